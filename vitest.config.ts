@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
+// The app's code runs against a DOM; the demo server and the scripts run on plain Node.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    // The app's code runs against a DOM; the demo server and scripts run on plain Node.
-    environmentMatchGlobs: [['src/**', 'jsdom']],
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'jsdom' } },
+      { extends: true, test: { name: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+    ],
   },
 });

@@ -1,0 +1,167 @@
+// The one application object of a page load: configuration, endpoints, the online probe, the start
+// of the route and the slide-in menu.
+import * as bridge from './bridge';
+import { ApplicationConfig, type EndpointSettings, type ImageEndpointSettings } from './config';
+import { DeviceInformation, type DeviceLike } from './device-information';
+import { setCityApp, setGeoWatcherId } from './globals';
+import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
+import { Helper } from './helper';
+import { Menu } from './menu';
+import { probeOnline } from './probe';
+import type { Route } from './route';
+import { Router } from './router';
+import { loadRoutes } from './routes';
+import { settings } from './settings';
+import { stopEvent } from './page-events';
+import { sessionStore } from './storage';
+
+type Variant = 'test' | 'default';
+type ImageVariant = 'test_small' | 'test_big' | 'default_small' | 'default_big';
+
+export class Application {
+  config: ApplicationConfig;
+  appName: string;
+  router: Router;
+  knownRoutes: Route[];
+  currentRoute = '';
+  device: DeviceLike = new DeviceInformation();
+  private readonly menu = new Menu(this);
+
+  constructor(json: unknown) {
+    setCityApp(this);
+    setGeoWatcherId(null);
+    this.config = ApplicationConfig.fromJsonObject(json);
+    this.appName = typeof this.config.identifier === 'string' ? this.config.identifier : '';
+    this.router = new Router();
+    this.knownRoutes = this.loadRoutes();
+    const { key, params } = this.getHashInfo();
+    this.reroute(key, params);
+    this.bindNavigationButtonFunction();
+    this.readPlatformFromDevice();
+    this.bindMenuButtons();
+  }
+
+  static stopEvent(event: Event): void {
+    stopEvent(event);
+  }
+
+  getAppName(): string {
+    return this.appName;
+  }
+
+  getHashInfo(): HashInfo {
+    return parseRoute(window.location.hash);
+  }
+
+  loadRoutes(): Route[] {
+    return loadRoutes();
+  }
+
+  reroute(keyword: string, attributes: RouteAttributes): void {
+    this.checkOnlineStatus((online) => {
+      this.currentRoute = keyword;
+      const noConnection = document.querySelector('#full-loader .noConnection');
+      if (online) {
+        noConnection?.classList.add('hidden');
+        this.router.start(keyword, this.knownRoutes, attributes);
+      } else {
+        noConnection?.classList.remove('hidden');
+        setTimeout(() => this.reroute(keyword, attributes), settings.onlineProbeRetryMs);
+      }
+    });
+  }
+
+  checkOnlineStatus(callback: (online: boolean) => void): void {
+    void probeOnline(settings.onlineProbeUrl, settings.onlineProbeTimeoutMs).then(callback);
+  }
+
+  bindNavigationButtonFunction(): void {
+    document.querySelector('.navButtonContainer')?.addEventListener('click', () => {
+      if (document.getElementById('menuSection')?.classList.contains('hidden')) this.openMenu();
+      else this.closeMenu();
+    });
+  }
+
+  readPlatformFromDevice(): void {
+    this.device = bridge.deviceRecord() ?? new DeviceInformation();
+  }
+
+  openMenu(): void {
+    this.menu.open();
+  }
+
+  closeMenu(): void {
+    this.menu.close();
+  }
+
+  bindMenuButtons(): void {
+    this.menu.bindAll();
+  }
+
+  bindDatenschutzButton(): void {
+    this.menu.bindDatenschutzButton();
+  }
+
+  getDatenschutzUrl(callback: (address: string) => void): void {
+    this.menu.getDatenschutzUrl(callback);
+  }
+
+  isTestmodeEnabled(): boolean {
+    const mode = sessionStore.getJson('appMode');
+    return Helper.hasProperty(mode, 'test') && (mode as { test: unknown }).test === true;
+  }
+
+  /** The installed copy runs from file:// and uses the `global` variants. */
+  private isInstalled(): boolean {
+    return window.location.protocol === 'file:';
+  }
+
+  private endpoint(settingsOf: EndpointSettings | undefined): string {
+    const variants = this.isInstalled() ? settingsOf?.global : settingsOf?.local;
+    const variant: Variant = this.isTestmodeEnabled() ? 'test' : 'default';
+    return variants?.[variant] ?? '';
+  }
+
+  private imageEndpoint(settingsOf: ImageEndpointSettings | undefined, size: 'small' | 'big'): string {
+    const variants = this.isInstalled() ? settingsOf?.global : settingsOf?.local;
+    const variant = `${this.isTestmodeEnabled() ? 'test' : 'default'}_${size}` as ImageVariant;
+    return variants?.[variant] ?? '';
+  }
+
+  getRequestDomain(): string {
+    return this.endpoint(this.config.domains?.api);
+  }
+
+  getSmallImageUrl(): string {
+    return this.imageEndpoint(this.config.domains?.image, 'small');
+  }
+
+  getBigImageUrl(): string {
+    return this.imageEndpoint(this.config.domains?.image, 'big');
+  }
+
+  getBregEntryImageUrl(): string {
+    return this.imageEndpoint(this.config.domains?.image?.breg, 'small');
+  }
+
+  getBregRegisterMailUrl(): string {
+    return this.endpoint(this.config.domains?.bregmailer);
+  }
+
+  getMekoMailerUrl(): string {
+    return this.endpoint(this.config.domains?.mekomail);
+  }
+
+  getMekoMessageUrl(): string {
+    return this.endpoint(this.config.domains?.mekomessage);
+  }
+
+  getMekoBilderUrl(): string {
+    return this.endpoint(this.config.domains?.mekobilder);
+  }
+
+  getGoogleMapsApiKey(): string {
+    const key = this.config.keys?.googlemaps;
+    return typeof key === 'string' ? key : '';
+  }
+}

@@ -1,0 +1,87 @@
+// The slide-in menu: its entries, the exit entry and the privacy link.
+import type { Application } from './application';
+import { getJson } from './backend';
+import * as bridge from './bridge';
+import { raiseNavigateApp } from './page-events';
+import { settings } from './settings';
+import { persistentStore } from './storage';
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+/** Only web addresses may become the privacy link; anything else keeps the publisher's site. */
+function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value.trim());
+}
+
+export class Menu {
+  // one function object, so that repeated openings bind it only once
+  private readonly closeOnPress = (): void => this.close();
+
+  constructor(private readonly app: Application) {}
+
+  open(): void {
+    if (!navigator.userAgent.includes('Android')) byId('btnExit')?.classList.add('hidden');
+    const bregModId = persistentStore.get('bregModId');
+    if (bregModId === null || bregModId === '') byId('btnBregRegister')?.classList.add('hidden');
+    const menu = byId('menuSection');
+    menu?.classList.remove('hidden');
+    menu?.addEventListener('click', this.closeOnPress);
+  }
+
+  close(): void {
+    byId('menuSection')?.classList.add('hidden');
+  }
+
+  bindAll(): void {
+    this.bindExitButtonFunction();
+    this.bindCloseMenuButton();
+    this.bindRouteEntry('btnBregRegister');
+    this.bindRouteEntry('btnRouteStart');
+    this.bindRouteEntry('btnRouteInfo');
+    this.bindRouteEntry('btnSearchModule');
+    this.bindDatenschutzButton();
+  }
+
+  bindExitButtonFunction(): void {
+    const exit = bridge.exitOperation();
+    const button = byId('btnExit');
+    if (!exit || !button) return;
+    button.classList.remove('hidden');
+    button.addEventListener('click', () => exit());
+  }
+
+  bindCloseMenuButton(): void {
+    byId('btnCloseMenu')?.addEventListener('click', () => this.close());
+  }
+
+  /** A route entry raises `navigateApp` with the route it carries at the moment of the press. */
+  private bindRouteEntry(id: string): void {
+    const entry = byId(id);
+    entry?.addEventListener('click', () => raiseNavigateApp(entry));
+  }
+
+  bindDatenschutzButton(): void {
+    const links = (): HTMLAnchorElement[] => Array.from(document.querySelectorAll('#menuButtonDatenschutz a'));
+    const apply = (address: string): void => {
+      for (const link of links()) {
+        link.href = address;
+        link.target = '_blank';
+        link.rel = 'noopener';
+        link.style.color = 'black';
+        link.style.textDecoration = 'none';
+      }
+    };
+    for (const link of links()) link.setAttribute('href', settings.publisherWebsiteName);
+    this.getDatenschutzUrl(apply);
+  }
+
+  getDatenschutzUrl(callback: (address: string) => void): void {
+    getJson(this.app.getRequestDomain(), { action: 'datenschutz' }).then(
+      (answer) => {
+        const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+        callback(isWebAddress(first) ? first.trim() : settings.publisherWebsite);
+      },
+      () => callback(settings.publisherWebsite),
+    );
+  }
+}

@@ -1,0 +1,91 @@
+// Page-wide events: every change of the fragment reloads the page, `navigateApp` writes a route,
+// `openPopup` / `closePopup` show and hide the overlay. Registered once per page load.
+import { writeRoute } from './hash-route';
+
+export const NAVIGATE_APP = 'navigateApp';
+export const OPEN_POPUP = 'openPopup';
+export const CLOSE_POPUP = 'closePopup';
+
+/** Cancels an event's default and keeps it from every further handler, those of the same element too. */
+export function stopEvent(event: Event): void {
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  event.stopPropagation();
+}
+
+/** Raised by a control that carries `data-route` and `data-attributes`. */
+export function raiseNavigateApp(element: Element): void {
+  element.dispatchEvent(new CustomEvent(NAVIGATE_APP, { bubbles: true, cancelable: true }));
+}
+
+export function raiseOpenPopup(from: EventTarget = document): void {
+  from.dispatchEvent(new CustomEvent(OPEN_POPUP, { bubbles: true, cancelable: true }));
+}
+
+export function raiseClosePopup(from: EventTarget = document): void {
+  from.dispatchEvent(new CustomEvent(CLOSE_POPUP, { bubbles: true, cancelable: true }));
+}
+
+/** Sets the fragment to the route unless it is the current one already. */
+export function navigateTo(route: string): void {
+  const next = new URL(window.location.href);
+  next.hash = route;
+  if (next.hash === window.location.hash) return;
+  window.location.hash = route;
+}
+
+const blockTouchMove = (event: Event): void => event.preventDefault();
+let popupOpen = false;
+
+/** Lets the page scroll by touch again; also used when a view clears the overlay itself. */
+export function releaseTouchLock(): void {
+  document.removeEventListener('touchmove', blockTouchMove);
+  popupOpen = false;
+}
+
+function overlay(): HTMLElement | null {
+  return document.getElementById('overlay');
+}
+
+export function registerPageEvents(): void {
+  window.addEventListener('hashchange', (event) => {
+    stopEvent(event);
+    window.location.reload();
+  });
+
+  document.addEventListener(NAVIGATE_APP, (event) => {
+    stopEvent(event);
+    const source = event.target;
+    if (!(source instanceof Element)) return;
+    const route = writeRoute(source.getAttribute('data-route') ?? '', source.getAttribute('data-attributes'));
+    if (route !== null) navigateTo(route);
+  });
+
+  document.addEventListener(OPEN_POPUP, (event) => {
+    stopEvent(event);
+    document.body.style.overflow = 'hidden';
+    document.addEventListener('touchmove', blockTouchMove, { passive: false });
+    overlay()?.classList.remove('hidden');
+    popupOpen = true;
+  });
+
+  document.addEventListener(CLOSE_POPUP, (event) => {
+    stopEvent(event);
+    overlay()?.classList.add('hidden');
+    document.body.style.overflow = 'visible';
+    releaseTouchLock();
+  });
+
+  overlay()?.addEventListener('click', () => {
+    if (popupOpen) raiseClosePopup();
+  });
+
+  // Keyboard users activate every block that takes a tap with Enter or Space.
+  document.addEventListener('keydown', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target.getAttribute('role') !== 'button') return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    target.click();
+  });
+}

@@ -1,0 +1,6 @@
+// The route table: one controller per route keyword, constructed once per page load.
+import { Route } from './route';
+
+export function loadRoutes(): Route[] {
+  return [];
+}

@@ -1,0 +1,72 @@
+// Static map blocks inside screens.
+import { el } from '../toolkit/el';
+import { MapOptions } from '../toolkit/map-options';
+import { Mapper } from '../toolkit/mapper';
+import { openWindow } from './bridge';
+
+type Coordinate = string | number;
+
+function mapImage(lat: Coordinate, lng: Coordinate, options: MapOptions): HTMLImageElement {
+  return el('img', {
+    class: 'GoogleMapImage',
+    src: Mapper.getMapUrl(lat, lng, options.center, options.zoom),
+    alt: 'Karte',
+  });
+}
+
+/** A title line (when there is a title) and a map area that opens the map app when pressed. */
+export function createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
+  const area = el('div', { class: 'map-node', 'data-route': Mapper.getMapLink(lat, lng), role: 'button', tabindex: '0' }, mapImage(lat, lng, options));
+  area.addEventListener('click', (event) => Mapper.RouteCallback(event));
+  return el('div', {}, title ? el('div', { class: 'title' }, title) : null, el('div', { class: 'content' }, area));
+}
+
+/** Loads an image once; resolves true when it arrives, false when it fails. */
+function imageLoads(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = new Image();
+    probe.onload = () => resolve(true);
+    probe.onerror = () => resolve(false);
+    probe.src = address;
+  });
+}
+
+/** A map whose image is fetched once first; a failing image gives a button that opens the map link. */
+export function addSingleMapToFixedNode(
+  target: HTMLElement,
+  title: string,
+  lat: Coordinate,
+  lng: Coordinate,
+  options = new MapOptions(),
+): Promise<void> {
+  const link = Mapper.getMapLink(lat, lng) ?? '';
+  return imageLoads(Mapper.getMapUrl(lat, lng, options.center, options.zoom)).then((loaded) => {
+    target.replaceChildren();
+    if (loaded) {
+      target.classList.remove('hidden');
+      target.append(
+        el(
+          'div',
+          { class: 'inline-map' },
+          el('div', { class: 'title centered' }, title || 'Standort'),
+          el('div', { class: 'content' }, el('div', { class: 'map-node', 'data-route': link }, mapImage(lat, lng, options))),
+        ),
+      );
+      return;
+    }
+    const button = el(
+      'div',
+      { class: 'qim-button centered' },
+      el('p', {}, 'Leider kann die Karte nicht angezeigt werden'),
+      el('p', {}, 'Durch einen Klick gelangen Sie zu Google Maps'),
+    );
+    const anchor = el('a', { href: link, target: '_blank', rel: 'noopener', class: 'map-fallback' }, button);
+    anchor.style.textDecoration = 'none';
+    anchor.style.cursor = 'pointer';
+    anchor.addEventListener('click', (event) => {
+      event.preventDefault();
+      if (link) openWindow(link, '_blank', 'EnableViewPortScale=yes');
+    });
+    target.append(el('div', { class: 'inline-map' }, anchor));
+  });
+}

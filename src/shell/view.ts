@@ -1,0 +1,234 @@
+// Base of every module view: the page's shared regions (title, back button, carousel, loaders,
+// overlay, menu search entry), maps, and the openers for addresses outside the page.
+import { el } from '../toolkit/el';
+import { MapOptions } from '../toolkit/map-options';
+import { appendMarkup, sanitizeToFragment, setMarkup } from '../toolkit/sanitize';
+import { cropPlainWebScheme } from '../toolkit/text';
+import { clearWatch, openWindow, type BridgePosition } from './bridge';
+import { setUpCarousel } from './carousel';
+import { isPhonePlatform } from './device-information';
+import { cityApp, currentScope, geoWatcherId, setGeoWatcherId } from './globals';
+import { releaseTouchLock, stopEvent } from './page-events';
+import { sessionStore } from './storage';
+import { createMapNode, addSingleMapToFixedNode } from './view-maps';
+import { decodeOrKeep, distanceString, listedTextMarkup, textOf } from './view-text';
+
+type Coordinate = string | number;
+
+export interface GraphicsEntry {
+  grfid?: unknown;
+  grftitel?: unknown;
+}
+
+const OPEN_OPTIONS = 'EnableViewPortScale=yes';
+const $ = <T extends Element = HTMLElement>(selector: string): T | null => document.querySelector<T>(selector);
+
+function backStep(event: Event): void {
+  stopEvent(event);
+  const watch = geoWatcherId();
+  if (watch !== null) {
+    clearWatch(watch);
+    setGeoWatcherId(null);
+  }
+  window.history.back();
+}
+
+export class View {
+  images: unknown[] = [];
+  geoError: { code: number | ''; message: string } = { code: '', message: '' };
+  geoPosition: BridgePosition | null = null;
+  title = '';
+
+  setTitle(title?: unknown): void {
+    const text = textOf(title);
+    if (text !== '') {
+      this.title = text.replace(/%20/g, ' ').trim();
+      this.renderTitle();
+    }
+    $('.navButtonContainer')?.classList.toggle('debug-mode', cityApp().isTestmodeEnabled());
+  }
+
+  renderTitle(): void {
+    const region = $('.titleContainer');
+    if (region) setMarkup(region, decodeOrKeep(this.title));
+  }
+
+  handleBackButton(): void {
+    const button = $('#btnBack');
+    if (!button) return;
+    if (window.history.length <= 1 || cityApp().currentRoute === 'start') {
+      button.classList.add('hidden');
+      return;
+    }
+    button.addEventListener('click', backStep);
+  }
+
+  setCarouselGraphics(graphics: unknown): void {
+    const entries: GraphicsEntry[] = Array.isArray(graphics)
+      ? graphics.filter((entry): entry is GraphicsEntry => entry !== null && typeof entry === 'object')
+      : [];
+    const frame = $('#carouselFrame');
+    const track = frame?.querySelector('.swiper-wrapper');
+    if (frame && track) {
+      for (const entry of entries) {
+        const slide = el('div', { class: 'swiper-slide' }, el('img', { src: this.getUrlImage(entry.grfid), alt: '' }));
+        const caption = textOf(entry.grftitel);
+        if (caption !== '') appendMarkup(slide.appendChild(el('div', { class: 'caption' })), caption);
+        track.append(slide);
+      }
+      if (entries.length > 0) setUpCarousel(frame, entries.length);
+    }
+    this.setTitle(currentScope()?.getParam('title'));
+    this.handleBackButton();
+  }
+
+  getUrlImage(id: unknown): string {
+    const image = textOf(id);
+    return image === '' ? '' : cityApp().getBigImageUrl() + image;
+  }
+
+  hideAside(): void {
+    document.body.classList.add('no-aside');
+    $('#aside')?.classList.add('hidden');
+  }
+
+  setPosition(position: BridgePosition): void {
+    this.geoPosition = position;
+  }
+
+  setGpsError(code: number, message: string): void {
+    this.geoError = { code, message };
+  }
+
+  addImage(image: unknown): void {
+    this.images.push(image);
+  }
+
+  showLoader(): void {
+    $('#full-loader')?.classList.remove('hidden');
+  }
+
+  hideLoader(): void {
+    $('#full-loader')?.classList.add('hidden');
+    performance.mark('screen-built');
+  }
+
+  closeAndClearOverlay(): void {
+    $('#overlay')?.classList.add('hidden');
+    $('#overlay .contentContainer')?.replaceChildren();
+    document.body.removeAttribute('style');
+    releaseTouchLock();
+  }
+
+  createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
+    return createMapNode(title, lat, lng, options);
+  }
+
+  addMapsToNode(target: Element, title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): void {
+    const block = this.createMapNode(title, lat, lng, options);
+    block.classList.add('inline-map');
+    target.append(block);
+  }
+
+  addMaps(selector: string, title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): void {
+    document.querySelectorAll(selector).forEach((target) => this.addMapsToNode(target, title, lat, lng, options));
+  }
+
+  addSingleMapToFixedNode(
+    target: HTMLElement,
+    title: string,
+    lat: Coordinate,
+    lng: Coordinate,
+    options = new MapOptions(),
+  ): Promise<void> {
+    return addSingleMapToFixedNode(target, title, lat, lng, options);
+  }
+
+  /** Hands the element's address to the phone (dialler, mail, maps) or shows it in the in-app browser. */
+  openInternalListener(target?: Element | Event | null): void {
+    const event = target instanceof Event ? target : window.event;
+    if (event) stopEvent(event);
+    const element = target instanceof Element ? target : event?.currentTarget;
+    if (!(element instanceof Element)) return;
+    const address = element.getAttribute('data-route');
+    if (!address) return;
+    openWindow(address, isPhonePlatform(cityApp().device) ? '_system' : '_blank', OPEN_OPTIONS);
+  }
+
+  /** Shows the pressed element's address in the in-app browser, whatever the platform. */
+  openExternalListener(event: Event): void {
+    stopEvent(event);
+    const element = event.currentTarget;
+    const address = element instanceof Element ? element.getAttribute('data-route') : null;
+    if (address) openWindow(address, '_blank', OPEN_OPTIONS);
+  }
+
+  /** Sanitized markup whose web links open in the in-app browser; mail links stay ordinary links. */
+  transformLinksForBrowser(markup: unknown): DocumentFragment {
+    const fragment = sanitizeToFragment(markup);
+    fragment.querySelectorAll('a[href]').forEach((link) => {
+      const address = link.getAttribute('href') ?? '';
+      link.setAttribute('data-route', address);
+      if (address.includes('mailto:')) return;
+      link.setAttribute('target', '_blank');
+      link.addEventListener('click', (event) => this.openExternalListener(event));
+    });
+    return fragment;
+  }
+
+  addAppEmblem(): void {
+    setTimeout(() => {
+      const container = document.getElementById('mapContainer');
+      const source = cityApp().config.emblems?.app;
+      if (container && typeof source === 'string') container.append(el('img', { class: 'emblem', src: source, alt: '' }));
+    }, 1000);
+  }
+
+  showMenuBregSearch(): void {
+    this.showMenuSearch(1);
+    if (sessionStore.get('disgardRegisterGps') !== 'true') return;
+    const entry = $('#btnBregActivateGps');
+    entry?.classList.remove('hidden');
+    entry?.addEventListener('click', activateRegisterGps);
+  }
+
+  enableMenuSearchVkal(): void {
+    this.showMenuSearch(2);
+  }
+
+  private showMenuSearch(stype: number): void {
+    const entry = $('#btnSearchModule');
+    if (!entry) return;
+    const scope = currentScope();
+    const title = scope?.getParam('title') ?? '';
+    const line = entry.querySelector('.btn-title-element');
+    if (line) line.textContent = `Suche in "${decodeOrKeep(title)}"`;
+    entry.setAttribute('data-attributes', JSON.stringify({ modid: scope?.getParam('modid') ?? null, title, stype }));
+    entry.classList.remove('hidden');
+  }
+
+  getDistanceString(km: number): string {
+    return distanceString(km);
+  }
+
+  getCroppedUrlString(address: unknown): string {
+    return cropPlainWebScheme(textOf(address));
+  }
+
+  activateSelectTags(): void {
+    document.querySelectorAll('select').forEach((select) => {
+      select.addEventListener('click', () => select.focus());
+      select.addEventListener('touchstart', () => select.focus(), { passive: true });
+    });
+  }
+
+  transformListedText(text: unknown): string {
+    return listedTextMarkup(text);
+  }
+}
+
+function activateRegisterGps(event: Event): void {
+  stopEvent(event);
+  sessionStore.set('disgardRegisterGps', 'false');
+  cityApp().closeMenu();
+}
