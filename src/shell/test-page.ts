@@ -1,0 +1,64 @@
+// Test support for unit tests in jsdom: the app's page and a stand-in application object, so that
+// controllers and views can run without a network or a browser.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Application } from './application';
+import { ApplicationConfig } from './config';
+import { DeviceInformation } from './device-information';
+import { setCityApp, setCurrentScope, setGeoWatcherId } from './globals';
+import shipped from '../../public/appconfig.json';
+
+const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+
+/** Puts the body of the app's page into the document. */
+export function loadPage(): void {
+  const body = /<body>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
+  document.body.innerHTML = body;
+  document.body.removeAttribute('style');
+}
+
+export interface TestAppOptions {
+  testMode?: boolean;
+  currentRoute?: string;
+  platform?: string;
+}
+
+/**
+ * An application object with the shipped configuration whose constructor has not run: no probe,
+ * no route table. Endpoint getters, test mode and the menu behave as in the app.
+ */
+export function installTestApp(options: TestAppOptions = {}): Application {
+  const app = Object.create(Application.prototype) as Application;
+  Object.assign(app, {
+    config: ApplicationConfig.fromJsonObject(shipped),
+    appName: 'lindenfeld',
+    knownRoutes: [],
+    currentRoute: options.currentRoute ?? 'test',
+    device: Object.assign(new DeviceInformation(), options.platform ? { platform: options.platform } : {}),
+  });
+  window.sessionStorage.setItem('appMode', JSON.stringify({ test: options.testMode === true }));
+  setCityApp(app);
+  setCurrentScope(null);
+  setGeoWatcherId(null);
+  return app;
+}
+
+/** A fetch stand-in that answers by `action` (or by path for other requests). */
+export function answerRequests(answers: Record<string, unknown>, failing: Record<string, number> = {}): string[] {
+  const seen: string[] = [];
+  globalThis.fetch = ((input: RequestInfo | URL) => {
+    const url = new URL(String(input instanceof Request ? input.url : input), 'http://app.test/');
+    seen.push(url.toString());
+    const key = url.searchParams.get('action') ?? url.pathname;
+    const status = failing[key];
+    if (status) return Promise.resolve(new Response('Fehler vom Server', { status }));
+    const body = Object.prototype.hasOwnProperty.call(answers, key) ? JSON.stringify(answers[key]) : '{}';
+    return Promise.resolve(new Response(body, { status: 200 }));
+  }) as typeof fetch;
+  return seen;
+}
+
+/** Lets pending promise handlers run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
