@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appendMarkup, sanitizeToFragment, setMarkup } from './sanitize';
+
+// Handlers and scripts run in jsdom's own window, not in the test's global: they flag the page instead.
+const SET = 'document.documentElement.dataset.xss=1';
+const flagged = () => document.documentElement.dataset.xss;
+
+const FORBIDDEN_TAGS = 'script, iframe, frame, object, embed, form, style, base, meta, link, svg, math, input, button, textarea';
+const URI_ATTRIBUTES = ['href', 'src', 'srcset', 'action', 'formaction', 'xlink:href', 'background', 'poster', 'data'];
+const EVENTS = ['click', 'error', 'load', 'mouseover', 'focus', 'toggle', 'animationstart', 'pointerdown', 'input', 'submit'];
+
+/** Everything in a tree that could run code or load a foreign document. */
+function dangers(root: ParentNode): string[] {
+  const found: string[] = [];
+  const elements = [...root.querySelectorAll('*')];
+  elements.forEach((element) => {
+    if (element.matches(FORBIDDEN_TAGS)) found.push(`<${element.tagName.toLowerCase()}>`);
+    for (const attribute of [...element.attributes]) {
+      if (attribute.name.toLowerCase().startsWith('on')) found.push(`${attribute.name}=`);
+      if (attribute.name === 'style') found.push('style=');
+      if (!URI_ATTRIBUTES.includes(attribute.name.toLowerCase())) continue;
+      // eslint-disable-next-line no-control-regex -- browsers skip these characters in addresses
+      const address = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+      if (/^(javascript|vbscript):/.test(address)) found.push(`${attribute.name}=${address}`);
+      if (address.startsWith('data:') && !address.startsWith('data:image/')) found.push(`${attribute.name}=data`);
+    }
+    if (element instanceof HTMLTemplateElement) found.push(...dangers(element.content));
+  });
+  return found;
+}
+
+/** Inserts the sanitized markup into the page and fires every event a handler could wait for. */
+function insertAndPoke(markup: string): HTMLElement {
+  const host = document.body.appendChild(document.createElement('div'));
+  setMarkup(host, markup);
+  host.querySelectorAll('*').forEach((element) => {
+    EVENTS.forEach((type) => element.dispatchEvent(new Event(type)));
+  });
+  return host;
+}
+
+function reparsed(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+  delete document.documentElement.dataset.xss;
+});
+
+const ATTACKS: [string, string][] = [
+  ['img onerror', `<img src=x onerror="${SET}">`],
+  ['upper-case img onerror', `<IMG SRC=x ONERROR=${SET}>`],
+  ['svg onload', `<svg onload="${SET}"><circle r="1"/></svg>`],
+  ['svg link', `<svg><a xlink:href="javascript:${SET}"><text>x</text></a></svg>`],
+  ['script', `<script>${SET}</script>`],
+  ['external script', `<script src="https://evil.example/x.js"></script>`],
+  ['javascript: href', `<a href="javascript:${SET}">x</a>`],
+  ['mixed-case scheme', `<a href="JaVaScRiPt:${SET}">x</a>`],
+  ['entity-encoded scheme', `<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;${SET}">x</a>`],
+  ['entities without semicolons', `<a href="&#106&#97&#118&#97&#115&#99&#114&#105&#112&#116&#58${SET}">x</a>`],
+  ['zero-padded hex entities', `<a href="&#x006A;&#x0061;&#x0076;&#x0061;&#x0073;&#x0063;&#x0072;&#x0069;&#x0070;&#x0074;&#x003A;${SET}">x</a>`],
+  ['tab and line feed in the scheme', `<a href="java&#x09;scr&#x0A;ipt:${SET}">x</a>`],
+  ['leading blanks and controls', `<a href=" &#x01;&#x0D; javascript:${SET}">x</a>`],
+  ['vbscript:', `<a href="vbscript:msgbox(1)">x</a>`],
+  ['data: html link', `<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>`],
+  ['data: html image', `<img src="data:text/html,<script>${SET}</script>">`],
+  ['iframe srcdoc', `<iframe srcdoc="<script>${SET}</script>"></iframe>`],
+  ['iframe javascript:', `<iframe src="javascript:${SET}"></iframe>`],
+  ['object', `<object data="javascript:${SET}"></object>`],
+  ['embed', `<embed src="javascript:${SET}">`],
+  ['mXSS mglyph/style', `<math><mtext><table><mglyph><style><img src=x onerror="${SET}">`],
+  [
+    'mXSS comment in style',
+    `<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img&Tab;src=1&Tab;onerror=${SET}&gt;">`,
+  ],
+  ['mXSS nested forms', `<form><math><mtext></form><form><mglyph><style></math><img src onerror=${SET}>`],
+  ['noscript title', `<noscript><p title="</noscript><img src=x onerror=${SET}>">`],
+  ['style attribute with expression', `<div style="background:url(javascript:${SET});width:expression(${SET})">x</div>`],
+  ['style element', `<style>@import 'javascript:${SET}'; body { display: none }</style><p>x</p>`],
+  ['meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:${SET}">`],
+  ['base href', `<base href="javascript:${SET}//">`],
+  ['form action', `<form action="javascript:${SET}"><button>go</button></form>`],
+  ['formaction', `<button formaction="javascript:${SET}">x</button>`],
+  ['onclick on div', `<div onclick="${SET}">tap</div>`],
+  ['audio onerror', `<audio src=x onerror="${SET}"></audio>`],
+  ['details ontoggle', `<details open ontoggle="${SET}"><summary>x</summary></details>`],
+  ['input onfocus', `<input autofocus onfocus="${SET}">`],
+  ['video source onerror', `<video><source onerror="${SET}"></video>`],
+  ['template with handler', `<template><img src=x onerror="${SET}"></template>`],
+  ['template with script', `<template><script>${SET}</script></template>`],
+  ['template inside template', `<template><template><div onclick="${SET}">x</div></template></template>`],
+];
+
+describe('sanitizer against attacks', () => {
+  it('detects a handler that is present (the probe itself works)', () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    host.setAttribute('onclick', SET);
+    host.dispatchEvent(new Event('click'));
+    expect(flagged()).toBe('1');
+    expect(dangers(document.body)).toEqual(['onclick=']);
+  });
+
+  it('recognises every attack of the table when it is inserted unsanitized', () => {
+    const missed = ATTACKS.filter(([, markup]) => {
+      const host = document.body.appendChild(document.createElement('div'));
+      host.appendChild(document.importNode(reparsed(markup), true));
+      host.querySelectorAll('*').forEach((element) => EVENTS.forEach((type) => element.dispatchEvent(new Event(type))));
+      const caught = flagged() !== undefined || dangers(host).length > 0;
+      host.remove();
+      delete document.documentElement.dataset.xss;
+      return !caught;
+    });
+    expect(missed.map(([name]) => name)).toEqual([]);
+  });
+
+  it.each(ATTACKS)('%s runs nothing and leaves nothing dangerous', (_name, markup) => {
+    const host = insertAndPoke(markup);
+    host.querySelectorAll('a').forEach((link) => link.click());
+    expect(flagged()).toBeUndefined();
+    expect(dangers(host)).toEqual([]);
+    // Serialising and parsing again must not create what sanitizing removed (mutation XSS).
+    expect(dangers(reparsed(host.innerHTML))).toEqual([]);
+  });
+
+  it('prefixes ids and names so that content cannot clobber the page regions', () => {
+    const host = insertAndPoke('<div id="mainSection">x</div><a name="overlay">y</a>');
+    expect(host.querySelector('div')?.id).not.toBe('mainSection');
+    expect(host.querySelector('a')?.getAttribute('name')).not.toBe('overlay');
+  });
+});
+
+describe('sanitizer keeps harmless content', () => {
+  it.each([
+    ['formatting', '<p>Öffnungszeiten: <b>Mo</b>–<i>Fr</i><br>8 bis 12 Uhr</p>'],
+    ['lists', '<ul><li>Bürgerbüro</li><li>Standesamt</li></ul><ol start="3"><li>drei</li></ol>'],
+    ['web link', '<a href="https://www.stadt.de/rathaus?x=1&amp;y=2" target="_blank" rel="noopener" data-route="https://www.stadt.de">Rathaus</a>'],
+    ['mail and telephone links', '<a href="mailto:info@stadt.de">Mail</a> <a href="tel:+4997211234">Anruf</a>'],
+    ['pictures', '<img src="https://www.stadt.de/a.png" alt="Wappen"><img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
+    ['table', '<table><tbody><tr><td colspan="2">Amt</td></tr></tbody></table>'],
+    ['headings and classes', '<h3 class="intro">Willkommen</h3><span class="x" title="Hinweis">Text</span>'],
+  ])('%s survive unchanged', (_name, markup) => {
+    const host = insertAndPoke(markup);
+    expect(host.innerHTML).toBe(serialise(markup));
+  });
+
+  it('keeps entities, soft hyphens and umlauts as characters', () => {
+    const host = insertAndPoke('Verwaltungs&shy;gebäude &amp; Bauhof\u00ADhalle &lt;Zentrum&gt; &auml;');
+    expect(host.textContent).toBe('Verwaltungs\u00ADgebäude & Bauhof\u00ADhalle <Zentrum> ä');
+    expect(host.children).toHaveLength(0);
+  });
+});
+
+function serialise(markup: string): string {
+  const div = document.createElement('div');
+  div.appendChild(reparsed(markup));
+  return div.innerHTML;
+}
+
+describe('sanitizer input of any type', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [{ a: '<b>x</b>' }, ''],
+    [['<b>x</b>'], ''],
+    ['', ''],
+    [42, '42'],
+    [1.5, '1.5'],
+    [true, 'true'],
+  ])('%j gives the text %j', (value, text) => {
+    const fragment = sanitizeToFragment(value);
+    expect(fragment.textContent).toBe(text);
+    expect(fragment.querySelectorAll('*')).toHaveLength(0);
+  });
+
+  it('parses malformed markup without throwing', () => {
+    expect(sanitizeToFragment('<b><i>unclosed <p>x</b></div></span>&bogus; &#xZZ; 5 < 6').textContent).toBe(
+      'unclosed x&bogus; &#xZZ; 5 < 6',
+    );
+  });
+
+  it('setMarkup replaces the children, appendMarkup adds after them', () => {
+    const target = document.createElement('div');
+    target.append('old');
+    setMarkup(target, '<b>new</b>');
+    appendMarkup(target, ' <i>more</i>');
+    expect(target.innerHTML).toBe('<b>new</b> <i>more</i>');
+    setMarkup(target, null);
+    expect(target.childNodes).toHaveLength(0);
+  });
+});
