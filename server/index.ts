@@ -1,0 +1,122 @@
+// The demo content server: one port serves the built app, the other plays the publisher's servers.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { ContentStore } from './content.js';
+import { CORS_HEADERS, HttpError, sendError } from './http.js';
+import { handleContentRequest, type ContentState } from './routes.js';
+import { handleStaticRequest } from './static.js';
+import { DataStore } from './uploads.js';
+
+export interface DemoServerOptions {
+  appPort?: number;
+  contentPort?: number;
+  /** The built app; default `<cwd>/www`. */
+  wwwDir?: string;
+  /** Where uploads and requests are kept; default `<cwd>/data`. */
+  dataDir?: string;
+  /** The fixture town; default `<cwd>/server/content`. */
+  contentDir?: string;
+  host?: string;
+  quiet?: boolean;
+  /** Largest accepted request body; default 25 MB. */
+  maxBodyBytes?: number;
+}
+
+export interface DemoServer {
+  appUrl: string;
+  contentUrl: string;
+  close(): Promise<void>;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+function serve(handler: Handler, warn: (msg: string) => void, cors: boolean): Server {
+  const server = createServer((req, res) => {
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    if (cors) {
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'Content-Length': '0' }).end();
+        return;
+      }
+    }
+    handler(req, res).catch((err: unknown) => {
+      if (err instanceof HttpError) {
+        // a refused body may still be on its way: do not read it, end the connection after the answer
+        if (err.status === 413) res.setHeader('Connection', 'close');
+        sendError(res, err.status, err.message);
+        return;
+      }
+      warn(`Fehler bei ${req.method ?? ''} ${(req.url ?? '').slice(0, 200)}: ${(err as Error).stack ?? String(err)}`);
+      sendError(res, 500, 'Interner Fehler des Demo-Servers.');
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+  return server;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ok((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((ok) => {
+    server.close(() => ok());
+    server.closeAllConnections();
+  });
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const cwd = process.cwd();
+  const host = opts.host ?? '127.0.0.1';
+  const warn = opts.quiet ? (): void => undefined : (msg: string): void => console.warn(msg);
+  const contentDir = resolve(opts.contentDir ?? resolve(cwd, 'server/content'));
+  const data = new DataStore(resolve(opts.dataDir ?? resolve(cwd, 'data')));
+  await data.init();
+  const state: ContentState = {
+    content: new ContentStore(contentDir, warn),
+    data,
+    contentDir,
+    baseOrigin: '',
+    maxBodyBytes: opts.maxBodyBytes ?? 25 * 1024 * 1024,
+    probeOffUntil: 0,
+  };
+  const contentServer = serve((req, res) => handleContentRequest(req, res, state), warn, true);
+  const contentPort = await listen(contentServer, opts.contentPort ?? 8081, host);
+  // a wildcard address is no address to hand out: name the loopback in links instead
+  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : urlHost(host);
+  const contentOrigin = `http://${publicHost}:${contentPort}`;
+  state.baseOrigin = contentOrigin;
+
+  const wwwDir = resolve(opts.wwwDir ?? resolve(cwd, 'www'));
+  const appServer = serve((req, res) => handleStaticRequest(req, res, { wwwDir, contentOrigin }), warn, false);
+  let appPort: number;
+  try {
+    appPort = await listen(appServer, opts.appPort ?? 8080, host);
+  } catch (err) {
+    await shut(contentServer);
+    throw err;
+  }
+  return {
+    appUrl: `http://${publicHost}:${appPort}/`,
+    contentUrl: `${contentOrigin}/`,
+    close: async () => {
+      await Promise.all([shut(appServer), shut(contentServer)]);
+    },
+  };
+}
