@@ -199,18 +199,24 @@ describe('encodeSpecialChars and decodeSpecialChars', () => {
 
   it('round-trips any text', () => {
     fc.assert(
-      fc.property(anyText.filter((text) => text !== ''), (text) => {
-        expect(Helper.decodeSpecialChars(Helper.encodeSpecialChars(text))).toBe(text);
-      }),
+      fc.property(
+        anyText.filter((text) => text !== ''),
+        (text) => {
+          expect(Helper.decodeSpecialChars(Helper.encodeSpecialChars(text))).toBe(text);
+        },
+      ),
       { numRuns: 500 },
     );
   });
 
   it('encodes to route-safe characters only', () => {
     fc.assert(
-      fc.property(anyText.filter((text) => text !== ''), (text) => {
-        expect(Helper.encodeSpecialChars(text)).toMatch(/^[A-Za-z0-9_.!~*'()-]+$/);
-      }),
+      fc.property(
+        anyText.filter((text) => text !== ''),
+        (text) => {
+          expect(Helper.encodeSpecialChars(text)).toMatch(/^[A-Za-z0-9_.!~*'()-]+$/);
+        },
+      ),
     );
   });
 });

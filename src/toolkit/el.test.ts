@@ -3,7 +3,15 @@ import { el } from './el';
 
 describe('el', () => {
   it('sets attributes by their kind and leaves out empty ones', () => {
-    const input = el('input', { class: 'a b', type: 'text', maxlength: 5, required: true, disabled: false, title: null, name: undefined });
+    const input = el('input', {
+      class: 'a b',
+      type: 'text',
+      maxlength: 5,
+      required: true,
+      disabled: false,
+      title: null,
+      name: undefined,
+    });
     expect(input).toBeInstanceOf(HTMLInputElement);
     expect(input.className).toBe('a b');
     expect(input.getAttribute('maxlength')).toBe('5');

@@ -5,9 +5,31 @@ import { appendMarkup, sanitizeToFragment, setMarkup } from './sanitize';
 const SET = 'document.documentElement.dataset.xss=1';
 const flagged = () => document.documentElement.dataset.xss;
 
-const FORBIDDEN_TAGS = 'script, iframe, frame, object, embed, form, style, base, meta, link, svg, math, input, button, textarea';
-const URI_ATTRIBUTES = ['href', 'src', 'srcset', 'action', 'formaction', 'xlink:href', 'background', 'poster', 'data'];
-const EVENTS = ['click', 'error', 'load', 'mouseover', 'focus', 'toggle', 'animationstart', 'pointerdown', 'input', 'submit'];
+const FORBIDDEN_TAGS =
+  'script, iframe, frame, object, embed, form, style, base, meta, link, svg, math, input, button, textarea';
+const URI_ATTRIBUTES = [
+  'href',
+  'src',
+  'srcset',
+  'action',
+  'formaction',
+  'xlink:href',
+  'background',
+  'poster',
+  'data',
+];
+const EVENTS = [
+  'click',
+  'error',
+  'load',
+  'mouseover',
+  'focus',
+  'toggle',
+  'animationstart',
+  'pointerdown',
+  'input',
+  'submit',
+];
 
 /** Everything in a tree that could run code or load a foreign document. */
 function dangers(root: ParentNode): string[] {
@@ -22,7 +44,8 @@ function dangers(root: ParentNode): string[] {
       // eslint-disable-next-line no-control-regex -- browsers skip these characters in addresses
       const address = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
       if (/^(javascript|vbscript):/.test(address)) found.push(`${attribute.name}=${address}`);
-      if (address.startsWith('data:') && !address.startsWith('data:image/')) found.push(`${attribute.name}=data`);
+      if (address.startsWith('data:') && !address.startsWith('data:image/'))
+        found.push(`${attribute.name}=data`);
     }
     if (element instanceof HTMLTemplateElement) found.push(...dangers(element.content));
   });
@@ -59,9 +82,18 @@ const ATTACKS: [string, string][] = [
   ['external script', `<script src="https://evil.example/x.js"></script>`],
   ['javascript: href', `<a href="javascript:${SET}">x</a>`],
   ['mixed-case scheme', `<a href="JaVaScRiPt:${SET}">x</a>`],
-  ['entity-encoded scheme', `<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;${SET}">x</a>`],
-  ['entities without semicolons', `<a href="&#106&#97&#118&#97&#115&#99&#114&#105&#112&#116&#58${SET}">x</a>`],
-  ['zero-padded hex entities', `<a href="&#x006A;&#x0061;&#x0076;&#x0061;&#x0073;&#x0063;&#x0072;&#x0069;&#x0070;&#x0074;&#x003A;${SET}">x</a>`],
+  [
+    'entity-encoded scheme',
+    `<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;${SET}">x</a>`,
+  ],
+  [
+    'entities without semicolons',
+    `<a href="&#106&#97&#118&#97&#115&#99&#114&#105&#112&#116&#58${SET}">x</a>`,
+  ],
+  [
+    'zero-padded hex entities',
+    `<a href="&#x006A;&#x0061;&#x0076;&#x0061;&#x0073;&#x0063;&#x0072;&#x0069;&#x0070;&#x0074;&#x003A;${SET}">x</a>`,
+  ],
   ['tab and line feed in the scheme', `<a href="java&#x09;scr&#x0A;ipt:${SET}">x</a>`],
   ['leading blanks and controls', `<a href=" &#x01;&#x0D; javascript:${SET}">x</a>`],
   ['vbscript:', `<a href="vbscript:msgbox(1)">x</a>`],
@@ -78,7 +110,10 @@ const ATTACKS: [string, string][] = [
   ],
   ['mXSS nested forms', `<form><math><mtext></form><form><mglyph><style></math><img src onerror=${SET}>`],
   ['noscript title', `<noscript><p title="</noscript><img src=x onerror=${SET}>">`],
-  ['style attribute with expression', `<div style="background:url(javascript:${SET});width:expression(${SET})">x</div>`],
+  [
+    'style attribute with expression',
+    `<div style="background:url(javascript:${SET});width:expression(${SET})">x</div>`,
+  ],
   ['style element', `<style>@import 'javascript:${SET}'; body { display: none }</style><p>x</p>`],
   ['meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:${SET}">`],
   ['base href', `<base href="javascript:${SET}//">`],
@@ -107,7 +142,9 @@ describe('sanitizer against attacks', () => {
     const missed = ATTACKS.filter(([, markup]) => {
       const host = document.body.appendChild(document.createElement('div'));
       host.appendChild(document.importNode(reparsed(markup), true));
-      host.querySelectorAll('*').forEach((element) => EVENTS.forEach((type) => element.dispatchEvent(new Event(type))));
+      host
+        .querySelectorAll('*')
+        .forEach((element) => EVENTS.forEach((type) => element.dispatchEvent(new Event(type))));
       const caught = flagged() !== undefined || dangers(host).length > 0;
       host.remove();
       delete document.documentElement.dataset.xss;
@@ -136,9 +173,18 @@ describe('sanitizer keeps harmless content', () => {
   it.each([
     ['formatting', '<p>Öffnungszeiten: <b>Mo</b>–<i>Fr</i><br>8 bis 12 Uhr</p>'],
     ['lists', '<ul><li>Bürgerbüro</li><li>Standesamt</li></ul><ol start="3"><li>drei</li></ol>'],
-    ['web link', '<a href="https://www.stadt.de/rathaus?x=1&amp;y=2" target="_blank" rel="noopener" data-route="https://www.stadt.de">Rathaus</a>'],
-    ['mail and telephone links', '<a href="mailto:info@stadt.de">Mail</a> <a href="tel:+4997211234">Anruf</a>'],
-    ['pictures', '<img src="https://www.stadt.de/a.png" alt="Wappen"><img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
+    [
+      'web link',
+      '<a href="https://www.stadt.de/rathaus?x=1&amp;y=2" target="_blank" rel="noopener" data-route="https://www.stadt.de">Rathaus</a>',
+    ],
+    [
+      'mail and telephone links',
+      '<a href="mailto:info@stadt.de">Mail</a> <a href="tel:+4997211234">Anruf</a>',
+    ],
+    [
+      'pictures',
+      '<img src="https://www.stadt.de/a.png" alt="Wappen"><img src="data:image/png;base64,iVBORw0KGgo=" alt="">',
+    ],
     ['table', '<table><tbody><tr><td colspan="2">Amt</td></tr></tbody></table>'],
     ['headings and classes', '<h3 class="intro">Willkommen</h3><span class="x" title="Hinweis">Text</span>'],
   ])('%s survive unchanged', (_name, markup) => {
