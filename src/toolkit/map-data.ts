@@ -3,9 +3,10 @@ import { toText } from '../shell/coerce';
 
 export type Coordinate = number | string;
 
-/** Set means: present, not empty, and not zero (0, "0", "0.0"). */
+/** Set means: present, not empty, and not zero (0, "0", "0.0"); a number must be one (not NaN). */
 export function isSetCoordinate(value: unknown): value is Coordinate {
-  if (typeof value !== 'number' && typeof value !== 'string') return false;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value !== 'string') return false;
   const text = toText(value).trim();
   return text !== '' && Number(text) !== 0;
 }

@@ -101,6 +101,7 @@ describe('getMapLink', () => {
     [undefined, undefined],
     ['0', '10'],
     [{}, 10],
+    [NaN, 10],
   ])('is null for the unset position (%j, %j)', (lat, lng) => {
     expect(Mapper.getMapLink(lat, lng)).toBeNull();
   });
