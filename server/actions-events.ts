@@ -1,13 +1,33 @@
 // The event calendar: lists with filters, one event, and the category, location and provider pages.
 import { list, text, type ModuleFixture, type Rec } from './content.js';
 import { ContentError } from './content.js';
-import { byId, graphicsOf, idList, moduleOf, modulesOfType, needId, optDate, optId, without } from './params.js';
+import {
+  byId,
+  graphicsOf,
+  idList,
+  moduleOf,
+  modulesOfType,
+  needId,
+  optDate,
+  optId,
+  without,
+} from './params.js';
 import type { ActionContext } from './params.js';
 
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 const MONTHS = [
-  'Januar', 'Februar', 'März', 'April', 'Mai', 'Juni',
-  'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember',
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
 ];
 
 interface Moment {
@@ -19,7 +39,8 @@ interface Moment {
 function moment(value: string, vanid: string): Moment | undefined {
   if (value === '') return undefined;
   const m = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}))?$/.exec(value);
-  if (!m?.[1]) throw new ContentError(`Veranstaltung ${vanid}: Zeitangabe "${value}" ist nicht JJJJ-MM-TT [SS:MM].`);
+  if (!m?.[1])
+    throw new ContentError(`Veranstaltung ${vanid}: Zeitangabe "${value}" ist nicht JJJJ-MM-TT [SS:MM].`);
   return { day: m[1], time: m[2] ?? '' };
 }
 
@@ -73,7 +94,12 @@ function listRecord(e: EventInfo): Rec {
 }
 
 function shortRecord(e: EventInfo): Rec {
-  return { vanid: e.rec.vanid, vantitel: text(e.rec, 'vantitel'), vanstartdtt: full(e.start), vanbisdtt: full(e.end) };
+  return {
+    vanid: e.rec.vanid,
+    vantitel: text(e.rec, 'vantitel'),
+    vanstartdtt: full(e.start),
+    vanbisdtt: full(e.end),
+  };
 }
 
 function chronological(events: EventInfo[]): EventInfo[] {
@@ -82,7 +108,12 @@ function chronological(events: EventInfo[]): EventInfo[] {
 }
 
 /** Finds the record of a side list (categories, locations, providers) in any event module. */
-function sideRecord(ctx: ActionContext, key: string, field: string, id: string): [Rec, ModuleFixture] | undefined {
+function sideRecord(
+  ctx: ActionContext,
+  key: string,
+  field: string,
+  id: string,
+): [Rec, ModuleFixture] | undefined {
   for (const mod of modulesOfType(ctx.content, 'vkal')) {
     const rec = byId(list(mod, key), field, id);
     if (rec) return [rec, mod];

@@ -38,7 +38,9 @@ export const guideActions: Record<string, (ctx: ActionContext) => unknown> = {
   '82': (ctx) => ({
     BWW: offices(ctx)
       .flatMap((o) => {
-        const themes = list(o, 'Thema').map((t) => text(t, 'bezeichnung')).filter(Boolean);
+        const themes = list(o, 'Thema')
+          .map((t) => text(t, 'bezeichnung'))
+          .filter(Boolean);
         if (themes.length === 0) return [item(o, text(o, 'bezeichnung'), text(o, 'bzusatz'))];
         return themes.map((t) => item(o, t, text(o, 'bezeichnung')));
       })

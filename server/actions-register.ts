@@ -1,12 +1,33 @@
 // The business register: category tree, entry lists with search and distances, one entry.
 import { list, text, type Category, type Content, type ModuleFixture, type Rec } from './content.js';
 import { HttpError } from './http.js';
-import { byId, graphicsOf, idList, moduleOf, modulesOfType, needId, opt, optPosition, without } from './params.js';
+import {
+  byId,
+  graphicsOf,
+  idList,
+  moduleOf,
+  modulesOfType,
+  needId,
+  opt,
+  optPosition,
+  without,
+} from './params.js';
 import type { ActionContext } from './params.js';
 
 const LIST_FIELDS = [
-  'breid', 'contId', 'grundeintrag', 'firmierung', 'firmierungz', 'strasse', 'plz', 'ort',
-  'email', 'www', 'telefon', 'zeilegrossklein', 'logo',
+  'breid',
+  'contId',
+  'grundeintrag',
+  'firmierung',
+  'firmierungz',
+  'strasse',
+  'plz',
+  'ort',
+  'email',
+  'www',
+  'telefon',
+  'zeilegrossklein',
+  'logo',
 ];
 const BRANCH_FIELDS = ['breid', 'firmierung', 'firmierungz', 'strasse', 'plz', 'ort', 'logo'];
 const INTERNAL = ['katids', 'filialIds', 'contId'];
@@ -101,7 +122,13 @@ export const registerActions: Record<string, (ctx: ActionContext) => unknown> = 
     return {
       Bkat: cats
         .filter((c) => c.parent === katid)
-        .map((c) => ({ katid: c.katid, bezeichnung: c.bezeichnung, katgrfid: c.katgrfid, lft: c.lft, rgt: c.rgt })),
+        .map((c) => ({
+          katid: c.katid,
+          bezeichnung: c.bezeichnung,
+          katgrfid: c.katgrfid,
+          lft: c.lft,
+          rgt: c.rgt,
+        })),
     };
   },
   '94': entries,

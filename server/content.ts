@@ -126,7 +126,9 @@ export function loadContent(dir: string): Content {
   const seen = new Set<number>();
   for (const name of app.module) {
     if (typeof name !== 'string' || !/^[a-z0-9-]+$/.test(name)) {
-      throw new ContentError(`${appFile}: Modulnamen bestehen aus a-z, 0-9 und "-" (gefunden: ${String(name)}).`);
+      throw new ContentError(
+        `${appFile}: Modulnamen bestehen aus a-z, 0-9 und "-" (gefunden: ${String(name)}).`,
+      );
     }
     const file = join(dir, 'modules', `${name}.json`);
     const mod = readJson(file);
@@ -166,10 +168,14 @@ function checkModule(file: string, mod: ModuleFixture): void {
     const id = text(e, 'vanid');
     if (!id) throw new ContentError(`${file}: eine Veranstaltung hat keine "vanid".`);
     if (!MOMENT.test(text(e, 'beginn'))) {
-      throw new ContentError(`${file}: Veranstaltung ${id}: "beginn" muss JJJJ-MM-TT oder JJJJ-MM-TT SS:MM sein.`);
+      throw new ContentError(
+        `${file}: Veranstaltung ${id}: "beginn" muss JJJJ-MM-TT oder JJJJ-MM-TT SS:MM sein.`,
+      );
     }
     if (text(e, 'ende') !== '' && !MOMENT.test(text(e, 'ende'))) {
-      throw new ContentError(`${file}: Veranstaltung ${id}: "ende" muss leer oder wie "beginn" geschrieben sein.`);
+      throw new ContentError(
+        `${file}: Veranstaltung ${id}: "ende" muss leer oder wie "beginn" geschrieben sein.`,
+      );
     }
   }
 }

@@ -70,7 +70,9 @@ export function logoSvg(breid: string, name: string, test: boolean): string {
     `<rect width="200" height="200" fill="#fff"/>` +
     `<circle cx="100" cy="100" r="88" fill="${colourOf(`logo${breid}`)}"/>` +
     `<text x="100" y="104" font-family="serif" font-size="72" font-weight="bold" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeHtml(initials)}</text>` +
-    (test ? `<text x="100" y="180" font-family="sans-serif" font-size="22" font-weight="bold" fill="#ffd400" text-anchor="middle">TEST</text>` : '') +
+    (test
+      ? `<text x="100" y="180" font-family="sans-serif" font-size="22" font-weight="bold" fill="#ffd400" text-anchor="middle">TEST</text>`
+      : '') +
     `</svg>`
   );
 }

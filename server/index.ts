@@ -49,13 +49,27 @@ function serve(handler: Handler, warn: (msg: string) => void, cors: boolean): Se
         sendError(res, err.status, err.message);
         return;
       }
-      warn(`Fehler bei ${req.method ?? ''} ${(req.url ?? '').slice(0, 200)}: ${(err as Error).stack ?? String(err)}`);
+      warn(
+        `Fehler bei ${req.method ?? ''} ${(req.url ?? '').slice(0, 200)}: ${(err as Error).stack ?? String(err)}`,
+      );
       sendError(res, 500, 'Interner Fehler des Demo-Servers.');
     });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.destroy();
+  // requests that Node cannot even parse (broken syntax, oversized headers) still get a readable answer
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const tooLong = err.code === 'HPE_HEADER_OVERFLOW';
+    const body = JSON.stringify({
+      error: tooLong ? 'Adresse oder Kopfzeilen sind zu lang.' : 'Fehlerhafte Anfrage.',
+    });
+    socket.end(
+      `HTTP/1.1 ${tooLong ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nAccess-Control-Allow-Origin: *\r\n` +
+        `Connection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
   });
   return server;
 }
@@ -104,7 +118,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   state.baseOrigin = contentOrigin;
 
   const wwwDir = resolve(opts.wwwDir ?? resolve(cwd, 'www'));
-  const appServer = serve((req, res) => handleStaticRequest(req, res, { wwwDir, contentOrigin }), warn, false);
+  const appServer = serve(
+    (req, res) => handleStaticRequest(req, res, { wwwDir, contentOrigin }),
+    warn,
+    false,
+  );
   let appPort: number;
   try {
     appPort = await listen(appServer, opts.appPort ?? 8080, host);

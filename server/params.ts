@@ -70,7 +70,12 @@ export function optPosition(q: URLSearchParams): { lat: number; lon: number } | 
   }
   const la = Number(lat);
   const lo = Number(lon);
-  if (!/^-?\d{1,3}(\.\d+)?$/.test(lat) || !/^-?\d{1,3}(\.\d+)?$/.test(lon) || Math.abs(la) > 90 || Math.abs(lo) > 180) {
+  if (
+    !/^-?\d{1,3}(\.\d+)?$/.test(lat) ||
+    !/^-?\d{1,3}(\.\d+)?$/.test(lon) ||
+    Math.abs(la) > 90 ||
+    Math.abs(lo) > 180
+  ) {
     throw new HttpError(400, 'Die Parameter "lat" und "lon" müssen Koordinaten in Dezimalgrad sein.');
   }
   return { lat: la, lon: lo };

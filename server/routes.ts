@@ -31,7 +31,11 @@ function allow(p: ParsedRequest, ...methods: string[]): void {
   }
 }
 
-export async function handleContentRequest(req: IncomingMessage, res: ServerResponse, st: ContentState): Promise<void> {
+export async function handleContentRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  st: ContentState,
+): Promise<void> {
   const p = parseRequest(req);
   const origin = originOf(req, st.baseOrigin);
   const path = p.segments.join('/');
@@ -91,7 +95,10 @@ function control(p: ParsedRequest, res: ServerResponse, st: ContentState): void 
   allow(p, 'GET');
   const off = need(p.query, 'off');
   if (!/^\d{1,9}$/.test(off) || Number(off) > MAX_PROBE_OFF_MS) {
-    throw new HttpError(400, `Parameter "off" muss eine Zahl von Millisekunden bis ${MAX_PROBE_OFF_MS} sein.`);
+    throw new HttpError(
+      400,
+      `Parameter "off" muss eine Zahl von Millisekunden bis ${MAX_PROBE_OFF_MS} sein.`,
+    );
   }
   const ms = Number(off);
   st.probeOffUntil = ms > 0 ? Date.now() + ms : 0;
@@ -116,10 +123,25 @@ async function upload(
   sendJson(res, 200, { url: `${origin}/bilder/${rec.id}/`, anzahl: rec.bilder.length });
 }
 
-const REQUEST_FIELDS = ['orgName', 'conName', 'conTel', 'conMail', 'orgSec', 'orgTel', 'orgStreet', 'orgPostal', 'orgCity'];
+const REQUEST_FIELDS = [
+  'orgName',
+  'conName',
+  'conTel',
+  'conMail',
+  'orgSec',
+  'orgTel',
+  'orgStreet',
+  'orgPostal',
+  'orgCity',
+];
 const REQUIRED_FIELDS = ['orgName', 'conName', 'conTel', 'conMail'];
 
-async function bregRequest(p: ParsedRequest, res: ServerResponse, st: ContentState, deployment: Deployment): Promise<void> {
+async function bregRequest(
+  p: ParsedRequest,
+  res: ServerResponse,
+  st: ContentState,
+  deployment: Deployment,
+): Promise<void> {
   allow(p, 'GET');
   const missing = REQUIRED_FIELDS.filter((f) => opt(p.query, f) === undefined);
   if (missing.length > 0) {
@@ -157,7 +179,13 @@ function logo(p: ParsedRequest, res: ServerResponse, st: ContentState, test: boo
   send(res, 200, 'image/svg+xml; charset=utf-8', logoSvg(id, name, test));
 }
 
-async function verlagPage(p: ParsedRequest, res: ServerResponse, st: ContentState, origin: string, name: string): Promise<void> {
+async function verlagPage(
+  p: ParsedRequest,
+  res: ServerResponse,
+  st: ContentState,
+  origin: string,
+  name: string,
+): Promise<void> {
   allow(p, 'GET');
   if (!/^[a-z0-9-]+\.html$/.test(name)) throw new HttpError(404, 'Diese Seite gibt es nicht.');
   let html: string;
@@ -169,7 +197,12 @@ async function verlagPage(p: ParsedRequest, res: ServerResponse, st: ContentStat
   send(res, 200, 'text/html; charset=utf-8', html.replace(SERVER_PLACEHOLDER, origin));
 }
 
-async function gallery(p: ParsedRequest, res: ServerResponse, st: ContentState, rest: string[]): Promise<void> {
+async function gallery(
+  p: ParsedRequest,
+  res: ServerResponse,
+  st: ContentState,
+  rest: string[],
+): Promise<void> {
   allow(p, 'GET');
   const [id = '', file] = rest;
   if (file === undefined) {

@@ -38,13 +38,19 @@ function typeOf(segments: string[], ext: string): string {
   const known = TYPES[ext];
   if (known) return known;
   // the screen templates are files without an extension, loaded as text and parsed as markup
-  if (segments[0] === 'template') return ext === '' ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
+  if (segments[0] === 'template')
+    return ext === '' ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
   return 'application/octet-stream';
 }
 
-export async function handleStaticRequest(req: IncomingMessage, res: ServerResponse, opts: StaticOptions): Promise<void> {
+export async function handleStaticRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  opts: StaticOptions,
+): Promise<void> {
   const p = parseRequest(req);
-  if (p.method !== 'GET' && p.method !== 'HEAD') throw new HttpError(405, `Methode ${p.method} ist hier nicht erlaubt.`);
+  if (p.method !== 'GET' && p.method !== 'HEAD')
+    throw new HttpError(405, `Methode ${p.method} ist hier nicht erlaubt.`);
   const root = resolve(opts.wwwDir);
   let file = resolve(root, ...p.segments);
   if (file !== root && !file.startsWith(root + sep)) throw new HttpError(400, 'Unzulässiger Pfad.');
@@ -54,7 +60,12 @@ export async function handleStaticRequest(req: IncomingMessage, res: ServerRespo
     file = join(file, 'index.html');
     segments = [...segments, 'index.html'];
   } else if (!info?.isFile()) {
-    throw new HttpError(404, info === undefined && p.segments.length === 0 ? 'www/ fehlt: erst bauen (npm run build).' : 'Nicht gefunden.');
+    throw new HttpError(
+      404,
+      info === undefined && p.segments.length === 0
+        ? 'www/ fehlt: erst bauen (npm run build).'
+        : 'Nicht gefunden.',
+    );
   }
   let body: Buffer;
   try {

@@ -22,8 +22,12 @@ export function decodePicture(value: string, index: number): Picture {
     throw new HttpError(400, `Bild ${index + 1} ist kein gültiger Base64-Text.`);
   }
   const data = Buffer.from(b64, 'base64');
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { ext: 'jpg', data };
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { ext: 'jpg', data };
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', data };
   }
   throw new HttpError(400, `Bild ${index + 1} ist weder ein JPEG- noch ein PNG-Bild.`);
@@ -60,7 +64,10 @@ export class DataStore {
     if (values.length === 0) throw new HttpError(400, 'Die Anfrage enthält keine Bilder (Feld "Images[]").');
     if (values.length > MAX_IMAGES) throw new HttpError(400, `Höchstens ${MAX_IMAGES} Bilder je Meldung.`);
     if (form.get('acceptedTerms') !== 'true') {
-      throw new HttpError(400, 'Ohne Zustimmung zur Datenschutzerklärung (acceptedTerms=true) wird nichts gespeichert.');
+      throw new HttpError(
+        400,
+        'Ohne Zustimmung zur Datenschutzerklärung (acceptedTerms=true) wird nichts gespeichert.',
+      );
     }
     const pictures = values.map(decodePicture);
     const now = new Date();
@@ -125,7 +132,10 @@ export class DataStore {
 
 export function galleryPage(rec: UploadRecord): string {
   const pics = rec.bilder
-    .map((b, i) => `<figure><img src="${escapeHtml(b)}" alt="Bild ${i + 1} der Meldung"><figcaption>Bild ${i + 1}</figcaption></figure>`)
+    .map(
+      (b, i) =>
+        `<figure><img src="${escapeHtml(b)}" alt="Bild ${i + 1} der Meldung"><figcaption>Bild ${i + 1}</figcaption></figure>`,
+    )
     .join('\n');
   const title = rec.kategorie.title || 'ohne Kategorie';
   return `<!doctype html>
