@@ -4,7 +4,7 @@ import { Helper } from './helper';
 
 export function listAt(answer: unknown, key: string): unknown[] {
   if (!Helper.hasProperty(answer, key)) return [];
-  const value = (answer as Record<string, unknown>)[key];
+  const value = answer[key];
   return Array.isArray(value) ? value : [];
 }
 

@@ -13,7 +13,8 @@ export interface DeviceRecord {
   [more: string]: unknown;
 }
 
-export type OpenTarget = '_system' | '_blank' | '_self' | string;
+/** "_system", "_blank" or any window name. */
+export type OpenTarget = string;
 
 export interface PositionOptions {
   enableHighAccuracy?: boolean;
@@ -54,8 +55,8 @@ interface BridgeNavigator {
   camera?: CameraService;
 }
 
-const w = (): Window & BridgeGlobals => window as Window & BridgeGlobals;
-const nav = (): Navigator & BridgeNavigator => navigator as Navigator & BridgeNavigator;
+const w = (): Window & BridgeGlobals => window;
+const nav = (): Navigator & BridgeNavigator => navigator;
 
 const PHONE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'BlackBerry', 'IEMobile'];
 
@@ -106,6 +107,7 @@ const SCRIPT_SCHEME = /^(?:javascript|vbscript|data):/i;
 
 export function isOpenableAddress(url: unknown): url is string {
   // browsers ignore blanks and control characters inside a scheme, so the test does too
+  // eslint-disable-next-line no-control-regex -- exactly the characters address parsing skips
   return typeof url === 'string' && url.trim() !== '' && !SCRIPT_SCHEME.test(url.replace(/[\u0000-\u0020]/g, ''));
 }
 
@@ -196,7 +198,7 @@ function chooseFile(source: PictureSource): Promise<string> {
       const file = input.files?.[0];
       if (!file) return reject(new Error('Kein Bild gewählt'));
       const reader = new FileReader();
-      reader.onload = () => resolve(stripDataUrl(String(reader.result)));
+      reader.onload = () => resolve(stripDataUrl(typeof reader.result === 'string' ? reader.result : ''));
       reader.onerror = () => reject(new Error('Das Bild konnte nicht gelesen werden'));
       reader.readAsDataURL(file);
     });

@@ -12,6 +12,6 @@ export type DeviceLike = Pick<DeviceInformation, 'platform'> & Partial<Omit<Devi
 
 /** Phones hand addresses to the system; everything else shows them in a browser window. */
 export function isPhonePlatform(device: { platform?: unknown } | null | undefined): boolean {
-  const platform = String(device?.platform ?? '').toLowerCase();
+  const platform = typeof device?.platform === 'string' ? device.platform.toLowerCase() : '';
   return platform === 'android' || platform === 'ios' || platform === 'iphone';
 }

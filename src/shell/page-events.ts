@@ -34,6 +34,13 @@ export function navigateTo(route: string): void {
   window.location.hash = route;
 }
 
+/** Indirection for the page reload, so that tests can see it happen. */
+export const pageControl = {
+  reload(): void {
+    window.location.reload();
+  },
+};
+
 const blockTouchMove = (event: Event): void => event.preventDefault();
 let popupOpen = false;
 
@@ -50,7 +57,7 @@ function overlay(): HTMLElement | null {
 export function registerPageEvents(): void {
   window.addEventListener('hashchange', (event) => {
     stopEvent(event);
-    window.location.reload();
+    pageControl.reload();
   });
 
   document.addEventListener(NAVIGATE_APP, (event) => {

@@ -54,7 +54,7 @@ export function answerRequests(answers: Record<string, unknown>, failing: Record
     if (status) return Promise.resolve(new Response('Fehler vom Server', { status }));
     const body = Object.prototype.hasOwnProperty.call(answers, key) ? JSON.stringify(answers[key]) : '{}';
     return Promise.resolve(new Response(body, { status: 200 }));
-  }) as typeof fetch;
+  });
   return seen;
 }
 

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from './backend';
+import { Controller } from './controller';
+import { currentScope } from './globals';
+import { Route } from './route';
+import { Router } from './router';
+import { answerRequests, installTestApp, loadPage, settle } from './test-page';
+import { View } from './view';
+
+class ProbeController extends Controller {
+  constructor() {
+    super(new View());
+  }
+}
+
+describe('Controller', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp();
+  });
+
+  it('gives null for a missing attribute and for one without value', () => {
+    const controller = new ProbeController();
+    controller.setAttributes({ title: 'Hallo', empty: null });
+    expect([controller.getParam('title'), controller.getParam('empty'), controller.getParam('missing')]).toEqual([
+      'Hallo',
+      null,
+      null,
+    ]);
+    expect(controller.getParam('toString')).toBeNull();
+  });
+
+  it('sends parameters behind the local address with "&"', async () => {
+    const seen = answerRequests({ '20': { News: [] } });
+    await new ProbeController().sendRequest({ action: 20, modid: 7, nwsid: null });
+    expect(seen).toEqual(['http://127.0.0.1:8081/dev/?testmode=false&action=20&modid=7&nwsid=']);
+  });
+
+  it('hands answers over in request order when all succeed', async () => {
+    answerRequests({ '1': { n: 1 }, '2': { n: 2 }, '3': { n: 3 } });
+    const controller = new ProbeController();
+    const success = vi.fn();
+    controller.whenAll([3, 1, 2].map((action) => controller.sendRequest({ action })), success);
+    await settle();
+    expect(success).toHaveBeenCalledWith([{ n: 3 }, { n: 1 }, { n: 2 }]);
+  });
+
+  it('runs only the failure handler, once, when the second of three fails', async () => {
+    answerRequests({ '1': {}, '3': {} }, { '2': 500 });
+    const controller = new ProbeController();
+    const success = vi.fn();
+    const failure = vi.fn();
+    controller.whenAll([1, 2, 3].map((action) => controller.sendRequest({ action })), success, failure);
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0]?.[0]).toEqual(new RequestFailure(500, 'Fehler vom Server'));
+    expect((failure.mock.calls[0]?.[0] as RequestFailure).body).toBe('Fehler vom Server');
+  });
+
+  it.each([
+    ['12', '12'],
+    [12, '12'],
+  ])('button graphic with id %j points at the small image', (id, expected) => {
+    const image = new ProbeController().getButtonGraphic(id);
+    expect(image.className).toBe('imageContainer');
+    expect(image.querySelector('img')?.getAttribute('src')).toBe(
+      `http://127.0.0.1:8081/prod/adapter/showimg.php?grsize=k&grfid=${expected}`,
+    );
+  });
+
+  it.each(['', null, undefined, {}])('button graphic without id %j shows the no-image picture', (id) => {
+    const controller = new ProbeController();
+    expect(controller.getButtonGraphic(id).getAttribute('data-no-image')).toBe('true');
+    expect(controller.getQimButtonGraphic(id).getAttribute('data-no-image')).toBe('true');
+  });
+
+  it.each([
+    ['5', '1', 'http://127.0.0.1:8081/prod/adapter/showlogo.php?bregid=5'],
+    ['5', 1, 'http://127.0.0.1:8081/prod/adapter/showlogo.php?bregid=5'],
+    ['5', '0', null],
+    ['', '1', null],
+  ])('logo of entry %j with flag %j', (id, flag, src) => {
+    const image = new ProbeController().getBregButtonGraphic(id, flag);
+    if (src) expect(image.getAttribute('src')).toBe(src);
+    else expect(image.getAttribute('data-no-image')).toBe('true');
+  });
+});
+
+describe('Router', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp();
+  });
+
+  it('starts the exactly matching route with its attributes; mod-info through load', () => {
+    const plain = new ProbeController();
+    const guide = new ProbeController();
+    const loadData = vi.spyOn(plain, 'loadData').mockImplementation(() => undefined);
+    guide.load = vi.fn();
+    const routes = [new Route('koin', plain), new Route('mod-info', guide)];
+    const router = new Router();
+    router.start('Koin', routes, {});
+    router.start('tour', routes, {});
+    expect(loadData).not.toHaveBeenCalled();
+    router.start('koin', routes, { modid: '3' });
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(plain.getParam('modid')).toBe('3');
+    router.start('mod-info', routes, {});
+    expect(guide.load).toHaveBeenCalledTimes(1);
+    expect(currentScope()).toBeNull();
+  });
+});

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as bridge from './bridge';
+import { Controller } from './controller';
+import { setCurrentScope } from './globals';
+import { installTestApp, loadPage } from './test-page';
+import { View } from './view';
+
+class ScopeController extends Controller {
+  constructor() {
+    super(new View());
+  }
+}
+
+const title = (): string => document.querySelector('.titleContainer')?.textContent ?? '';
+
+describe('View', () => {
+  let view: View;
+  beforeEach(() => {
+    loadPage();
+    installTestApp();
+    view = new View();
+  });
+
+  it.each([
+    ['B%C3%BCrger%20Infos', 'Bürger Infos'],
+    ['Stra%C3%9Fen%20%26%20Pl%C3%A4tze', 'Straßen & Plätze'],
+    ['100%25 sicher%E0%A4%A', '100%25 sicher%E0%A4%A'],
+    ['  Rathaus%20 ', 'Rathaus'],
+    ['<b>Fett</b><img src=x onerror="window.__hit=1">', 'Fett'],
+  ])('title %j shows as %j', (raw, shown) => {
+    view.setTitle(raw);
+    expect(title()).toBe(shown);
+    expect(document.querySelector('.titleContainer [onerror]')).toBeNull();
+  });
+
+  it.each([null, undefined, 42, { a: 1 }, ''])('a title of type %j never throws nor shows "undefined"', (raw) => {
+    view.setTitle('Vorher');
+    expect(() => view.setTitle(raw)).not.toThrow();
+    expect(title()).toBe(typeof raw === 'number' ? '42' : 'Vorher');
+  });
+
+  it('marks the menu button in test mode only', () => {
+    view.setTitle('x');
+    expect(document.querySelector('.navButtonContainer')?.classList.contains('debug-mode')).toBe(false);
+    installTestApp({ testMode: true });
+    view.setTitle('');
+    expect(document.querySelector('.navButtonContainer')?.classList.contains('debug-mode')).toBe(true);
+  });
+
+  it('hides the back button on the start route', () => {
+    installTestApp({ currentRoute: 'start' });
+    view.handleBackButton();
+    expect(document.getElementById('btnBack')?.classList.contains('hidden')).toBe(true);
+  });
+
+  it('sets title and back button for an empty or malformed carousel list', () => {
+    const scope = new ScopeController();
+    scope.setAttributes({ title: 'Notrufe' });
+    setCurrentScope(scope);
+    for (const list of [[], null, 'x', [null, 3]]) expect(() => view.setCarouselGraphics(list)).not.toThrow();
+    expect(title()).toBe('Notrufe');
+    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
+  });
+
+  it('hides the loader and marks the screen as built', () => {
+    view.hideLoader();
+    expect(document.getElementById('full-loader')?.classList.contains('hidden')).toBe(true);
+    expect(performance.getEntriesByName('screen-built').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [1.25, 'Entfernung: 1,25 km'],
+    [0.5, 'Entfernung: 0,5 km'],
+    [3, 'Entfernung: 3 km'],
+  ])('distance %j reads %j', (km, text) => {
+    expect(view.getDistanceString(km)).toBe(text);
+  });
+
+  it.each([
+    ['http://www.lindenfeld.de', 'www.lindenfeld.de'],
+    ['https://www.lindenfeld.de', 'https://www.lindenfeld.de'],
+    ['', ''],
+    [null, ''],
+  ])('crops %j to %j', (address, cropped) => {
+    expect(view.getCroppedUrlString(address)).toBe(cropped);
+  });
+
+  it.each([
+    ['', 'Keine Angaben'],
+    ['   ', 'Keine Angaben'],
+    [null, 'Keine Angaben'],
+    [' Nur Text\nzweite Zeile ', 'Nur Text\nzweite Zeile'],
+    ['\u0095 eins\n\u0095 zwei', '<ul><li>eins</li>\n<li>zwei</li></ul>'],
+    [
+      '\u0095 a\nMitte\n\u0095 b',
+      '<ul><li>a</li></ul>\n<p class="content-line">Mitte</p>\n<ul><li>b</li></ul>',
+    ],
+  ])('listed text %j', (text, markup) => {
+    expect(view.transformListedText(text)).toBe(markup);
+  });
+
+  it('reroutes web links to the in-app browser and leaves mail links alone', () => {
+    const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
+    const fragment = view.transformLinksForBrowser(
+      '<p><a href="https://rathaus.example/">Rathaus</a> <a href="mailto:info@lindenfeld.example">Mail</a> <a>leer</a> <a href="javascript:alert(1)">x</a></p>',
+    );
+    const main = document.getElementById('mainSection');
+    main?.append(fragment);
+    const [web, mail, empty] = Array.from(main?.querySelectorAll('a') ?? []);
+    expect(web?.getAttribute('target')).toBe('_blank');
+    expect(mail?.getAttribute('data-route')).toBe('mailto:info@lindenfeld.example');
+    expect(mail?.hasAttribute('target')).toBe(false);
+    expect(empty?.hasAttribute('data-route')).toBe(false);
+    expect(main?.innerHTML).not.toContain('javascript:');
+    web?.click();
+    expect(open).toHaveBeenCalledWith('https://rathaus.example/', '_blank', 'EnableViewPortScale=yes');
+  });
+
+  it.each([
+    ['android', '_system'],
+    ['iOS', '_system'],
+    ['none', '_blank'],
+  ])('opens internal addresses on %s with %s', (platform, target) => {
+    installTestApp({ platform });
+    const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
+    const button = document.createElement('div');
+    button.setAttribute('data-route', 'tel:0341123');
+    button.addEventListener('click', (event) => view.openInternalListener(event));
+    button.click();
+    expect(open).toHaveBeenCalledWith('tel:0341123', target, 'EnableViewPortScale=yes');
+  });
+
+  it('points the menu search entry at the running module', () => {
+    const scope = new ScopeController();
+    scope.setAttributes({ title: 'Veranstaltungen%20im%20Park', modid: '9' });
+    setCurrentScope(scope);
+    view.enableMenuSearchVkal();
+    const entry = document.getElementById('btnSearchModule');
+    expect(entry?.classList.contains('hidden')).toBe(false);
+    expect(entry?.textContent?.trim()).toBe('Suche in "Veranstaltungen im Park"');
+    expect(entry?.getAttribute('data-attributes')).toBe('{"modid":"9","title":"Veranstaltungen%20im%20Park","stype":2}');
+  });
+
+  it('clears the overlay and the page lock', () => {
+    document.body.style.overflow = 'hidden';
+    document.querySelector('#overlay .contentContainer')?.append('Meldung');
+    view.closeAndClearOverlay();
+    expect(document.body.getAttribute('style')).toBeNull();
+    expect(document.querySelector('#overlay .contentContainer')?.childNodes).toHaveLength(0);
+    expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(true);
+  });
+});
