@@ -1,0 +1,63 @@
+// Municipal information: the list of a module's pages, or one page ("mod" = "detail").
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import type { RouteAttributes } from '../../shell/hash-route';
+import { listAt } from '../../shell/answers';
+import { koinRecords } from './records';
+import { KoinModuleView } from './view';
+
+export class KoinModuleController extends Controller<KoinModuleView> {
+  params: RouteAttributes = {};
+  module = 'basic';
+
+  constructor() {
+    super(new KoinModuleView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.params = this.getAttributes();
+    // an empty attribute reads as null and keeps the list
+    this.module = this.getParam('mod') ?? 'basic';
+    const requests =
+      this.module === 'detail'
+        ? [this.requestDetailData(), this.requestDetailGraphics()]
+        : [this.requestBasicData(), this.requestBasicGraphics()];
+    this.whenAll(
+      requests,
+      ([data, graphics]) => this.successListener(data, graphics),
+      () => this.errorListener(),
+    );
+  }
+
+  getModuleType(): string {
+    return this.module;
+  }
+
+  successListener(data: unknown, graphics: unknown): void {
+    const view = this.getView();
+    view.setDisplayMode(this.module);
+    view.setData(koinRecords(data));
+    view.setGraphics(listAt(graphics, 'grafik'));
+    view.hideLoader();
+  }
+
+  /** A failed request leaves the stand-by loader on screen. */
+  errorListener(): void {}
+
+  requestBasicData(): Promise<unknown> {
+    return this.sendRequest({ action: 50, modid: this.getParam('modid') });
+  }
+
+  requestBasicGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+  }
+
+  requestDetailData(): Promise<unknown> {
+    return this.sendRequest({ action: 52, modid: this.getParam('modid'), koinid: this.getParam('koinid') });
+  }
+
+  requestDetailGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 54, modid: this.getParam('modid'), koinid: this.getParam('koinid') });
+  }
+}

@@ -1,0 +1,70 @@
+// Municipal information screens: the list of page titles with images, and one rich-text page.
+import { currentScope } from '../../shell/globals';
+import { raiseNavigateApp } from '../../shell/page-events';
+import { View } from '../../shell/view';
+import { textOf } from '../../shell/view-text';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { setMarkup } from '../../toolkit/sanitize';
+import type { KoinRecord } from './records';
+
+const MISSING_PAGE = 'Diese Seite ist leider nicht mehr verfügbar.';
+
+export class KoinModuleView extends View {
+  displayMode = 'basic';
+  dataArray: Partial<KoinRecord>[] = [];
+
+  setDisplayMode(mode: unknown): void {
+    this.displayMode = textOf(mode);
+  }
+
+  setData(records: Partial<KoinRecord>[]): void {
+    this.dataArray = records;
+    if (this.displayMode === 'detail') this.renderDetailData();
+    else this.renderBasicData();
+  }
+
+  setGraphics(graphics: unknown[]): void {
+    this.setCarouselGraphics(graphics);
+    this.addAppEmblem();
+  }
+
+  renderBasicData(): void {
+    const container = el('div', { id: 'koin-module-list-container' });
+    mainSection()?.append(container);
+    const scope = currentScope();
+    const title = scope?.getParam('title') ?? '';
+    const modid = scope?.getParam('modid') ?? '';
+    for (const record of this.dataArray) {
+      const picture = scope?.getQimButtonGraphic(record.koingrfid) ?? null;
+      const button = ElementDesigner.ImageButton(textOf(record.kointitel), picture);
+      button.setAttribute('data-route', 'koin');
+      button.setAttribute(
+        'data-attributes',
+        JSON.stringify({ mod: 'detail', koinid: textOf(record.kommuneninfoid), title, modid }),
+      );
+      button.addEventListener('click', () => raiseNavigateApp(button));
+      container.append(button);
+    }
+  }
+
+  renderDetailData(): void {
+    const container = el('div', { id: 'koin-module-detail-container', class: 'rich-text' });
+    const record = this.dataArray[0];
+    if (record) {
+      const heading = el('h2');
+      setMarkup(heading, textOf(record.kointitel));
+      const text = el('div', { class: 'koin-text' });
+      text.append(this.transformLinksForBrowser(textOf(record.kointext)));
+      container.append(heading, text);
+    } else {
+      // the page was removed on the server after the list was loaded
+      container.append(el('p', { class: 'notice' }, MISSING_PAGE));
+    }
+    mainSection()?.append(container);
+  }
+}
+
+function mainSection(): HTMLElement | null {
+  return document.getElementById('mainSection');
+}

@@ -1,0 +1,33 @@
+// Module guide: the user guide that the content server keeps for one module.
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import { isModuleInfoAnswer } from './records';
+import { ModuleInfoView } from './view';
+
+export class ModuleInfoController extends Controller<ModuleInfoView> {
+  constructor() {
+    super(new ModuleInfoView());
+  }
+
+  /** The router starts this module here instead of `loadData`. */
+  override load(): void {
+    setCurrentScope(this);
+    this.requestInfo().then(
+      (answer) => this.requestSuccessListener(answer),
+      () => this.requestErrorListener(),
+    );
+  }
+
+  requestInfo(): Promise<unknown> {
+    return this.sendRequest({ action: 'mod_info', modid: this.getParam('modid') });
+  }
+
+  requestSuccessListener(answer: unknown): void {
+    if (isModuleInfoAnswer(answer)) this.getView().show(answer.description);
+    else this.getView().showError();
+  }
+
+  requestErrorListener(): void {
+    this.getView().showError();
+  }
+}

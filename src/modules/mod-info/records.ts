@@ -1,0 +1,19 @@
+// Answer of "mod_info": an object with `id` and `description` when the module has a guide;
+// any other answer (an empty list, null, an object lacking a member) means it has none.
+import { Helper } from '../../shell/helper';
+
+export interface ModuleInfoAnswer {
+  id: unknown;
+  /** The guide, rich text with links. */
+  description: unknown;
+}
+
+export function isModuleInfoAnswer(answer: unknown): answer is ModuleInfoAnswer {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    Helper.hasProperty(answer, 'id') &&
+    Helper.hasProperty(answer, 'description')
+  );
+}

@@ -1,0 +1,47 @@
+// The guide page of a module, or the notice that it has none.
+import { currentScope } from '../../shell/globals';
+import { View } from '../../shell/view';
+import { decodeOrKeep, textOf } from '../../shell/view-text';
+import { el } from '../../toolkit/el';
+
+// the soft hyphen entity as it travels in a URI-component encoded title
+const ENCODED_SOFT_HYPHEN = /%26shy%3B/gi;
+const SOFT_HYPHEN_ENTITY = /&shy;/gi;
+
+/** The module title of a route for the guide's heading: readable, without soft hyphens. */
+export function guideTitle(title: unknown): string {
+  return decodeOrKeep(textOf(title).replace(ENCODED_SOFT_HYPHEN, '')).replace(SOFT_HYPHEN_ENTITY, '');
+}
+
+export class ModuleInfoView extends View {
+  readonly moduleIdString = 'module-info-pages';
+  readonly loadErrorString = 'Für dieses Modul konnte keine Beschreibung gefunden werden.';
+
+  show(description: unknown): void {
+    const title = this.routeTitle();
+    const content = el('div', { class: 'content-container rich-text' });
+    content.append(this.transformLinksForBrowser(description));
+    this.appendPage(el('h2', { class: 'title' }, `Anleitung zu ${guideTitle(title)}`), content);
+    this.finish(title);
+  }
+
+  showError(): void {
+    this.appendPage(el('div', { class: 'module-info-error' }, this.loadErrorString));
+    this.finish(this.routeTitle());
+  }
+
+  private routeTitle(): string {
+    return currentScope()?.getParam('title') ?? '';
+  }
+
+  private appendPage(...children: HTMLElement[]): void {
+    document.getElementById('mainSection')?.append(el('div', { id: this.moduleIdString }, children));
+  }
+
+  // The loader goes last: hiding it marks the screen as built.
+  private finish(title: string): void {
+    this.setTitle(title);
+    this.handleBackButton();
+    this.hideLoader();
+  }
+}
