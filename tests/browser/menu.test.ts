@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+import { ANDROID_UA, bridgeLog, installFakeBridge } from './fixtures';
+
+test.describe('configuration file', () => {
+  for (const [name, body, status] of [
+    ['missing', 'nicht gefunden', 404],
+    ['not JSON', '{ "identifier": ', 200],
+  ] as const) {
+    test(`${name}: the stand-by loader stays and nothing throws`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route('**/appconfig.json', (route) => route.fulfill({ status, body }));
+      let probed = false;
+      page.on('request', (request) => {
+        if (request.url().includes('online.php')) probed = true;
+      });
+      await page.goto('/');
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('#full-loader')).toBeVisible();
+      expect(probed).toBe(false);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('menu', () => {
+  test('opens with its entries, closes on a press, and links the privacy statement', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#menuSection')).toBeHidden();
+    await page.locator('.navButtonContainer').click();
+    const menu = page.locator('#menuSection');
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('.qim-button:visible .btn-title-element')).toHaveText([
+      'Startmenü',
+      'Impressum',
+      'Datenschutz\u00ADerklärung',
+      'Menü schließen',
+    ]);
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute(
+      'href',
+      'http://127.0.0.1:8081/verlag/datenschutz.html',
+    );
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('target', '_blank');
+    await page.locator('#btnCloseMenu').click();
+    await expect(menu).toBeHidden();
+    await page.locator('.navButtonContainer').click();
+    await page.locator('#menuSection').click({ position: { x: 10, y: 300 } });
+    await expect(menu).toBeHidden();
+  });
+
+  test('keeps the publisher site when the privacy request fails', async ({ page }) => {
+    await page.route('**/*action=datenschutz*', (route) => route.fulfill({ status: 500, body: 'kaputt' }));
+    await page.goto('/');
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('href', 'http://127.0.0.1:8081/verlag/');
+  });
+
+  test('refuses a privacy address that is not a web address', async ({ page }) => {
+    await page.route('**/*action=datenschutz*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '["javascript:alert(1)"]' }),
+    );
+    await page.goto('/');
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('href', 'http://127.0.0.1:8081/verlag/');
+  });
+
+  test('offers the business entry request only once the register module is known', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.removeItem('bregModId'));
+    await page.locator('.navButtonContainer').click();
+    await expect(page.locator('#btnBregRegister')).toBeHidden();
+    await page.evaluate(() => localStorage.setItem('bregModId', '105'));
+    await page.reload();
+    await page.locator('.navButtonContainer').click();
+    await expect(page.locator('#btnBregRegister')).toBeVisible();
+  });
+
+  test.describe('on an Android phone', () => {
+    test.use({ userAgent: ANDROID_UA });
+
+    test('shows the exit entry, which ends the app', async ({ page }) => {
+      await installFakeBridge(page, { platform: 'Android' });
+      await page.goto('/');
+      await page.locator('.navButtonContainer').click();
+      await page.locator('#btnExit').click();
+      expect((await bridgeLog(page)).exits).toBe(1);
+      await expect(page.locator('#menuSection')).toBeHidden();
+    });
+  });
+
+  test('answers the keyboard', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.navButtonContainer').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#menuSection')).toBeVisible();
+    await page.locator('#btnRouteInfo').focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/#info\/title\|Impressum\/$/);
+  });
+});
