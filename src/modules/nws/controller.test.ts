@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentScope } from '../../shell/globals';
+import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { NewsModuleController } from './controller';
+
+const LIST = {
+  News: [
+    { nwsid: '2101', nwstitel: 'Neue Linden', nwsdttk: '18.12.2026', nwsgrfid: '1202' },
+    { nwsid: '2102', nwstitel: 'Sperrung', nwsdttk: '15.12.2026', nwsgrfid: '' },
+  ],
+};
+const ITEM = { News: [{ nwsid: '2101', nwstitel: 'Neue Linden', nwsdtt: 'Freitag, 18. Dezember 2026' }] };
+const GRAPHICS = {
+  grafik: [
+    { grfid: '1203', grftitel: 'Pflanzung' },
+    { grfid: '1204', grftitel: '' },
+  ],
+};
+
+const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
+const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
+
+function start(attributes: Record<string, string | null>): NewsModuleController {
+  const controller = new NewsModuleController();
+  controller.setAttributes(attributes);
+  controller.loadData();
+  return controller;
+}
+
+describe('NewsModuleController', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp({ currentRoute: 'nws' });
+  });
+
+  it.each([
+    ['no mode', {}],
+    ['an empty mode', { mod: null }],
+    ['mode "basic"', { mod: 'basic' }],
+    ['an unknown mode', { mod: 'Detail' }],
+  ])('%s asks for the list and its graphics by module id', async (_name, mode) => {
+    const seen = answerRequests({ '20': LIST, '3': GRAPHICS });
+    const controller = start({ mod: null, modid: '102', title: 'Aktuelles', ...mode });
+    await settle();
+    expect(seen.map(query)).toEqual(['action=20&modid=102', 'action=3&modid=102']);
+    expect(currentScope()).toBe(controller);
+    expect(document.querySelectorAll('#news-module-container > .qim-button-special')).toHaveLength(2);
+  });
+
+  it('asks for one item by its news id and its graphics by the news id alone', async () => {
+    const seen = answerRequests({ '21': ITEM, '22': GRAPHICS });
+    start({ mod: 'detail', modid: '102', title: 'Aktuelles', newsid: '2101' });
+    await settle();
+    expect(seen.map(query)).toEqual(['action=21&modid=102&nwsid=2101', 'action=22&nwsid=2101']);
+    expect(document.querySelector('#news-module-detail-container .news-title')?.textContent).toBe(
+      'Neue Linden',
+    );
+    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(2);
+  });
+
+  it('builds the content before carousel, title and back button, and hides the loader last', async () => {
+    answerRequests({ '20': LIST, '3': GRAPHICS });
+    const controller = new NewsModuleController();
+    const view = controller.getView();
+    const order: string[] = [];
+    vi.spyOn(view, 'setData').mockImplementation(() => void order.push('content'));
+    vi.spyOn(view, 'setCarouselGraphics').mockImplementation(() => void order.push('carousel'));
+    vi.spyOn(view, 'hideLoader').mockImplementation(() => void order.push('loader'));
+    controller.setAttributes({ modid: '102' });
+    controller.loadData();
+    await settle();
+    expect(order).toEqual(['content', 'carousel', 'loader']);
+  });
+
+  it.each([
+    ['20', {}],
+    ['3', {}],
+    ['21', { mod: 'detail', newsid: '2101' }],
+    ['22', { mod: 'detail', newsid: '2101' }],
+  ])('a failure of action %s leaves the loader and an empty screen', async (action, mode) => {
+    answerRequests({ '20': LIST, '3': GRAPHICS, '21': ITEM, '22': GRAPHICS }, { [action]: 500 });
+    start({ modid: '102', title: 'Aktuelles', ...mode });
+    await settle();
+    expect(loaderShown()).toBe(true);
+    expect(document.querySelector('#news-module-container, #news-module-detail-container')).toBeNull();
+  });
+
+  it.each([
+    ['without "News"', {}],
+    ['with "News" not a list', { News: { nwsid: '1' } }],
+    ['that is null', null],
+  ])('a list answer %s shows the empty container below the carousel', async (_name, answer) => {
+    answerRequests({ '20': answer, '3': {} });
+    start({ modid: '102', title: 'Aktuelles' });
+    await settle();
+    expect(document.getElementById('news-module-container')?.childElementCount).toBe(0);
+    expect(document.querySelector('.titleContainer')?.textContent).toBe('Aktuelles');
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('a detail answer without a record shows a notice, with title set and loader hidden', async () => {
+    answerRequests({ '21': { News: [] }, '22': GRAPHICS });
+    start({ mod: 'detail', modid: '102', title: 'Aktuelles', newsid: '9999' });
+    await settle();
+    expect(document.getElementById('news-module-detail-container')?.textContent).toBe(
+      'Diese Meldung ist leider nicht mehr verfügbar.',
+    );
+    expect(document.querySelector('.titleContainer')?.textContent).toBe('Aktuelles');
+    expect(loaderShown()).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+// News: the list of a module's news, or one news item ("mod" = "detail").
+import { listAt } from '../../shell/answers';
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import { newsRecords } from './records';
+import { NewsModuleView } from './view';
+
+export class NewsModuleController extends Controller<NewsModuleView> {
+  constructor() {
+    super(new NewsModuleView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    const mode = this.getParam('mod') ?? 'basic';
+    const requests =
+      mode === 'detail'
+        ? [this.loadDetailData(), this.loadDetailGraphics()]
+        : [this.loadBasicData(), this.loadBasicGraphics()];
+    this.whenAll(
+      requests,
+      ([data, graphics]) => this.successListener(data, graphics),
+      () => this.errorListener(),
+    );
+  }
+
+  successListener(data: unknown, graphics: unknown): void {
+    const view = this.getView();
+    view.setType(this.getParam('mod'));
+    view.setData(newsRecords(data));
+    view.setGraphics(listAt(graphics, 'grafik'));
+    view.hideLoader();
+  }
+
+  /** A failed request leaves the stand-by loader on screen. */
+  errorListener(): void {}
+
+  loadBasicData(): Promise<unknown> {
+    return this.sendRequest({ action: 20, modid: this.getParam('modid') });
+  }
+
+  loadBasicGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+  }
+
+  loadDetailData(): Promise<unknown> {
+    return this.sendRequest({ action: 21, modid: this.getParam('modid'), nwsid: this.getParam('newsid') });
+  }
+
+  loadDetailGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 22, nwsid: this.getParam('newsid') });
+  }
+}

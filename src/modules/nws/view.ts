@@ -1,0 +1,121 @@
+// News screens: the list of news with date and image, and one news item.
+import { isOpenableAddress } from '../../shell/bridge';
+import { currentScope } from '../../shell/globals';
+import { raiseNavigateApp } from '../../shell/page-events';
+import { View } from '../../shell/view';
+import { textOf } from '../../shell/view-text';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { setMarkup } from '../../toolkit/sanitize';
+import type { NewsRecord } from './records';
+
+const MISSING_NEWS = 'Diese Meldung ist leider nicht mehr verfügbar.';
+
+/**
+ * Editors send either plain text with line feeds or markup. Markup that already marks its lines
+ * with "<br />" alone is kept; every other text gets a break element per line feed.
+ */
+export function newsBodyMarkup(text: string): string {
+  const breaksOnlyAsXhtml =
+    text.includes('<br />') && !text.includes('<br/>') && !text.includes('<br>') && !text.includes('<p>');
+  return breaksOnlyAsXhtml ? text : text.replace(/\r\n|\r|\n/g, '<br>');
+}
+
+function markupBlock(className: string, markup: string, tag: 'div' | 'h2' = 'div'): HTMLElement {
+  const block = el(tag, { class: className });
+  setMarkup(block, markup);
+  return block;
+}
+
+export class NewsModuleView extends View {
+  displayType = 'basic';
+  dataArray: Partial<NewsRecord>[] = [];
+
+  setType(mode: unknown): void {
+    this.displayType = textOf(mode);
+  }
+
+  setData(records: Partial<NewsRecord>[]): void {
+    this.dataArray = records;
+    if (this.displayType === 'detail') this.renderDetailData();
+    else this.renderBasicData();
+  }
+
+  setGraphics(graphics: unknown[]): void {
+    this.setCarouselGraphics(graphics);
+  }
+
+  triggerNavigate(event: Event): void {
+    const button = event.currentTarget;
+    if (button instanceof Element) raiseNavigateApp(button);
+  }
+
+  renderBasicData(): void {
+    const container = el('div', { id: 'news-module-container' });
+    const scope = currentScope();
+    const modid = scope?.getParam('modid') ?? '';
+    const title = scope?.getParam('title') ?? '';
+    for (const record of this.dataArray) {
+      const headline = textOf(record.nwstitel);
+      const content = [
+        ElementDesigner.getButtonTitleNode(headline),
+        ElementDesigner.getButtonSubtitleNode(textOf(record.nwsdttk)),
+      ];
+      const picture = scope?.getButtonGraphic(record.nwsgrfid) ?? null;
+      const button = ElementDesigner.ExtendedImageButton(content, headline, picture);
+      button.setAttribute('data-route', 'nws');
+      button.setAttribute(
+        'data-attributes',
+        JSON.stringify({ mod: 'detail', modid, title, newsid: textOf(record.nwsid) }),
+      );
+      button.addEventListener('click', (event) => this.triggerNavigate(event));
+      container.append(button);
+    }
+    mainSection()?.append(container);
+  }
+
+  renderDetailData(): void {
+    const container = el('div', { id: 'news-module-detail-container' });
+    const record = this.dataArray[0];
+    if (record) this.fillDetail(container, record);
+    // the item was withdrawn on the server after the list was loaded
+    else container.append(el('p', { class: 'notice' }, MISSING_NEWS));
+    mainSection()?.append(container);
+  }
+
+  private fillDetail(container: HTMLElement, record: Partial<NewsRecord>): void {
+    container.append(
+      el(
+        'div',
+        { class: 'news-title-line' },
+        markupBlock('news-date', textOf(record.nwsdtt)),
+        markupBlock('news-title', textOf(record.nwstitel), 'h2'),
+      ),
+    );
+    const lead = textOf(record.nwstxtkurz);
+    if (lead !== '') {
+      container.append(el('div', { class: 'news-subtitle-line' }, markupBlock('news-subtitle', lead)));
+    }
+    const body = textOf(record.nwstxtlang);
+    if (body !== '') {
+      const block = el('div', { class: 'news-content-container rich-text' });
+      // links in the body must not replace the app in the web view
+      block.append(this.transformLinksForBrowser(newsBodyMarkup(body)));
+      container.append(block);
+    }
+    const address = textOf(record.nwsurl);
+    // a button that could never open its address is left out
+    if (isOpenableAddress(address)) {
+      // without a button text the address itself says where the button leads
+      const label = textOf(record.nwsurltxt) || this.getCroppedUrlString(address);
+      const button = ElementDesigner.BasicButton(label, 'www', 'external');
+      button.setAttribute('data-route', address);
+      button.addEventListener('click', (event) => this.openExternalListener(event));
+      container.append(el('div', { class: 'button-container' }, button));
+    }
+  }
+}
+
+function mainSection(): HTMLElement | null {
+  return document.getElementById('mainSection');
+}
