@@ -1,0 +1,452 @@
+// Load-time benchmark: every screen of screens.mjs against its floor page, in headless Chromium
+// with a phone viewport and a 4x slower CPU. See README.md for the columns and the choices.
+import { build } from 'esbuild';
+import { fork } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { floorPage } from './floor.mjs';
+import { screens } from './screens.mjs';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const root = join(benchDir, '..');
+const CONTENT_PORT = 8081; // the port the demo build's settings and configuration name
+const CPU_SLOWDOWN = 4;
+const BUILT = 'bench:screen-built';
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i === -1 ? fallback : process.argv[i + 1];
+}
+const opts = {
+  runs: Math.max(1, Number(option('runs', 20))),
+  warmup: Math.max(0, Number(option('warmup', 3))),
+  timeoutMs: Number(option('timeout', 10000)),
+  only: option('only', '')
+    .split(',')
+    .filter((s) => s !== ''),
+};
+
+const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
+
+// ---------------------------------------------------------------------------------------------
+// Preparation: the server and the Chromium path bundled from their TypeScript sources, and a
+// private copy of www/, so that a rebuild by someone else during the run changes nothing here.
+
+async function prepare(tmp) {
+  if (!existsSync(join(root, 'www/index.html'))) throw new Error('www/ fehlt: erst bauen (node scripts/build.mjs).');
+  await build({
+    entryPoints: { server: join(root, 'server/index.ts'), chromium: join(root, 'tests/browser/chromium.ts') },
+    outdir: tmp,
+    outExtension: { '.js': '.mjs' },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+  });
+  const www = join(tmp, 'www');
+  cpSync(join(root, 'www'), www, { recursive: true });
+  mkdirSync(join(tmp, 'data'));
+  return www;
+}
+
+function startServer(tmp, www, contentPort) {
+  const child = fork(
+    join(benchDir, 'serve.mjs'),
+    [pathToFileURL(join(tmp, 'server.mjs')).href, www, join(tmp, 'data'), join(root, 'server/content'), String(contentPort)],
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+  );
+  return new Promise((ok, fail) => {
+    child.once('message', (m) => {
+      if (m.error) {
+        const err = new Error(m.error);
+        err.code = m.code;
+        fail(err);
+      } else ok({ ...m, stop: () => child.disconnect() });
+    });
+    child.once('exit', (code) => fail(new Error(`Demo-Server beendet (${code})`)));
+  });
+}
+
+async function startServerOnContentPort(tmp, www) {
+  try {
+    return await startServer(tmp, www, CONTENT_PORT);
+  } catch (err) {
+    if (err.code !== 'EADDRINUSE') throw err;
+    // someone's `npm start` or browser tests hold the port: the app server rewrites the built
+    // files to the port actually used, which lengthens them by a few bytes
+    console.warn(`Port ${CONTENT_PORT} ist belegt: Content-Server auf einem freien Port.`);
+    return startServer(tmp, www, 0);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page loads
+
+/**
+ * A fresh tab for each load, with the CPU slowed down and the HTTP cache off: an installed app
+ * reads its files from its package and every start fetches the answers anew (the demo server
+ * marks everything no-cache anyway). The browser process, its font and DNS state, and the
+ * origin's localStorage persist from load to load; sessionStorage and the memory cache do not.
+ */
+async function openPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+/** Tells the harness when the mark exists, without polling inside the page being measured. */
+function watchMark() {
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('screen-built').length > 0) {
+      observer.disconnect();
+      console.debug('bench:screen-built');
+    }
+  }).observe({ type: 'mark' });
+}
+
+/**
+ * For the recording load: counts, at the moment of the mark, the elements under the two screen
+ * containers that were not in the page's markup, and the text they hold.
+ */
+function recordBuilt() {
+  const roots = ['#mainSection', '#carouselFrame'];
+  const initial = new WeakSet();
+  const under = () => roots.flatMap((s) => [...(document.querySelector(s)?.querySelectorAll('*') ?? [])]);
+  document.addEventListener('readystatechange', () => {
+    // "interactive" comes after parsing and before the deferred app script runs
+    if (document.readyState === 'interactive') for (const e of under()) initial.add(e);
+  });
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    if (name === 'screen-built' && !window.__benchBuilt) {
+      const built = under().filter((e) => !initial.has(e));
+      let textChars = 0;
+      for (const e of built) {
+        for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE) textChars += n.data.trim().length;
+      }
+      window.__benchBuilt = { elements: built.length, textChars };
+      console.debug('bench:screen-built');
+    }
+    return mark(name, options);
+  };
+}
+
+function whenBuilt(page, timeoutMs) {
+  return new Promise((ok) => {
+    const timer = setTimeout(() => ok(false), timeoutMs);
+    page.on('console', (m) => {
+      if (m.text() === BUILT) {
+        clearTimeout(timer);
+        ok(true);
+      }
+    });
+  });
+}
+
+/** One measured load: milliseconds from navigation start to the mark, or null on time-out. */
+async function measure(context, url) {
+  const page = await openPage(context);
+  try {
+    await page.addInitScript(watchMark);
+    const built = whenBuilt(page, opts.timeoutMs);
+    await page.goto(url, { waitUntil: 'commit' });
+    if (!(await built)) return null;
+    return await page.evaluate(() => performance.getEntriesByName('screen-built')[0].startTime);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The first load of a screen, under the same conditions: which requests it makes (in which
+ * waves), which scripts it loads and how many elements it builds.
+ */
+async function record(context, url, contentOrigin) {
+  const page = await openPage(context);
+  let seq = 0;
+  const requests = new Map();
+  const pending = [];
+  let builtSeq = Infinity;
+  page.on('request', (r) => {
+    requests.set(r, { seq: ++seq, url: r.url(), method: r.method(), type: r.resourceType(), body: r.postData() });
+    pending.push(
+      r.allHeaders().then((h) => {
+        const e = requests.get(r);
+        e.mode = h['sec-fetch-mode'];
+        e.contentType = h['content-type'] ?? null;
+      }, () => undefined),
+    );
+  });
+  const done = async (r, failed) => {
+    const e = requests.get(r);
+    if (!e) return;
+    e.doneSeq = ++seq;
+    e.failed = failed;
+    if (!failed && e.type === 'script') {
+      pending.push(
+        r
+          .response()
+          .then((res) => res?.body())
+          .then((body) => {
+            if (body) e.script = { bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
+          }, () => undefined),
+      );
+    }
+  };
+  page.on('requestfinished', (r) => void done(r, false));
+  page.on('requestfailed', (r) => void done(r, true));
+  let lastActivity = Date.now();
+  page.on('request', () => (lastActivity = Date.now()));
+  page.on('requestfinished', () => (lastActivity = Date.now()));
+  page.on('console', (m) => {
+    if (m.text() === BUILT) builtSeq = ++seq;
+  });
+  try {
+    await page.addInitScript(recordBuilt);
+    const built = whenBuilt(page, opts.timeoutMs);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ok = await built;
+    // scripts a screen loads late (a lazy chunk, a map) count as its own: wait for quiet
+    const until = Date.now() + 5000;
+    while (Date.now() < until && Date.now() - lastActivity < 500) await sleep(100);
+    while (Date.now() < until && [...requests.values()].some((e) => e.doneSeq === undefined)) await sleep(100);
+    await Promise.all(pending);
+    const info = ok ? await page.evaluate(() => window.__benchBuilt) : { elements: 0, textChars: 0 };
+    const all = [...requests.values()].sort((a, b) => a.seq - b.seq);
+    const toContent = (e) => e.url.startsWith(contentOrigin);
+    const probe = all.find((e) => toContent(e) && e.type === 'fetch' && e.mode === 'no-cors') ?? null;
+    const answers = all.filter(
+      (e) => toContent(e) && e !== probe && (e.type === 'fetch' || e.type === 'xhr') && e.seq < builtSeq,
+    );
+    const scripts = all.filter((e) => e.script).map((e) => ({ url: e.url, ...e.script }));
+    const ownFiles = all
+      .filter((e) => !toContent(e) && (e.type === 'xhr' || e.type === 'fetch') && e.seq < builtSeq)
+      .map((e) => e.url);
+    return {
+      built: ok,
+      probe: probe?.url ?? null,
+      waves: toWaves(answers),
+      ownFiles,
+      imagesBeforeBuilt: all.filter((e) => e.type === 'image' && e.seq < builtSeq).length,
+      scripts,
+      jsGzipBytes: scripts.reduce((s, e) => s + e.gzip, 0),
+      elements: info.elements,
+      textChars: info.textChars,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Requests sent before any earlier one of the current wave was answered went out together; one
+ * sent after such an answer may depend on it, so the floor waits for that wave first.
+ */
+function toWaves(answers) {
+  const waves = [];
+  let wave = null;
+  for (const e of answers) {
+    if (!wave || wave.some((w) => w.doneSeq !== undefined && w.doneSeq < e.seq)) {
+      wave = [];
+      waves.push(wave);
+    }
+    wave.push(e);
+  }
+  return waves.map((w) => w.map((e) => ({ url: e.url, method: e.method, body: e.body ?? null, contentType: e.contentType })));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length === 0 ? null : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Nearest rank: the smallest sample that at least 90 % of the samples do not exceed. */
+function p90(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? null : s[Math.ceil(0.9 * s.length) - 1];
+}
+
+function summary(samples) {
+  const ok = samples.filter((x) => x !== null);
+  return {
+    n: ok.length,
+    timeouts: samples.length - ok.length,
+    median: median(ok),
+    p90: p90(ok),
+    samples: ok.map((x) => Math.round(x * 10) / 10),
+  };
+}
+
+const ms = (x) => (x === null || x === undefined ? '—' : x.toFixed(0));
+
+function printTable(rows) {
+  const head = ['screen', 'n', 'median', 'p90', 'floor med', 'floor p90', 'ratio', 'JS gzip KB', 'elements', 'answers'];
+  const body = rows.map((r) => [
+    r.name,
+    String(r.screen?.n ?? 0),
+    ms(r.screen?.median),
+    ms(r.screen?.p90),
+    ms(r.floor.median),
+    ms(r.floor.p90),
+    r.ratio === null ? '—' : r.ratio.toFixed(2),
+    r.built ? (r.jsGzipBytes / 1024).toFixed(1) : '—',
+    String(r.elements),
+    r.waves.map((w) => w.length).join('+') || '0',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log('');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const b of body) console.log(line(b));
+  console.log('times in ms from navigation start to the screen-built mark; answers = requests per wave');
+}
+
+function checkTargets(row) {
+  const t = row.targets;
+  if (!t) return null;
+  const out = {};
+  if (t.ratio !== undefined) out.ratio = { target: t.ratio, value: row.ratio, met: row.ratio !== null && row.ratio <= t.ratio };
+  if (t.jsGzipKB !== undefined) {
+    const kb = row.built ? row.jsGzipBytes / 1024 : null;
+    out.jsGzipKB = { target: t.jsGzipKB, value: kb, met: kb !== null && kb <= t.jsGzipKB };
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const started = new Date();
+  const chosen = opts.only.length ? screens.filter((s) => opts.only.includes(s.name)) : screens;
+  if (chosen.length === 0) throw new Error(`Keine Seite heißt ${opts.only.join(', ')}.`);
+  const tmp = join(benchDir, '.tmp', `run-${process.pid}`);
+  rmSync(tmp, { recursive: true, force: true });
+  mkdirSync(tmp, { recursive: true });
+  let server;
+  let browser;
+  try {
+    const www = await prepare(tmp);
+    const { chromiumPath } = await import(pathToFileURL(join(tmp, 'chromium.mjs')).href);
+    server = await startServerOnContentPort(tmp, www);
+    const contentOrigin = new URL(server.contentUrl).origin;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    console.log(
+      `Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, 360x640 @2x, ` +
+        `${opts.warmup} warm-up + ${opts.runs} measured loads per screen and floor; content server ${contentOrigin}`,
+    );
+
+    const rows = [];
+    for (const screen of chosen) {
+      const url = new URL(`/${screen.route}`, server.appUrl).href;
+      process.stdout.write(`${screen.name}: recording ...`);
+      const rec = await record(context, url, contentOrigin);
+      const floorFile = `bench-floor-${screen.name}.html`;
+      writeFileSync(
+        join(www, floorFile),
+        floorPage({ config: './appconfig.json', probe: rec.probe, waves: rec.waves, elements: rec.elements, textChars: rec.textChars }),
+      );
+      const floorUrl = new URL(`/${floorFile}`, server.appUrl).href;
+      if (!rec.built) process.stdout.write(` not built within ${opts.timeoutMs} ms (loader stayed): floor only`);
+      const screenSamples = [];
+      const floorSamples = [];
+      const total = opts.warmup + opts.runs;
+      for (let i = 0; i < total; i++) {
+        // alternate the order, so that neither page always follows the other
+        const pair = i % 2 === 0 ? ['screen', 'floor'] : ['floor', 'screen'];
+        for (const kind of pair) {
+          if (kind === 'screen' && !rec.built) continue;
+          const t = await measure(context, kind === 'screen' ? url : floorUrl);
+          if (i >= opts.warmup) (kind === 'screen' ? screenSamples : floorSamples).push(t);
+        }
+        process.stdout.write(i < opts.warmup ? 'w' : '.');
+      }
+      process.stdout.write('\n');
+      const screenSum = rec.built ? summary(screenSamples) : null;
+      const floorSum = summary(floorSamples);
+      const row = {
+        name: screen.name,
+        route: screen.route,
+        built: rec.built,
+        screen: screenSum,
+        floor: floorSum,
+        ratio: screenSum?.median && floorSum.median ? screenSum.median / floorSum.median : null,
+        jsGzipBytes: rec.jsGzipBytes,
+        scripts: rec.scripts,
+        elements: rec.elements,
+        textChars: rec.textChars,
+        probe: rec.probe,
+        waves: rec.waves,
+        ownFiles: rec.ownFiles,
+        imagesBeforeBuilt: rec.imagesBeforeBuilt,
+        targets: screen.targets,
+      };
+      row.targetCheck = checkTargets(row);
+      rows.push(row);
+    }
+
+    printTable(rows);
+    for (const row of rows) {
+      if (!row.targetCheck) continue;
+      for (const [what, c] of Object.entries(row.targetCheck)) {
+        const value = c.value === null ? '—' : c.value.toFixed(what === 'ratio' ? 2 : 1);
+        const label = what === 'ratio' ? 'ratio to floor' : 'JS KB gzip';
+        console.log(`target ${row.name}: ${label} ≤ ${c.target}: ${value} ${c.met ? 'met' : 'NOT met'}`);
+      }
+    }
+
+    const resultsDir = join(benchDir, 'results');
+    mkdirSync(resultsDir, { recursive: true });
+    const file = join(resultsDir, `${started.toISOString().replace(/[:.]/g, '-')}.json`);
+    writeFileSync(
+      file,
+      JSON.stringify(
+        {
+          startedAt: started.toISOString(),
+          chromium: browser.version(),
+          cpuSlowdown: CPU_SLOWDOWN,
+          viewport: { width: 360, height: 640, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+          cache: 'fresh tab per load, HTTP cache disabled, localStorage kept',
+          warmup: opts.warmup,
+          runs: opts.runs,
+          contentOrigin,
+          screens: rows,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    console.log(`\n${file.slice(root.length + 1)}`);
+  } finally {
+    await browser?.close();
+    server?.stop();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(`\nbench: ${err.stack ?? err}`);
+  process.exitCode = 1;
+});
