@@ -90,6 +90,7 @@ export function registerPageEvents(): void {
   // Keyboard users activate every block that takes a tap with Enter or Space.
   document.addEventListener('keydown', (event) => {
     const target = event.target;
+    if (event.defaultPrevented || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
     if (!(target instanceof HTMLElement) || target.getAttribute('role') !== 'button') return;
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
