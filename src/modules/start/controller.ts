@@ -1,0 +1,77 @@
+// The start screen: the app's active modules, its carousel images and its title, requested together.
+import { listAt } from '../../shell/answers';
+import type { RequestFailure } from '../../shell/backend';
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import { persistentStore } from '../../shell/storage';
+import { appTitleOf, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
+import { StartModuleView } from './view';
+
+export const REGISTER_ID_KEY = 'bregModId';
+
+/** Shown when the failed answer has no text of its own (no connection, an empty error page). */
+export const FALLBACK_FAILURE_TEXT =
+  'Die Inhalte konnten nicht geladen werden. Bitte versuchen Sie es später erneut.';
+
+// an error page can be long; an alert box only needs its beginning
+const MAX_ALERT_CHARS = 500;
+
+export class StartModuleController extends Controller<StartModuleView> {
+  constructor() {
+    super(new StartModuleView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.whenAll(
+      [this.requestModules(), this.requestGraphics(), this.requestAppData()],
+      (answers) => this.successListner(answers),
+      (failure) => this.errorListener(failure),
+    );
+  }
+
+  requestModules(): Promise<unknown> {
+    return this.sendRequest({ action: 10, apppack: this.getAppIdentifier() });
+  }
+
+  requestGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 2, apppack: this.getAppIdentifier() });
+  }
+
+  requestAppData(): Promise<unknown> {
+    return this.sendRequest({ action: 1, apppack: this.getAppIdentifier() });
+  }
+
+  successListner(answers: readonly unknown[]): void {
+    const [modules, graphics, app] = answers;
+    const list = moduleListOf(modules);
+    this.view.setModules(list ?? []);
+    // without a module list the answer says nothing about the register, so the stored id stays
+    if (list !== null) rememberRegisterModule(list);
+    this.view.setGraphics(listAt(graphics, 'grafik'));
+    this.view.setTitle(appTitleOf(app));
+    this.view.hideLoader();
+  }
+
+  errorListener(failure: RequestFailure): void {
+    window.alert(failureText(failure));
+  }
+}
+
+/** The last register module in the list wins; a list without one withdraws the stored id. */
+function rememberRegisterModule(modules: readonly Partial<ModuleRecord>[]): void {
+  let id: number | null = null;
+  for (const record of modules) {
+    // a register whose id is no number could not be addressed by the entry request form
+    const candidate = isRegisterModule(record) ? moduleId(record.modid) : null;
+    if (candidate !== null) id = candidate;
+  }
+  if (id === null) persistentStore.remove(REGISTER_ID_KEY);
+  else persistentStore.set(REGISTER_ID_KEY, String(id));
+}
+
+export function failureText(failure: Pick<RequestFailure, 'body'> | null | undefined): string {
+  const body = typeof failure?.body === 'string' ? failure.body.trim() : '';
+  if (body === '') return FALLBACK_FAILURE_TEXT;
+  return body.length > MAX_ALERT_CHARS ? `${body.slice(0, MAX_ALERT_CHARS)} …` : body;
+}

@@ -1,0 +1,74 @@
+// Answers of the start screen's three requests, and what a module record turns into on a tile.
+import { recordsAt } from '../../shell/answers';
+import { toText } from '../../shell/coerce';
+import { Helper } from '../../shell/helper';
+
+/** An element of "Mod" (action 10). Every field may be missing or of another type. */
+export interface ModuleRecord {
+  modtitel: unknown;
+  modid: unknown;
+  hasInfo: unknown;
+  modtype: unknown;
+  modadapter: unknown;
+  modfromsite: unknown;
+}
+
+/** An element of "App" (action 1). */
+export interface AppRecord {
+  apptitel: unknown;
+}
+
+/** The route attributes of a tile, in the order the route carries them. */
+export interface ModuleAttributes {
+  title: string;
+  modid: number | null;
+  hasInfo: 'true' | 'false';
+}
+
+/** The module records, or null when the answer has no "Mod" list at all. */
+export function moduleListOf(answer: unknown): Partial<ModuleRecord>[] | null {
+  if (!Helper.hasProperty(answer, 'Mod') || !Array.isArray(answer.Mod)) return null;
+  return recordsAt<ModuleRecord>(answer, 'Mod');
+}
+
+/** The app's title from the first "App" record; "" without one. */
+export function appTitleOf(answer: unknown): string {
+  const first = recordsAt<AppRecord>(answer, 'App')[0];
+  return first ? toText(first.apptitel) : '';
+}
+
+/** The integer of the id's leading digits; null when it has none, so a route never carries "NaN". */
+export function moduleId(value: unknown): number | null {
+  const id = typeof value === 'number' ? Math.trunc(value) : parseInt(toText(value).trim(), 10);
+  return Number.isFinite(id) ? id : null;
+}
+
+export function hasInfoFlag(value: unknown): 'true' | 'false' {
+  return toText(value).trim() === '1' ? 'true' : 'false';
+}
+
+/** The lower-cased type: the tile's route keyword and its icon name. */
+export function iconName(record: Partial<ModuleRecord>): string {
+  return toText(record.modtype).trim().toLowerCase();
+}
+
+export function isSiteModule(record: Partial<ModuleRecord>): boolean {
+  return toText(record.modadapter) === 'SITE';
+}
+
+export function isRegisterModule(record: Partial<ModuleRecord>): boolean {
+  return iconName(record) === 'breg';
+}
+
+export function moduleAttributes(record: Partial<ModuleRecord>): ModuleAttributes {
+  return {
+    title: encodeURIComponent(wellFormed(toText(record.modtitel))),
+    modid: moduleId(record.modid),
+    hasInfo: hasInfoFlag(record.hasInfo),
+  };
+}
+
+/** Lone surrogates would make the URI encoding throw; they become U+FFFD instead. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
