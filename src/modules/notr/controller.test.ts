@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentScope } from '../../shell/globals';
+import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { EmergencyModuleController } from './controller';
+
+const NUMBERS = {
+  Notr: [
+    { bezeichnung: 'Polizei', telefon: '110', notrgrfid: '1301' },
+    { bezeichnung: 'Feuerwehr', telefon: '112', notrgrfid: '1302' },
+  ],
+};
+
+const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
+const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
+
+function start(attributes: Record<string, string | null>): EmergencyModuleController {
+  const controller = new EmergencyModuleController();
+  controller.setAttributes(attributes);
+  controller.loadData();
+  return controller;
+}
+
+describe('EmergencyModuleController', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp({ currentRoute: 'notr' });
+  });
+
+  it('asks for the numbers and the graphics of the module and shows them', async () => {
+    const seen = answerRequests({ '60': NUMBERS, '3': { grafik: [] } });
+    const controller = start({ title: 'Notrufnummern', modid: '103', hasInfo: 'false' });
+    await settle();
+    expect(seen.map(query)).toEqual(['action=60&modid=103', 'action=3&modid=103']);
+    expect(currentScope()).toBe(controller);
+    expect(controller.localAttributes).toEqual({ title: 'Notrufnummern', modid: '103', hasInfo: 'false' });
+    expect(document.querySelectorAll('#emergency-module-container > .qim-button')).toHaveLength(2);
+    expect(document.querySelector('.titleContainer')?.textContent).toBe('Notrufnummern');
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('builds the list before carousel, title and back button, and hides the loader last', async () => {
+    answerRequests({ '60': NUMBERS, '3': {} });
+    const controller = new EmergencyModuleController();
+    const view = controller.getView();
+    const order: string[] = [];
+    vi.spyOn(view, 'setData').mockImplementation(() => void order.push('content'));
+    vi.spyOn(view, 'setCarouselGraphics').mockImplementation(() => void order.push('carousel'));
+    vi.spyOn(view, 'hideLoader').mockImplementation(() => void order.push('loader'));
+    controller.setAttributes({ modid: '103' });
+    controller.loadData();
+    await settle();
+    expect(order).toEqual(['content', 'carousel', 'loader']);
+  });
+
+  it.each(['60', '3'])('a failure of action %s leaves the loader and an empty screen', async (action) => {
+    answerRequests({ '60': NUMBERS, '3': {} }, { [action]: 500 });
+    start({ modid: '103', title: 'Notrufnummern' });
+    await settle();
+    expect(loaderShown()).toBe(true);
+    expect(document.getElementById('emergency-module-container')).toBeNull();
+  });
+
+  it.each([
+    ['without "Notr"', {}],
+    ['with "Notr" not a list', { Notr: 110 }],
+    ['holding no records', { Notr: [null, 'Polizei', 110] }],
+  ])('an answer %s shows the empty container', async (_name, answer) => {
+    answerRequests({ '60': answer, '3': {} });
+    start({ modid: '103', title: 'Notrufnummern' });
+    await settle();
+    expect(document.getElementById('emergency-module-container')?.childElementCount).toBe(0);
+    expect(loaderShown()).toBe(false);
+  });
+});

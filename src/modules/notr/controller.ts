@@ -1,0 +1,43 @@
+// Emergency numbers: one button per number of the module.
+import { listAt } from '../../shell/answers';
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import type { RouteAttributes } from '../../shell/hash-route';
+import { emergencyRecords } from './records';
+import { EmergencyModuleView } from './view';
+
+export class EmergencyModuleController extends Controller<EmergencyModuleView> {
+  localAttributes: RouteAttributes = {};
+
+  constructor() {
+    super(new EmergencyModuleView());
+  }
+
+  override loadData(): void {
+    this.localAttributes = this.getAttributes();
+    setCurrentScope(this);
+    this.whenAll(
+      [this.requestData(), this.requestGraphics()],
+      ([data, graphics]) => this.successListener(data, graphics),
+      () => this.errorListener(),
+    );
+  }
+
+  successListener(data: unknown, graphics: unknown): void {
+    const view = this.getView();
+    view.setData(emergencyRecords(data));
+    view.setGraphics(listAt(graphics, 'grafik'));
+    view.hideLoader();
+  }
+
+  /** A failed request leaves the stand-by loader on screen. */
+  errorListener(): void {}
+
+  requestData(): Promise<unknown> {
+    return this.sendRequest({ action: 60, modid: this.getParam('modid') });
+  }
+
+  requestGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+  }
+}

@@ -1,0 +1,42 @@
+// Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
+import { currentScope } from '../../shell/globals';
+import { View } from '../../shell/view';
+import { textOf } from '../../shell/view-text';
+import { makePresentational } from '../../toolkit/activatable';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import type { EmergencyRecord } from './records';
+
+export class EmergencyModuleView extends View {
+  dataArray: Partial<EmergencyRecord>[] = [];
+
+  setData(records: Partial<EmergencyRecord>[]): void {
+    this.dataArray = records;
+    this.renderContent();
+  }
+
+  setGraphics(graphics: unknown[]): void {
+    this.setCarouselGraphics(graphics);
+  }
+
+  renderContent(): void {
+    const container = el('div', { id: 'emergency-module-container' });
+    document.getElementById('mainSection')?.append(container);
+    for (const record of this.dataArray) container.append(this.numberButton(record));
+  }
+
+  private numberButton(record: Partial<EmergencyRecord>): HTMLElement {
+    const number = textOf(record.telefon);
+    const hasNumber = number.trim() !== '';
+    const content: HTMLElement[] = [ElementDesigner.getButtonTitleNode(textOf(record.bezeichnung))];
+    // the inner number block is part of the one tappable button, not a control of its own
+    if (hasNumber) content.push(makePresentational(ElementDesigner.BasicButton(number, 'tel')));
+    const picture = currentScope()?.getQimButtonGraphic(record.notrgrfid) ?? null;
+    const button = ElementDesigner.ImageButton(content, picture);
+    if (!hasNumber) return makePresentational(button);
+    button.setAttribute('data-route', `tel:${number}`);
+    // bound to this button itself, so every tap on it (title, number, image) dials its own number
+    button.addEventListener('click', () => this.openInternalListener(button));
+    return button;
+  }
+}
