@@ -1,0 +1,132 @@
+// The imprint: the publisher's page from the app's template, a map of the publisher's location,
+// the app's own imprint text, and two hidden functions (test-mode switch, device information).
+import { deviceRecord } from '../../shell/bridge';
+import { cityApp } from '../../shell/globals';
+import { settings } from '../../shell/settings';
+import { sessionStore } from '../../shell/storage';
+import { View } from '../../shell/view';
+import { el } from '../../toolkit/el';
+import { Mapper } from '../../toolkit/mapper';
+import { bindDoubleTap, bindTapCounter } from './gestures';
+import { fillPublisherData } from './publisher';
+import { deviceInformationText, imprintText, type InformationData } from './records';
+
+export const TEST_MODE_KEY = 'appMode';
+const DEVICE_INFO_TAPS = 5;
+
+/** A plain, unencrypted web address; "https:" does not count. */
+function isPlainWebAddress(route: string): boolean {
+  return route.toLowerCase().startsWith('http:');
+}
+
+export class InformationModuleView extends View {
+  template = '';
+  informationData: InformationData | undefined = undefined;
+  dblClickCounter = 0;
+  increaseClicks = true;
+
+  setGraphics(graphics: unknown): void {
+    this.setCarouselGraphics(graphics);
+    this.setTitle(this.title);
+  }
+
+  setTemplate(template: string): void {
+    this.template = template;
+  }
+
+  setData(data?: InformationData): void {
+    this.informationData = data;
+    this.renderData();
+  }
+
+  renderData(): void {
+    const container = el('div', { id: 'information-module-container' });
+    // the template is the app's own file; parsing it in a separate document runs nothing in it
+    const parsed = new DOMParser().parseFromString(this.template, 'text/html');
+    container.append(...Array.from(parsed.body.childNodes, (node) => document.importNode(node, true)));
+    fillPublisherData(container);
+    document.getElementById('mainSection')?.append(container);
+
+    container.querySelectorAll<HTMLElement>('.qim-button').forEach((button) => this.bindButton(button));
+
+    if (cityApp().isTestmodeEnabled()) this.dblClickCounter = 2;
+    const address = container.querySelector<HTMLElement>('.address');
+    if (address) bindDoubleTap(address, () => this.switchDebugModeByDblTap());
+
+    this.renderMap(settings.publisher.latitude, settings.publisher.longitude);
+    this.renderImprintText(container);
+
+    const title = container.querySelector<HTMLElement>('#infoSpecial');
+    if (title) bindTapCounter(title, DEVICE_INFO_TAPS, showDeviceInformation);
+  }
+
+  renderMap(lat: number, lng: number): void {
+    const link = Mapper.getMapLink(lat, lng);
+    const anchor = el(
+      'a',
+      { href: link, target: 'system', 'data-route': link },
+      el('img', {
+        class: 'GoogleMapImage',
+        src: Mapper.getMapUrl(lat, lng, true),
+        alt: 'Karte mit dem Standort des QIM-Verlages',
+      }),
+    );
+    // a link target alone would load the map inside the app's own web view on a phone
+    anchor.addEventListener('click', (event) => Mapper.RouteCallback(event));
+    const section = el(
+      'section',
+      { class: 'inline-map' },
+      el('div', { class: 'title' }, 'Hier finden Sie uns'),
+      el('div', { class: 'content' }, anchor),
+    );
+    document.getElementById('map-wrapper')?.append(section);
+  }
+
+  switchDebugModeByDblTap(): void {
+    if (this.dblClickCounter < 2 && this.increaseClicks) {
+      this.dblClickCounter += 1;
+    } else {
+      if (this.dblClickCounter === 2) this.increaseClicks = false;
+      this.dblClickCounter -= 1;
+    }
+    if (this.dblClickCounter === 2) {
+      this.increaseClicks = false;
+      this.switchTestMode(true);
+    } else if (this.dblClickCounter === 0) {
+      this.increaseClicks = true;
+      this.switchTestMode(false);
+    }
+    this.setTitle(this.title);
+  }
+
+  backToStart(): void {
+    window.location.hash = '#start';
+  }
+
+  /** Leads to a fresh start screen in the new mode; when the mode cannot be stored, nothing changed. */
+  private switchTestMode(test: boolean): void {
+    if (sessionStore.set(TEST_MODE_KEY, JSON.stringify({ test }))) this.backToStart();
+  }
+
+  private bindButton(button: HTMLElement): void {
+    const route = button.getAttribute('data-route') ?? '';
+    button.addEventListener('click', (event) => {
+      if (isPlainWebAddress(route)) this.openExternalListener(event);
+      else this.openInternalListener(event);
+    });
+  }
+
+  private renderImprintText(container: HTMLElement): void {
+    const text = imprintText(this.informationData);
+    const block = container.querySelector<HTMLElement>('#dynamic-content');
+    const content = block?.querySelector<HTMLElement>(':scope > .contentContainer');
+    if (text === '' || !block || !content) return;
+    block.classList.remove('hidden');
+    block.classList.add('rich-text');
+    content.append(this.transformLinksForBrowser(text));
+  }
+}
+
+function showDeviceInformation(): void {
+  window.alert(deviceInformationText(deviceRecord()));
+}
