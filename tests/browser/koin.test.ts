@@ -1,0 +1,129 @@
+// Municipal information in a real browser: from the start tile to the list, a page and back.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ANDROID_UA, bridgeLog, installFakeBridge, pressBridgeBackButton, runningRoute, screenBuilt } from './fixtures';
+
+const LIST_ROUTE = '/#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
+
+/** A tap that leads to another screen: the page reloads on the new route and builds it. */
+async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+  const before = page.url();
+  await target.click();
+  await page.waitForURL((url) => url.href !== before);
+  await screenBuilt(page);
+}
+
+test.use({ userAgent: ANDROID_UA });
+
+test.beforeEach(async ({ page }) => {
+  await installFakeBridge(page, { platform: 'Android' });
+});
+
+test('from the start tile to the list, into a page, and back by header and bridge back button', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await screenBuilt(page);
+  await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: 'Bürger Infos' }));
+
+  expect(await runningRoute(page)).toEqual({
+    route: 'koin',
+    attributes: { title: 'B%C3%BCrger%20Infos', modid: '101', hasInfo: 'false' },
+  });
+  const list = page.locator('#koin-module-list-container > .qim-button');
+  await expect(list).toHaveText(['Öffnungszeiten Bürgerbüro', 'Müllabfuhr und Wertstoffhof', 'Hundesteuer']);
+  await expect(list.nth(1).locator('.btn-image-wrapper')).toHaveAttribute('data-no-image', 'true');
+  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
+
+  await tapAndLoad(page, list.nth(2));
+  expect(await runningRoute(page)).toEqual({
+    route: 'koin',
+    attributes: { mod: 'detail', koinid: '5103', title: 'B%C3%BCrger%20Infos', modid: '101' },
+  });
+  const detail = page.locator('#koin-module-detail-container');
+  await expect(detail.locator('h2')).toHaveText('Hundesteuer');
+  await expect(detail).toContainText('Der Steuersatz beträgt 60\u00a0€ im Jahr');
+  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(page.locator('#full-loader')).toBeHidden();
+
+  await tapAndLoad(page, page.locator('#btnBack'));
+  await expect(list).toHaveCount(3);
+  expect((await runningRoute(page)).attributes).toEqual({ title: 'B%C3%BCrger%20Infos', modid: '101', hasInfo: 'false' });
+
+  await tapAndLoad(page, list.nth(0));
+  await expect(detail.locator('h2')).toHaveText('Öffnungszeiten Bürgerbüro');
+  const back = page.url();
+  await pressBridgeBackButton(page);
+  await page.waitForURL((url) => url.href !== back);
+  await screenBuilt(page);
+  await expect(list).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
+
+test('a web link of a page opens in the in-app browser; the mail link stays a mail link', async ({ page }) => {
+  await page.goto('/#koin/mod|detail/koinid|5101/title|B%C3%BCrger%20Infos/modid|101/');
+  await screenBuilt(page);
+  const detail = page.locator('#koin-module-detail-container');
+  await expect(detail).toHaveClass(/rich-text/);
+  await expect(detail.locator('li')).toHaveCount(3);
+  await detail.getByRole('link', { name: 'Terminvergabe der Stadt Lindenfeld' }).click();
+  expect((await bridgeLog(page)).opened).toEqual([
+    { url: 'http://127.0.0.1:8081/verlag/index.html', target: '_blank', options: 'EnableViewPortScale=yes' },
+  ]);
+  expect(page.url()).toContain('#koin/mod|detail/koinid|5101/');
+  const mail = detail.getByRole('link', { name: 'buergerbuero@lindenfeld.example' });
+  await expect(mail).toHaveAttribute('href', 'mailto:buergerbuero@lindenfeld.example');
+  await expect(mail).not.toHaveAttribute('target', /.+/);
+});
+
+test('a failing list request leaves the stand-by loader and an empty screen', async ({ page }) => {
+  await page.route(/action=50\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+  const answered = page.waitForResponse(/action=50\b/);
+  await page.goto(LIST_ROUTE);
+  await answered;
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('#full-loader')).toBeVisible();
+  await expect(page.locator('#koin-module-list-container')).toHaveCount(0);
+});
+
+test('a page whose text holds scripts shows the text and runs none of them', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (dialog) => void dialog.dismiss().then(() => errors.push('dialog')));
+  await page.route(/action=52\b/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        Koin: [
+          {
+            kointitel: 'Sicher<img src=x onerror="window.__koinHit=1">',
+            kointext:
+              '<p>Text</p><script>window.__koinHit=1</script><img src=x onerror="alert(1)">' +
+              '<a href="javascript:window.__koinHit=1">Link</a><iframe src="javascript:alert(1)"></iframe>',
+          },
+        ],
+      }),
+    }),
+  );
+  await page.goto('/#koin/mod|detail/koinid|5101/title|Infos/modid|101/');
+  await screenBuilt(page);
+  const detail = page.locator('#koin-module-detail-container');
+  await expect(detail.locator('h2')).toHaveText('Sicher');
+  await detail.getByText('Link').click();
+  expect(await page.evaluate(() => (window as unknown as { __koinHit?: number }).__koinHit)).toBeUndefined();
+  await expect(detail.locator('script, iframe, [onerror]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a page answer without a record shows a notice and still sets title and back button', async ({ page }) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await page.evaluate(() => {
+    location.hash = '#koin/mod|detail/koinid|9999/title|B%C3%BCrger%20Infos/modid|101/';
+  });
+  await page.waitForURL(/koinid\|9999/);
+  await screenBuilt(page);
+  await expect(page.locator('#koin-module-detail-container')).toHaveText('Diese Seite ist leider nicht mehr verfügbar.');
+  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(page.locator('#btnBack')).toBeVisible();
+});
