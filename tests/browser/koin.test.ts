@@ -1,6 +1,13 @@
 // Municipal information in a real browser: from the start tile to the list, a page and back.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ANDROID_UA, bridgeLog, installFakeBridge, pressBridgeBackButton, runningRoute, screenBuilt } from './fixtures';
+import {
+  ANDROID_UA,
+  bridgeLog,
+  installFakeBridge,
+  pressBridgeBackButton,
+  runningRoute,
+  screenBuilt,
+} from './fixtures';
 
 const LIST_ROUTE = '/#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
 
@@ -18,7 +25,9 @@ test.beforeEach(async ({ page }) => {
   await installFakeBridge(page, { platform: 'Android' });
 });
 
-test('from the start tile to the list, into a page, and back by header and bridge back button', async ({ page }) => {
+test('from the start tile to the list, into a page, and back by header and bridge back button', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
@@ -48,7 +57,11 @@ test('from the start tile to the list, into a page, and back by header and bridg
 
   await tapAndLoad(page, page.locator('#btnBack'));
   await expect(list).toHaveCount(3);
-  expect((await runningRoute(page)).attributes).toEqual({ title: 'B%C3%BCrger%20Infos', modid: '101', hasInfo: 'false' });
+  expect((await runningRoute(page)).attributes).toEqual({
+    title: 'B%C3%BCrger%20Infos',
+    modid: '101',
+    hasInfo: 'false',
+  });
 
   await tapAndLoad(page, list.nth(0));
   await expect(detail.locator('h2')).toHaveText('Öffnungszeiten Bürgerbüro');
@@ -60,7 +73,9 @@ test('from the start tile to the list, into a page, and back by header and bridg
   expect(errors).toEqual([]);
 });
 
-test('a web link of a page opens in the in-app browser; the mail link stays a mail link', async ({ page }) => {
+test('a web link of a page opens in the in-app browser; the mail link stays a mail link', async ({
+  page,
+}) => {
   await page.goto('/#koin/mod|detail/koinid|5101/title|B%C3%BCrger%20Infos/modid|101/');
   await screenBuilt(page);
   const detail = page.locator('#koin-module-detail-container');
@@ -115,7 +130,9 @@ test('a page whose text holds scripts shows the text and runs none of them', asy
   expect(errors).toEqual([]);
 });
 
-test('a page answer without a record shows a notice and still sets title and back button', async ({ page }) => {
+test('a page answer without a record shows a notice and still sets title and back button', async ({
+  page,
+}) => {
   await page.goto('/');
   await screenBuilt(page);
   await page.evaluate(() => {
@@ -123,7 +140,9 @@ test('a page answer without a record shows a notice and still sets title and bac
   });
   await page.waitForURL(/koinid\|9999/);
   await screenBuilt(page);
-  await expect(page.locator('#koin-module-detail-container')).toHaveText('Diese Seite ist leider nicht mehr verfügbar.');
+  await expect(page.locator('#koin-module-detail-container')).toHaveText(
+    'Diese Seite ist leider nicht mehr verfügbar.',
+  );
   await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
   await expect(page.locator('#btnBack')).toBeVisible();
 });

@@ -1,0 +1,108 @@
+// Module guide pages in a real browser: the guide, the error page and the way back.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  ANDROID_UA,
+  bridgeLog,
+  installFakeBridge,
+  pressBridgeBackButton,
+  runningRoute,
+  screenBuilt,
+} from './fixtures';
+
+const ERROR = 'Für dieses Modul konnte keine Beschreibung gefunden werden.';
+
+/** From the start screen to a route written into the fragment, as a control would. */
+async function openFromStart(page: Page, fragment: string): Promise<void> {
+  await page.goto('/');
+  await screenBuilt(page);
+  const before = page.url();
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, fragment);
+  await page.waitForURL((url) => url.href !== before);
+  await screenBuilt(page);
+}
+
+test.use({ userAgent: ANDROID_UA });
+
+test.beforeEach(async ({ page }) => {
+  await installFakeBridge(page, { platform: 'Android' });
+});
+
+test('the guide of the city tour: heading, rich text, links in the in-app browser, back to the start', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openFromStart(page, '#mod-info/modid|108/title|Stadt%26shy%3Brundgang/');
+
+  expect(await runningRoute(page)).toEqual({
+    route: 'mod-info',
+    attributes: { modid: '108', title: 'Stadt%26shy%3Brundgang' },
+  });
+  const guide = page.locator('#module-info-pages');
+  await expect(guide.locator(':scope > *')).toHaveCount(2);
+  await expect(guide.locator(':scope > .title')).toHaveText('Anleitung zu Stadtrundgang');
+  await expect(page.locator('.titleContainer')).toHaveText('Stadt\u00adrundgang');
+  const content = guide.locator(':scope > .content-container.rich-text');
+  await expect(content.locator('li')).toHaveCount(3);
+  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(0);
+
+  await expect(content.getByRole('link', { name: 'Tourist-Information' })).toHaveAttribute(
+    'href',
+    'mailto:tourist@lindenfeld.example',
+  );
+  await content.getByRole('link', { name: 'unserer Webseite' }).click();
+  expect((await bridgeLog(page)).opened).toEqual([
+    { url: 'http://127.0.0.1:8081/verlag/index.html', target: '_blank', options: 'EnableViewPortScale=yes' },
+  ]);
+
+  const here = page.url();
+  await page.locator('#btnBack').click();
+  await page.waitForURL((url) => url.href !== here);
+  await screenBuilt(page);
+  await expect(page.locator('#start-module-container')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a module without a guide gets the error page; the bridge back button leads back', async ({ page }) => {
+  await openFromStart(page, '#mod-info/modid|101/title|B%C3%BCrger%20Infos/');
+  await expect(page.locator('#module-info-pages')).toHaveText(ERROR);
+  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(page.locator('#full-loader')).toBeHidden();
+  const here = page.url();
+  await pressBridgeBackButton(page);
+  await page.waitForURL((url) => url.href !== here);
+  await screenBuilt(page);
+  await expect(page.locator('#start-module-container')).toBeVisible();
+});
+
+test('a failing request gets the error page', async ({ page }) => {
+  await page.route(/action=mod_info\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+  await page.goto('/#mod-info/modid|108/title|Stadtrundgang/');
+  await screenBuilt(page);
+  await expect(page.locator('#module-info-pages')).toHaveText(ERROR);
+  await expect(page.locator('.titleContainer')).toHaveText('Stadtrundgang');
+});
+
+test('a guide holding scripts shows its text and runs none of them', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (dialog) => void dialog.dismiss().then(() => errors.push('dialog')));
+  await page.route(/action=mod_info\b/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        id: 108,
+        description:
+          '<p>So geht es</p><script>alert(1)</script><img src=x onerror="alert(1)"><svg onload="alert(1)"></svg>',
+      }),
+    }),
+  );
+  await page.goto('/#mod-info/modid|108/title|Sport%20%26%20Freizeit/');
+  await screenBuilt(page);
+  await expect(page.locator('#module-info-pages .title')).toHaveText('Anleitung zu Sport & Freizeit');
+  await expect(page.locator('#module-info-pages .content-container')).toHaveText('So geht es');
+  await expect(page.locator('#module-info-pages').locator('script, svg, [onerror]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,89 @@
+// Emergency numbers in a real browser on a phone: every button dials its own number.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ANDROID_UA, bridgeLog, installFakeBridge, runningRoute, screenBuilt } from './fixtures';
+
+const ROUTE = '/#notr/title|Notrufnummern/modid|103/hasInfo|false/';
+
+/** A tap that leads to another screen: the page reloads on the new route and builds it. */
+async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+  const before = page.url();
+  await target.click();
+  await page.waitForURL((url) => url.href !== before);
+  await screenBuilt(page);
+}
+
+test.use({ userAgent: ANDROID_UA });
+
+test.beforeEach(async ({ page }) => {
+  await installFakeBridge(page, { platform: 'Android' });
+});
+
+test('from the start tile to the numbers; taps dial exactly the tapped number; back to the start', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await screenBuilt(page);
+  await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: 'Notrufnummern' }));
+
+  expect(await runningRoute(page)).toEqual({
+    route: 'notr',
+    attributes: { title: 'Notrufnummern', modid: '103', hasInfo: 'false' },
+  });
+  await expect(page.locator('.titleContainer')).toHaveText('Notrufnummern');
+  const buttons = page.locator('#emergency-module-container > .qim-button');
+  await expect(buttons.locator(':scope > .content-wrapper > .btn-title-element')).toHaveText([
+    'Polizei',
+    'Feuerwehr und Rettungsdienst',
+    'Ärztlicher Bereitschaftsdienst',
+    'Störungsdienst Wasser',
+    'Giftnotruf',
+  ]);
+  await expect(buttons.nth(2).locator('.btn-image-wrapper')).toHaveAttribute('data-no-image', 'true');
+
+  await buttons.nth(0).locator('.content-wrapper .qim-button').click();
+  await buttons.nth(3).locator('.btn-image-wrapper').click();
+  await buttons.nth(2).locator(':scope > .content-wrapper > .btn-title-element').click();
+  expect((await bridgeLog(page)).opened).toEqual([
+    { url: 'tel:110', target: '_system', options: 'EnableViewPortScale=yes' },
+    { url: 'tel:06021 / 4567-99', target: '_system', options: 'EnableViewPortScale=yes' },
+    { url: 'tel:116 117', target: '_system', options: 'EnableViewPortScale=yes' },
+  ]);
+  expect(page.url()).toContain('#notr/');
+
+  await tapAndLoad(page, page.locator('#btnBack'));
+  await expect(page.locator('#start-module-container')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the keyboard dials too: Enter on a focused number button', async ({ page }) => {
+  await page.goto(ROUTE);
+  await screenBuilt(page);
+  const buttons = page.locator('#emergency-module-container > .qim-button');
+  await expect(page.locator('#emergency-module-container [role="button"] [role="button"]')).toHaveCount(0);
+  await buttons.nth(4).focus();
+  await page.keyboard.press('Enter');
+  expect((await bridgeLog(page)).opened).toEqual([
+    { url: 'tel:0761 19240', target: '_system', options: 'EnableViewPortScale=yes' },
+  ]);
+});
+
+test('a failing numbers request leaves the stand-by loader and an empty screen', async ({ page }) => {
+  await page.route(/action=60\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+  const answered = page.waitForResponse(/action=60\b/);
+  await page.goto(ROUTE);
+  await answered;
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('#full-loader')).toBeVisible();
+  await expect(page.locator('#emergency-module-container')).toHaveCount(0);
+});
+
+test('an answer without numbers shows the empty container', async ({ page }) => {
+  await page.route(/action=60\b/, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
+  await page.goto(ROUTE);
+  await screenBuilt(page);
+  await expect(page.locator('#emergency-module-container')).toBeAttached();
+  await expect(page.locator('#emergency-module-container > *')).toHaveCount(0);
+  await expect(page.locator('#mainSection')).not.toContainText('undefined');
+});

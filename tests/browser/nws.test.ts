@@ -1,0 +1,142 @@
+// News in a real browser: from the start tile to the list, an item, its web button and back.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  ANDROID_UA,
+  bridgeLog,
+  installFakeBridge,
+  pressBridgeBackButton,
+  runningRoute,
+  screenBuilt,
+} from './fixtures';
+
+const detailRoute = (newsid: string): string =>
+  `/#nws/mod|detail/modid|102/title|Aktuelles/newsid|${newsid}/`;
+
+/** A tap that leads to another screen: the page reloads on the new route and builds it. */
+async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+  const before = page.url();
+  await target.click();
+  await page.waitForURL((url) => url.href !== before);
+  await screenBuilt(page);
+}
+
+test.use({ userAgent: ANDROID_UA });
+
+test.beforeEach(async ({ page }) => {
+  await installFakeBridge(page, { platform: 'Android' });
+});
+
+test('from the start tile to the list, into an item, and back by header and bridge back button', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await screenBuilt(page);
+  await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: 'Aktuelles' }));
+
+  expect(await runningRoute(page)).toEqual({
+    route: 'nws',
+    attributes: { title: 'Aktuelles', modid: '102', hasInfo: 'false' },
+  });
+  const list = page.locator('#news-module-container > .qim-button-special');
+  await expect(list.locator('.btn-title-element')).toHaveText([
+    'Neue Linden für den Marktplatz',
+    'Sperrung der Talbrücke',
+    'Winterdienst: Bitte Gehwege räumen',
+    'Sitzung des Gemeinderats am 14. Januar',
+  ]);
+  await expect(list.locator('.btn-subtitle-element')).toHaveText([
+    '18.12.2026',
+    '15.12.2026',
+    '10.12.2026',
+    '04.12.2026',
+  ]);
+  await expect(list.nth(1).locator('.imageContainer')).toHaveAttribute('data-no-image', 'true');
+
+  await tapAndLoad(page, list.nth(0));
+  expect(await runningRoute(page)).toEqual({
+    route: 'nws',
+    attributes: { mod: 'detail', modid: '102', title: 'Aktuelles', newsid: '2101' },
+  });
+  const detail = page.locator('#news-module-detail-container');
+  await expect(detail.locator('.news-title-line > *')).toHaveText([
+    'Freitag, 18. Dezember 2026',
+    'Neue Linden für den Marktplatz',
+  ]);
+  await expect(detail.locator('.news-subtitle')).toHaveText(/^Zwölf junge Winterlinden/);
+  await expect(detail.locator('.news-content-container br')).toHaveCount(6);
+  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
+  await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
+
+  await detail.locator('.button-container .qim-button').click();
+  expect((await bridgeLog(page)).opened).toEqual([
+    { url: 'http://127.0.0.1:8081/verlag/index.html', target: '_blank', options: 'EnableViewPortScale=yes' },
+  ]);
+
+  await tapAndLoad(page, page.locator('#btnBack'));
+  await expect(list).toHaveCount(4);
+
+  await tapAndLoad(page, list.nth(3));
+  await expect(detail.locator('.news-title')).toHaveText('Sitzung des Gemeinderats am 14. Januar');
+  const back = page.url();
+  await pressBridgeBackButton(page);
+  await page.waitForURL((url) => url.href !== back);
+  await screenBuilt(page);
+  await expect(list).toHaveCount(4);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the body text', () => {
+  for (const [name, newsid, parts, breaks, paragraphs] of [
+    [
+      'marked with "<br />" only is kept as it is',
+      '2104',
+      ['news-title-line', 'news-subtitle-line', 'news-content-container rich-text', 'button-container'],
+      3,
+      0,
+    ],
+    [
+      'in paragraphs also gets a break per line feed',
+      '2103',
+      ['news-title-line', 'news-subtitle-line', 'news-content-container rich-text'],
+      1,
+      2,
+    ],
+    ['empty, with empty lead and address, leaves only the title line', '2102', ['news-title-line'], 0, 0],
+  ] as const) {
+    test(`${name}`, async ({ page }) => {
+      await page.goto(detailRoute(newsid));
+      await screenBuilt(page);
+      const detail = page.locator('#news-module-detail-container');
+      expect(await detail.evaluate((e) => Array.from(e.children, (child) => child.className))).toEqual(parts);
+      await expect(detail.locator('.news-content-container br')).toHaveCount(breaks);
+      await expect(detail.locator('.news-content-container p')).toHaveCount(paragraphs);
+    });
+  }
+});
+
+test('a failing item request leaves the stand-by loader and an empty screen', async ({ page }) => {
+  await page.route(/action=21\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+  const answered = page.waitForResponse(/action=21\b/);
+  await page.goto(detailRoute('2101'));
+  await answered;
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('#full-loader')).toBeVisible();
+  await expect(page.locator('#news-module-detail-container')).toHaveCount(0);
+});
+
+test('an item that no longer exists shows a notice with title and back button', async ({ page }) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await page.evaluate(() => {
+    location.hash = '#nws/mod|detail/modid|102/title|Aktuelles/newsid|9999/';
+  });
+  await page.waitForURL(/newsid\|9999/);
+  await screenBuilt(page);
+  await expect(page.locator('#news-module-detail-container')).toHaveText(
+    'Diese Meldung ist leider nicht mehr verfügbar.',
+  );
+  await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
+  await expect(page.locator('#btnBack')).toBeVisible();
+});
