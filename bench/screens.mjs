@@ -3,4 +3,10 @@
 export const screens = [
   { name: 'start', route: '#start/', targets: { ratio: 1.5, jsGzipKB: 60 } },
   { name: 'imprint', route: '#info/title|Impressum/' },
+  { name: 'koin list', route: '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/' },
+  { name: 'koin page', route: '#koin/mod|detail/koinid|5101/title|B%C3%BCrger%20Infos/modid|101/' },
+  { name: 'nws list', route: '#nws/title|Aktuelles/modid|102/hasInfo|false/' },
+  { name: 'nws detail', route: '#nws/mod|detail/modid|102/title|Aktuelles/newsid|2101/' },
+  { name: 'notr list', route: '#notr/title|Notrufnummern/modid|103/hasInfo|false/' },
+  { name: 'mod-info guide', route: '#mod-info/modid|108/title|Stadtrundgang/' },
 ];
