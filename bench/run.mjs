@@ -1,13 +1,16 @@
 // Load-time benchmark: every screen of screens.mjs against its floor page, in headless Chromium
 // with a phone viewport and a 4x slower CPU. See README.md for the columns and the choices.
+/* global setTimeout, clearTimeout, performance, window */
 import { build } from 'esbuild';
 import { fork } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { floorPage } from './floor.mjs';
+import { recordBuilt, watchMark } from './page.mjs';
 import { screens } from './screens.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -32,11 +35,13 @@ const opts = {
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
 // ---------------------------------------------------------------------------------------------
-// Preparation: the server and the Chromium path bundled from their TypeScript sources, and a
-// private copy of www/, so that a rebuild by someone else during the run changes nothing here.
+// Preparation: the server and the Chromium path bundled from their TypeScript sources (whole, as
+// they run from a temporary folder without node_modules), and a private copy of www/, so that a
+// rebuild by someone else during the run changes nothing here.
 
 async function prepare(tmp) {
-  if (!existsSync(join(root, 'www/index.html'))) throw new Error('www/ fehlt: erst bauen (node scripts/build.mjs).');
+  if (!existsSync(join(root, 'www/index.html')))
+    throw new Error('www/ fehlt: erst bauen (node scripts/build.mjs).');
   await build({
     entryPoints: { server: join(root, 'server/index.ts'), chromium: join(root, 'tests/browser/chromium.ts') },
     outdir: tmp,
@@ -45,7 +50,6 @@ async function prepare(tmp) {
     platform: 'node',
     format: 'esm',
     target: 'node20',
-    packages: 'external',
     logLevel: 'warning',
   });
   const www = join(tmp, 'www');
@@ -57,7 +61,13 @@ async function prepare(tmp) {
 function startServer(tmp, www, contentPort) {
   const child = fork(
     join(benchDir, 'serve.mjs'),
-    [pathToFileURL(join(tmp, 'server.mjs')).href, www, join(tmp, 'data'), join(root, 'server/content'), String(contentPort)],
+    [
+      pathToFileURL(join(tmp, 'server.mjs')).href,
+      www,
+      join(tmp, 'data'),
+      join(root, 'server/content'),
+      String(contentPort),
+    ],
     { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
   );
   return new Promise((ok, fail) => {
@@ -102,43 +112,6 @@ async function openPage(context) {
   return page;
 }
 
-/** Tells the harness when the mark exists, without polling inside the page being measured. */
-function watchMark() {
-  new PerformanceObserver((list, observer) => {
-    if (list.getEntriesByName('screen-built').length > 0) {
-      observer.disconnect();
-      console.debug('bench:screen-built');
-    }
-  }).observe({ type: 'mark' });
-}
-
-/**
- * For the recording load: counts, at the moment of the mark, the elements under the two screen
- * containers that were not in the page's markup, and the text they hold.
- */
-function recordBuilt() {
-  const roots = ['#mainSection', '#carouselFrame'];
-  const initial = new WeakSet();
-  const under = () => roots.flatMap((s) => [...(document.querySelector(s)?.querySelectorAll('*') ?? [])]);
-  document.addEventListener('readystatechange', () => {
-    // "interactive" comes after parsing and before the deferred app script runs
-    if (document.readyState === 'interactive') for (const e of under()) initial.add(e);
-  });
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name, options) => {
-    if (name === 'screen-built' && !window.__benchBuilt) {
-      const built = under().filter((e) => !initial.has(e));
-      let textChars = 0;
-      for (const e of built) {
-        for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE) textChars += n.data.trim().length;
-      }
-      window.__benchBuilt = { elements: built.length, textChars };
-      console.debug('bench:screen-built');
-    }
-    return mark(name, options);
-  };
-}
-
 function whenBuilt(page, timeoutMs) {
   return new Promise((ok) => {
     const timer = setTimeout(() => ok(false), timeoutMs);
@@ -151,18 +124,56 @@ function whenBuilt(page, timeoutMs) {
   });
 }
 
-/** One measured load: milliseconds from navigation start to the mark, or null on time-out. */
-async function measure(context, url) {
+/**
+ * One measured load: milliseconds from navigation start to the mark and the moments its phases
+ * ended (read after the mark, so reading them costs the measured span nothing), or null on
+ * time-out.
+ */
+async function measure(context, url, plan) {
   const page = await openPage(context);
   try {
     await page.addInitScript(watchMark);
     const built = whenBuilt(page, opts.timeoutMs);
     await page.goto(url, { waitUntil: 'commit' });
     if (!(await built)) return null;
-    return await page.evaluate(() => performance.getEntriesByName('screen-built')[0].startTime);
+    const read = () =>
+      page.evaluate(() => {
+        const nav = performance.getEntriesByType('navigation')[0];
+        return {
+          built: performance.getEntriesByName('screen-built')[0].startTime,
+          html: nav.responseEnd,
+          resources: performance
+            .getEntriesByType('resource')
+            .map((e) => ({ name: e.name, type: e.initiatorType, end: e.responseEnd })),
+        };
+      });
+    let t = await read();
+    // the probe's body is never read, so its timing entry may only appear after the mark
+    for (let i = 0; i < 10 && plan.probe && !t.resources.some((e) => e.name === plan.probe); i++) {
+      await sleep(50);
+      t = await read();
+    }
+    return { built: t.built, phases: phasesOf(t, plan) };
   } finally {
     await page.close();
   }
+}
+
+/** When each step of a load was done, in ms from navigation start (null: the load had none). */
+function phasesOf(t, plan) {
+  const last = (pick) => {
+    const ends = t.resources.filter(pick).map((e) => e.end);
+    return ends.length ? Math.max(...ends) : null;
+  };
+  const answers = new Set(plan.waves.flat().map((r) => r.url));
+  return {
+    html: t.html,
+    scripts: last((e) => e.type === 'script'),
+    config: last((e) => e.name.endsWith('/appconfig.json')),
+    probe: last((e) => e.name === plan.probe),
+    answers: last((e) => answers.has(e.name)),
+    built: t.built,
+  };
 }
 
 /**
@@ -176,13 +187,22 @@ async function record(context, url, contentOrigin) {
   const pending = [];
   let builtSeq = Infinity;
   page.on('request', (r) => {
-    requests.set(r, { seq: ++seq, url: r.url(), method: r.method(), type: r.resourceType(), body: r.postData() });
+    requests.set(r, {
+      seq: ++seq,
+      url: r.url(),
+      method: r.method(),
+      type: r.resourceType(),
+      body: r.postData(),
+    });
     pending.push(
-      r.allHeaders().then((h) => {
-        const e = requests.get(r);
-        e.mode = h['sec-fetch-mode'];
-        e.contentType = h['content-type'] ?? null;
-      }, () => undefined),
+      r.allHeaders().then(
+        (h) => {
+          const e = requests.get(r);
+          e.mode = h['sec-fetch-mode'];
+          e.contentType = h['content-type'] ?? null;
+        },
+        () => undefined,
+      ),
     );
   });
   const done = async (r, failed) => {
@@ -195,9 +215,12 @@ async function record(context, url, contentOrigin) {
         r
           .response()
           .then((res) => res?.body())
-          .then((body) => {
-            if (body) e.script = { bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
-          }, () => undefined),
+          .then(
+            (body) => {
+              if (body) e.script = { bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
+            },
+            () => undefined,
+          ),
       );
     }
   };
@@ -217,7 +240,8 @@ async function record(context, url, contentOrigin) {
     // scripts a screen loads late (a lazy chunk, a map) count as its own: wait for quiet
     const until = Date.now() + 5000;
     while (Date.now() < until && Date.now() - lastActivity < 500) await sleep(100);
-    while (Date.now() < until && [...requests.values()].some((e) => e.doneSeq === undefined)) await sleep(100);
+    while (Date.now() < until && [...requests.values()].some((e) => e.doneSeq === undefined))
+      await sleep(100);
     await Promise.all(pending);
     const info = ok ? await page.evaluate(() => window.__benchBuilt) : { elements: 0, textChars: 0 };
     const all = [...requests.values()].sort((a, b) => a.seq - b.seq);
@@ -260,7 +284,9 @@ function toWaves(answers) {
     }
     wave.push(e);
   }
-  return waves.map((w) => w.map((e) => ({ url: e.url, method: e.method, body: e.body ?? null, contentType: e.contentType })));
+  return waves.map((w) =>
+    w.map((e) => ({ url: e.url, method: e.method, body: e.body ?? null, contentType: e.contentType })),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -280,19 +306,37 @@ function p90(xs) {
 
 function summary(samples) {
   const ok = samples.filter((x) => x !== null);
+  const times = ok.map((x) => x.built);
+  const phases = {};
+  for (const name of Object.keys(ok[0]?.phases ?? {})) {
+    const xs = ok.map((x) => x.phases[name]).filter((v) => v !== null);
+    phases[name] = xs.length ? median(xs) : null;
+  }
   return {
     n: ok.length,
     timeouts: samples.length - ok.length,
-    median: median(ok),
-    p90: p90(ok),
-    samples: ok.map((x) => Math.round(x * 10) / 10),
+    median: median(times),
+    p90: p90(times),
+    phaseMedians: phases,
+    samples: times.map((x) => Math.round(x * 10) / 10),
   };
 }
 
 const ms = (x) => (x === null || x === undefined ? '—' : x.toFixed(0));
 
 function printTable(rows) {
-  const head = ['screen', 'n', 'median', 'p90', 'floor med', 'floor p90', 'ratio', 'JS gzip KB', 'elements', 'answers'];
+  const head = [
+    'screen',
+    'n',
+    'median',
+    'p90',
+    'floor med',
+    'floor p90',
+    'ratio',
+    'JS gzip KB',
+    'elements',
+    'answers',
+  ];
   const body = rows.map((r) => [
     r.name,
     String(r.screen?.n ?? 0),
@@ -306,7 +350,8 @@ function printTable(rows) {
     r.waves.map((w) => w.length).join('+') || '0',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log('');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
@@ -318,7 +363,8 @@ function checkTargets(row) {
   const t = row.targets;
   if (!t) return null;
   const out = {};
-  if (t.ratio !== undefined) out.ratio = { target: t.ratio, value: row.ratio, met: row.ratio !== null && row.ratio <= t.ratio };
+  if (t.ratio !== undefined)
+    out.ratio = { target: t.ratio, value: row.ratio, met: row.ratio !== null && row.ratio <= t.ratio };
   if (t.jsGzipKB !== undefined) {
     const kb = row.built ? row.jsGzipBytes / 1024 : null;
     out.jsGzipKB = { target: t.jsGzipKB, value: kb, met: kb !== null && kb <= t.jsGzipKB };
@@ -332,11 +378,15 @@ async function main() {
   const started = new Date();
   const chosen = opts.only.length ? screens.filter((s) => opts.only.includes(s.name)) : screens;
   if (chosen.length === 0) throw new Error(`Keine Seite heißt ${opts.only.join(', ')}.`);
-  const tmp = join(benchDir, '.tmp', `run-${process.pid}`);
-  rmSync(tmp, { recursive: true, force: true });
-  mkdirSync(tmp, { recursive: true });
+  // outside the checkout: the linter and other engineers' tools never see the bundles and copies
+  const tmp = mkdtempSync(join(tmpdir(), 'town-app-bench-'));
   let server;
   let browser;
+  // Ctrl-C: the server follows the IPC channel and Playwright ends its browser; the copy goes here
+  process.once('SIGINT', () => {
+    rmSync(tmp, { recursive: true, force: true });
+    process.exit(130);
+  });
   try {
     const www = await prepare(tmp);
     const { chromiumPath } = await import(pathToFileURL(join(tmp, 'chromium.mjs')).href);
@@ -345,7 +395,12 @@ async function main() {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+      ],
     });
     const context = await browser.newContext({
       viewport: { width: 360, height: 640 },
@@ -366,10 +421,18 @@ async function main() {
       const floorFile = `bench-floor-${screen.name}.html`;
       writeFileSync(
         join(www, floorFile),
-        floorPage({ config: './appconfig.json', probe: rec.probe, waves: rec.waves, elements: rec.elements, textChars: rec.textChars }),
+        floorPage({
+          config: './appconfig.json',
+          probe: rec.probe,
+          waves: rec.waves,
+          elements: rec.elements,
+          textChars: rec.textChars,
+        }),
       );
       const floorUrl = new URL(`/${floorFile}`, server.appUrl).href;
-      if (!rec.built) process.stdout.write(` not built within ${opts.timeoutMs} ms (loader stayed): floor only`);
+      const plan = { probe: rec.probe, waves: rec.waves };
+      if (!rec.built)
+        process.stdout.write(` not built within ${opts.timeoutMs} ms (loader stayed): floor only`);
       const screenSamples = [];
       const floorSamples = [];
       const total = opts.warmup + opts.runs;
@@ -378,7 +441,7 @@ async function main() {
         const pair = i % 2 === 0 ? ['screen', 'floor'] : ['floor', 'screen'];
         for (const kind of pair) {
           if (kind === 'screen' && !rec.built) continue;
-          const t = await measure(context, kind === 'screen' ? url : floorUrl);
+          const t = await measure(context, kind === 'screen' ? url : floorUrl, plan);
           if (i >= opts.warmup) (kind === 'screen' ? screenSamples : floorSamples).push(t);
         }
         process.stdout.write(i < opts.warmup ? 'w' : '.');
@@ -408,6 +471,18 @@ async function main() {
     }
 
     printTable(rows);
+    console.log('\nmedian moment each step was done (ms): html, scripts, config, probe, answers, built');
+    const pad = Math.max(...rows.map((r) => r.name.length));
+    for (const row of rows) {
+      const steps = (sum) =>
+        sum
+          ? Object.entries(sum.phaseMedians)
+              .map(([k, v]) => `${k} ${ms(v)}`)
+              .join(' · ')
+          : 'not built';
+      console.log(`${row.name.padEnd(pad)}  screen: ${steps(row.screen)}`);
+      console.log(`${''.padEnd(pad)}  floor:  ${steps(row.floor)}`);
+    }
     for (const row of rows) {
       if (!row.targetCheck) continue;
       for (const [what, c] of Object.entries(row.targetCheck)) {
