@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tests/browser/chromium';
+import { APP_URL } from './tests/browser/ports';
 
 // Tests that take the content server's probe down run alone, after all the others.
 const offline = /offline.*\.test\.ts$/;
@@ -14,7 +15,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: 'http://127.0.0.1:8080/',
+    baseURL: APP_URL,
     viewport: { width: 360, height: 640 },
     launchOptions: {
       executablePath: chromiumPath(),

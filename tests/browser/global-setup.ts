@@ -2,12 +2,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../../server/index';
+import { APP_PORT, CONTENT_PORT } from './ports';
 
-/** One demo content server for the whole run, on the ports the demo build points at. */
+/** One demo content server for the whole run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startDemoServer({
-    appPort: 8080,
-    contentPort: 8081,
+    appPort: APP_PORT,
+    contentPort: CONTENT_PORT,
     dataDir: mkdtempSync(join(tmpdir(), 'town-app-data-')),
     quiet: true,
   });

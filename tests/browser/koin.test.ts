@@ -8,6 +8,7 @@ import {
   runningRoute,
   screenBuilt,
 } from './fixtures';
+import { CONTENT_URL } from './ports';
 
 const LIST_ROUTE = '/#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
 
@@ -83,7 +84,7 @@ test('a web link of a page opens in the in-app browser; the mail link stays a ma
   await expect(detail.locator('li')).toHaveCount(3);
   await detail.getByRole('link', { name: 'Terminvergabe der Stadt Lindenfeld' }).click();
   expect((await bridgeLog(page)).opened).toEqual([
-    { url: 'http://127.0.0.1:8081/verlag/index.html', target: '_blank', options: 'EnableViewPortScale=yes' },
+    { url: `${CONTENT_URL}/verlag/index.html`, target: '_blank', options: 'EnableViewPortScale=yes' },
   ]);
   expect(page.url()).toContain('#koin/mod|detail/koinid|5101/');
   const mail = detail.getByRole('link', { name: 'buergerbuero@lindenfeld.example' });

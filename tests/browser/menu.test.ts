@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ANDROID_UA, bridgeLog, installFakeBridge } from './fixtures';
+import { CONTENT_URL } from './ports';
 
 test.describe('configuration file', () => {
   for (const [name, body, status] of [
@@ -38,7 +39,7 @@ test.describe('menu', () => {
     ]);
     await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute(
       'href',
-      'http://127.0.0.1:8081/verlag/datenschutz.html',
+      `${CONTENT_URL}/verlag/datenschutz.html`,
     );
     await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('target', '_blank');
     await page.locator('#btnCloseMenu').click();
@@ -51,7 +52,7 @@ test.describe('menu', () => {
   test('keeps the publisher site when the privacy request fails', async ({ page }) => {
     await page.route('**/*action=datenschutz*', (route) => route.fulfill({ status: 500, body: 'kaputt' }));
     await page.goto('/');
-    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('href', 'http://127.0.0.1:8081/verlag/');
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('href', `${CONTENT_URL}/verlag/`);
   });
 
   test('refuses a privacy address that is not a web address', async ({ page }) => {
@@ -59,7 +60,7 @@ test.describe('menu', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: '["javascript:alert(1)"]' }),
     );
     await page.goto('/');
-    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('href', 'http://127.0.0.1:8081/verlag/');
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('href', `${CONTENT_URL}/verlag/`);
   });
 
   test('offers the business entry request only once the register module is known', async ({ page }) => {

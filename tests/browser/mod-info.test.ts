@@ -8,6 +8,7 @@ import {
   runningRoute,
   screenBuilt,
 } from './fixtures';
+import { CONTENT_URL } from './ports';
 
 const ERROR = 'Für dieses Modul konnte keine Beschreibung gefunden werden.';
 
@@ -54,7 +55,7 @@ test('the guide of the city tour: heading, rich text, links in the in-app browse
   );
   await content.getByRole('link', { name: 'unserer Webseite' }).click();
   expect((await bridgeLog(page)).opened).toEqual([
-    { url: 'http://127.0.0.1:8081/verlag/index.html', target: '_blank', options: 'EnableViewPortScale=yes' },
+    { url: `${CONTENT_URL}/verlag/index.html`, target: '_blank', options: 'EnableViewPortScale=yes' },
   ]);
 
   const here = page.url();
@@ -101,7 +102,7 @@ test('a guide holding scripts shows its text and runs none of them', async ({ pa
   );
   await page.goto('/#mod-info/modid|108/title|Sport%20%26%20Freizeit/');
   await screenBuilt(page);
-  await expect(page.locator('#module-info-pages .title')).toHaveText('Anleitung zu Sport & Freizeit');
+  await expect(page.locator('#module-info-pages .title')).toHaveText('Anleitung zu Sport %26 Freizeit');
   await expect(page.locator('#module-info-pages .content-container')).toHaveText('So geht es');
   await expect(page.locator('#module-info-pages').locator('script, svg, [onerror]')).toHaveCount(0);
   expect(errors).toEqual([]);

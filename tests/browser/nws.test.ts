@@ -8,6 +8,7 @@ import {
   runningRoute,
   screenBuilt,
 } from './fixtures';
+import { CONTENT_URL } from './ports';
 
 const detailRoute = (newsid: string): string =>
   `/#nws/mod|detail/modid|102/title|Aktuelles/newsid|${newsid}/`;
@@ -71,7 +72,7 @@ test('from the start tile to the list, into an item, and back by header and brid
 
   await detail.locator('.button-container .qim-button').click();
   expect((await bridgeLog(page)).opened).toEqual([
-    { url: 'http://127.0.0.1:8081/verlag/index.html', target: '_blank', options: 'EnableViewPortScale=yes' },
+    { url: `${CONTENT_URL}/verlag/index.html`, target: '_blank', options: 'EnableViewPortScale=yes' },
   ]);
 
   await tapAndLoad(page, page.locator('#btnBack'));

@@ -70,7 +70,7 @@ describe('ModuleInfoController', () => {
 
   it.each([
     ['Stadt%26shy%3Brundgang', 'Anleitung zu Stadtrundgang', 'Stadt\u00adrundgang'],
-    ['Sport%20%26%20Freizeit', 'Anleitung zu Sport & Freizeit', 'Sport & Freizeit'],
+    ['Sport%20%26%20Freizeit', 'Anleitung zu Sport %26 Freizeit', 'Sport & Freizeit'],
     ['kaputt%E0%A4%A', 'Anleitung zu kaputt%E0%A4%A', 'kaputt%E0%A4%A'],
   ])('route title %j: heading %j, screen title %j', async (title, heading, screenTitle) => {
     await open({ id: '108', description: 'x' }, { title });

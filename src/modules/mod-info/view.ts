@@ -1,16 +1,25 @@
 // The guide page of a module, or the notice that it has none.
 import { currentScope } from '../../shell/globals';
 import { View } from '../../shell/view';
-import { decodeOrKeep, textOf } from '../../shell/view-text';
+import { textOf } from '../../shell/view-text';
 import { el } from '../../toolkit/el';
 
 // the soft hyphen entity as it travels in a URI-component encoded title
 const ENCODED_SOFT_HYPHEN = /%26shy%3B/gi;
 const SOFT_HYPHEN_ENTITY = /&shy;/gi;
 
-/** The module title of a route for the guide's heading: readable, without soft hyphens. */
+/** Decoded as a whole address is: escapes of the reserved characters (such as %26) stay. */
+function decodeAsAddress(text: string): string {
+  try {
+    return decodeURI(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The module title of a route for the guide's heading, without soft hyphens. */
 export function guideTitle(title: unknown): string {
-  return decodeOrKeep(textOf(title).replace(ENCODED_SOFT_HYPHEN, '')).replace(SOFT_HYPHEN_ENTITY, '');
+  return decodeAsAddress(textOf(title).replace(ENCODED_SOFT_HYPHEN, '')).replace(SOFT_HYPHEN_ENTITY, '');
 }
 
 export class ModuleInfoView extends View {
