@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindDoubleTap, bindTapCounter, DOUBLE_TAP_MS } from './gestures';
 
-type Step =
-  | ['tap', number]
-  | ['swipe', number]
-  | ['twoFingers', number]
-  | ['dblclick', number];
+type Step = ['tap', number] | ['swipe', number] | ['twoFingers', number] | ['dblclick', number];
 
 let clock = 0;
 let element: HTMLElement;
@@ -57,19 +53,102 @@ describe('bindDoubleTap', () => {
   });
 
   it.each<[string, number, Step[]]>([
-    ['two taps within the time', 1, [['tap', 0], ['tap', DOUBLE_TAP_MS]]],
-    ['two taps too far apart', 0, [['tap', 0], ['tap', DOUBLE_TAP_MS + 1]]],
+    [
+      'two taps within the time',
+      1,
+      [
+        ['tap', 0],
+        ['tap', DOUBLE_TAP_MS],
+      ],
+    ],
+    [
+      'two taps too far apart',
+      0,
+      [
+        ['tap', 0],
+        ['tap', DOUBLE_TAP_MS + 1],
+      ],
+    ],
     ['a single tap', 0, [['tap', 0]]],
-    ['three quick taps', 1, [['tap', 0], ['tap', 100], ['tap', 200]]],
-    ['four quick taps', 2, [['tap', 0], ['tap', 100], ['tap', 200], ['tap', 300]]],
-    ['a slow tap, then a double tap', 1, [['tap', 0], ['tap', 1000], ['tap', 1200]]],
-    ['a tap and a swipe', 0, [['tap', 0], ['swipe', 100]]],
-    ['a swipe between two taps', 0, [['tap', 0], ['swipe', 100], ['tap', 200]]],
-    ['two two-finger touches', 0, [['twoFingers', 0], ['twoFingers', 100]]],
-    ["a touch double tap followed by the browser's own dblclick", 1, [['tap', 0], ['tap', 150], ['dblclick', 160]]],
+    [
+      'three quick taps',
+      1,
+      [
+        ['tap', 0],
+        ['tap', 100],
+        ['tap', 200],
+      ],
+    ],
+    [
+      'four quick taps',
+      2,
+      [
+        ['tap', 0],
+        ['tap', 100],
+        ['tap', 200],
+        ['tap', 300],
+      ],
+    ],
+    [
+      'a slow tap, then a double tap',
+      1,
+      [
+        ['tap', 0],
+        ['tap', 1000],
+        ['tap', 1200],
+      ],
+    ],
+    [
+      'a tap and a swipe',
+      0,
+      [
+        ['tap', 0],
+        ['swipe', 100],
+      ],
+    ],
+    [
+      'a swipe between two taps',
+      0,
+      [
+        ['tap', 0],
+        ['swipe', 100],
+        ['tap', 200],
+      ],
+    ],
+    [
+      'two two-finger touches',
+      0,
+      [
+        ['twoFingers', 0],
+        ['twoFingers', 100],
+      ],
+    ],
+    [
+      "a touch double tap followed by the browser's own dblclick",
+      1,
+      [
+        ['tap', 0],
+        ['tap', 150],
+        ['dblclick', 160],
+      ],
+    ],
     ['a mouse double click', 1, [['dblclick', 5000]]],
-    ['two mouse double clicks', 2, [['dblclick', 5000], ['dblclick', 6000]]],
-    ['a mouse double click long after a touch', 1, [['tap', 0], ['dblclick', 5000]]],
+    [
+      'two mouse double clicks',
+      2,
+      [
+        ['dblclick', 5000],
+        ['dblclick', 6000],
+      ],
+    ],
+    [
+      'a mouse double click long after a touch',
+      1,
+      [
+        ['tap', 0],
+        ['dblclick', 5000],
+      ],
+    ],
   ])('%s gives %i double taps', (_name, expected, steps) => {
     const handler = vi.fn();
     bindDoubleTap(element, handler, () => clock);

@@ -14,7 +14,11 @@ export type Clock = () => number;
  * Calls the handler once per double tap: two touch taps within `DOUBLE_TAP_MS`, or a mouse double
  * click. Scrolls and multi-finger touches are no taps.
  */
-export function bindDoubleTap(element: HTMLElement, handler: () => void, now: Clock = () => Date.now()): void {
+export function bindDoubleTap(
+  element: HTMLElement,
+  handler: () => void,
+  now: Clock = () => Date.now(),
+): void {
   let firstTapAt: number | null = null;
   let lastTouchAt: number | null = null;
   let start: { x: number; y: number } | null = null;

@@ -27,7 +27,10 @@ describe('imprint records', () => {
   });
 
   it.each([
-    [{ platform: 'Android', version: '13', model: 'Pixel', manufacturer: 'Google' }, 'Android\n13\nPixel\nGoogle'],
+    [
+      { platform: 'Android', version: '13', model: 'Pixel', manufacturer: 'Google' },
+      'Android\n13\nPixel\nGoogle',
+    ],
     [{ platform: 'iOS', version: 17, model: undefined, manufacturer: null }, 'iOS\n17\n\n'],
     [null, NO_DEVICE_TEXT],
   ])('the device information of %j reads %j', (device, expected) => {

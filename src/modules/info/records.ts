@@ -25,5 +25,7 @@ export const NO_DEVICE_TEXT = 'no device information found';
 /** Platform, version, model and manufacturer of the device, one per line. */
 export function deviceInformationText(device: Readonly<Record<string, unknown>> | null): string {
   if (!device) return NO_DEVICE_TEXT;
-  return [device.platform, device.version, device.model, device.manufacturer].map((value) => toText(value)).join('\n');
+  return [device.platform, device.version, device.model, device.manufacturer]
+    .map((value) => toText(value))
+    .join('\n');
 }

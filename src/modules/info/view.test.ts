@@ -9,10 +9,12 @@ import { PUBLISHER_TEXTS } from './publisher';
 import type { InformationModuleView } from './view';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public', TEMPLATE_PATH), 'utf8');
-const IMPRINT = '<p>Stadt <a href="mailto:presse@stadt.example">Presse</a> <a href="http://stadt.example/">Web</a></p>';
+const IMPRINT =
+  '<p>Stadt <a href="mailto:presse@stadt.example">Presse</a> <a href="http://stadt.example/">Web</a></p>';
 const w = window as unknown as Record<string, unknown>;
 
-const $ = <T extends HTMLElement = HTMLElement>(selector: string): T | null => document.querySelector<T>(selector);
+const $ = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
+  document.querySelector<T>(selector);
 
 async function imprint(
   appAnswer: unknown = { App: [{ impressumtext: IMPRINT }] },
@@ -49,8 +51,13 @@ describe('InformationModuleView', () => {
     await imprint();
     const page = $('#mainSection > #information-module-container');
     expect(page).not.toBeNull();
-    const logo = page?.querySelector<HTMLImageElement>('.info-container .contentContainer .imageWrapper img.qim-logo');
-    expect([logo?.getAttribute('src'), logo?.alt]).toEqual(['resources/png/qimlogo.png', 'Logo des QIM-Verlages']);
+    const logo = page?.querySelector<HTMLImageElement>(
+      '.info-container .contentContainer .imageWrapper img.qim-logo',
+    );
+    expect([logo?.getAttribute('src'), logo?.alt]).toEqual([
+      'resources/png/qimlogo.png',
+      'Logo des QIM-Verlages',
+    ]);
     expect(Array.from(page?.querySelectorAll('.address > *') ?? [], (line) => line.textContent)).toEqual([
       'QIM-Verlagsgesellschaft mbH',
       settings.publisher.street,
@@ -58,10 +65,14 @@ describe('InformationModuleView', () => {
     ]);
     expect(page?.querySelector('h4')?.textContent).toBe(settings.publisher.slogan);
     expect(page?.querySelector('h4 + p')?.textContent).toBe(settings.publisher.description);
-    const [web, tel] = Array.from(page?.querySelectorAll<HTMLElement>('.contact-buttons > .qim-button') ?? []);
+    const [web, tel] = Array.from(
+      page?.querySelectorAll<HTMLElement>('.contact-buttons > .qim-button') ?? [],
+    );
     expect(web?.getAttribute('data-route')).toBe(settings.publisherWebsite);
     expect(web?.querySelector('.btn-title-element')?.textContent).toBe('Webseite');
-    expect(web?.querySelector('.btn-subtitle-element')?.textContent).toBe(settings.publisherWebsite.replace('http://', ''));
+    expect(web?.querySelector('.btn-subtitle-element')?.textContent).toBe(
+      settings.publisherWebsite.replace('http://', ''),
+    );
     expect(tel?.getAttribute('data-route')).toBe(`tel:${settings.publisher.phoneInternational}`);
     expect(tel?.querySelector('.btn-subtitle-element')?.textContent).toBe(settings.publisher.phoneDisplay);
     expect($('.titleContainer')?.textContent).toBe('Impressum');
@@ -84,16 +95,24 @@ describe('InformationModuleView', () => {
     const template = `<div class="qim-button" data-route="${route}"><div class="content-wrapper"><div class="btn-title-element">Titel</div></div></div>`;
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await imprint({}, { template, platform: 'Android' });
-    $('#information-module-container .btn-title-element')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    $('#information-module-container .btn-title-element')?.dispatchEvent(
+      new MouseEvent('click', { bubbles: true }),
+    );
     expect(open).toHaveBeenCalledWith(route, target, 'EnableViewPortScale=yes');
   });
 
   it('opens the telephone route when the tap lands on the title text', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await imprint();
-    const title = Array.from(document.querySelectorAll('.contact-buttons .btn-title-element')).find((t) => t.textContent === 'Telefon');
+    const title = Array.from(document.querySelectorAll('.contact-buttons .btn-title-element')).find(
+      (t) => t.textContent === 'Telefon',
+    );
     title?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(open).toHaveBeenCalledWith(`tel:${settings.publisher.phoneInternational}`, '_blank', 'EnableViewPortScale=yes');
+    expect(open).toHaveBeenCalledWith(
+      `tel:${settings.publisher.phoneInternational}`,
+      '_blank',
+      'EnableViewPortScale=yes',
+    );
   });
 
   it('shows the publisher on a map that opens the map link through the phone', async () => {
@@ -105,7 +124,9 @@ describe('InformationModuleView', () => {
     const link = map?.querySelector<HTMLAnchorElement>('.content > a');
     expect(link?.getAttribute('href')).toBe(Mapper.getMapLink(latitude, longitude));
     expect(link?.getAttribute('target')).toBe('system');
-    expect(link?.querySelector('img.GoogleMapImage')?.getAttribute('src')).toBe(Mapper.getMapUrl(latitude, longitude, true));
+    expect(link?.querySelector('img.GoogleMapImage')?.getAttribute('src')).toBe(
+      Mapper.getMapUrl(latitude, longitude, true),
+    );
     const press = new MouseEvent('click', { bubbles: true, cancelable: true });
     link?.querySelector('img')?.dispatchEvent(press);
     expect(press.defaultPrevented).toBe(true);
@@ -120,7 +141,10 @@ describe('InformationModuleView', () => {
     expect($('#infoSpecial')?.textContent).toBe('Weitere Informationen');
     const [mail, web] = Array.from(block?.querySelectorAll('.contentContainer a') ?? []);
     expect(mail?.getAttribute('target')).toBeNull();
-    expect([web?.getAttribute('target'), web?.getAttribute('data-route')]).toEqual(['_blank', 'http://stadt.example/']);
+    expect([web?.getAttribute('target'), web?.getAttribute('data-route')]).toEqual([
+      '_blank',
+      'http://stadt.example/',
+    ]);
   });
 
   it.each([
@@ -140,7 +164,9 @@ describe('InformationModuleView', () => {
   });
 
   it('runs no script of the imprint text', async () => {
-    await imprint({ App: [{ impressumtext: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>Text' }] });
+    await imprint({
+      App: [{ impressumtext: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>Text' }],
+    });
     expect($('#dynamic-content')?.querySelector('script, [onerror]')).toBeNull();
     expect(w.__pwned).toBeUndefined();
   });
@@ -187,7 +213,11 @@ describe('InformationModuleView', () => {
   });
 
   it.each([
-    ['the bridge record', { platform: 'Android', version: '13', model: 'Testphone 7', manufacturer: 'Musterwerk' }, 'Android\n13\nTestphone 7\nMusterwerk'],
+    [
+      'the bridge record',
+      { platform: 'Android', version: '13', model: 'Testphone 7', manufacturer: 'Musterwerk' },
+      'Android\n13\nTestphone 7\nMusterwerk',
+    ],
     ['no device bridge', undefined, 'no device information found'],
   ])('shows the device information from %s at the fifth and tenth tap', async (_name, device, text) => {
     if (device) w.device = device;

@@ -4,15 +4,25 @@ import { answerRequests, installTestApp, loadPage, settle } from '../../shell/te
 import { FALLBACK_FAILURE_TEXT, REGISTER_ID_KEY, StartModuleController, failureText } from './controller';
 import { REGISTER_TITLE_KEY } from './view';
 
-const SITE = { modid: 110, modtitel: 'Stadtplan online', modtype: 'web', modadapter: 'SITE', modfromsite: 'http://example.test/plan' };
+const SITE = {
+  modid: 110,
+  modtitel: 'Stadtplan online',
+  modtype: 'web',
+  modadapter: 'SITE',
+  modfromsite: 'http://example.test/plan',
+};
 const KOIN = { modid: '101', modtitel: 'Bürger Infos', modtype: 'koin', hasInfo: '1' };
 const BREG = { modid: 105, modtitel: 'Branchenregister', modtype: 'BREG', hasInfo: 0 };
 const BREG2 = { modid: '205', modtitel: 'Gewerbe', modtype: 'breg' };
 
 const loader = (): HTMLElement | null => document.getElementById('full-loader');
-const tiles = (): HTMLElement[] => Array.from(document.querySelectorAll('#start-module-container > .col-start-1 > .qim-button'));
+const tiles = (): HTMLElement[] =>
+  Array.from(document.querySelectorAll('#start-module-container > .col-start-1 > .qim-button'));
 
-async function startScreen(answers: Record<string, unknown>, failing: Record<string, number> = {}): Promise<string[]> {
+async function startScreen(
+  answers: Record<string, unknown>,
+  failing: Record<string, number> = {},
+): Promise<string[]> {
   const seen = answerRequests(answers, failing);
   const controller = new StartModuleController();
   controller.setAttributes({});
@@ -57,7 +67,9 @@ describe('StartModuleController', () => {
     expect(site?.querySelector('.btn-icon-wrapper.right')?.getAttribute('data-use-icon')).toBe('extern');
     expect(site?.hasAttribute('data-attributes')).toBe(false);
     expect(koin?.getAttribute('data-route')).toBe('koin');
-    expect(koin?.getAttribute('data-attributes')).toBe('{"title":"B%C3%BCrger%20Infos","modid":101,"hasInfo":"true"}');
+    expect(koin?.getAttribute('data-attributes')).toBe(
+      '{"title":"B%C3%BCrger%20Infos","modid":101,"hasInfo":"true"}',
+    );
     expect(koin?.querySelector('.btn-icon-wrapper.left')?.getAttribute('data-use-icon')).toBe('koin');
     expect(document.querySelector('#start-module-container')?.classList.contains('grid')).toBe(true);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Lindenfeld App');
@@ -71,7 +83,9 @@ describe('StartModuleController', () => {
       loadPage();
       await startScreen({ '10': answer });
       expect(document.getElementById('start-module-container')).toBeNull();
-      expect(document.querySelector('#mainSection h3')?.textContent).toBe('Diese App ist noch nicht eingerichtet!');
+      expect(document.querySelector('#mainSection h3')?.textContent).toBe(
+        'Diese App ist noch nicht eingerichtet!',
+      );
       expect(document.querySelector('#mainSection h3 + p')?.textContent).toBe(
         'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support des QIM-Verlages.',
       );
@@ -110,21 +124,27 @@ describe('StartModuleController', () => {
     expect(loader()?.classList.contains('hidden')).toBe(true);
   });
 
-  it.each(['10', '2', '1'])('a failure of action %s shows its body in an alert and builds nothing', async (action) => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    window.localStorage.setItem(REGISTER_ID_KEY, '77');
-    await startScreen({ '10': { Mod: [KOIN] }, '2': { grafik: [] }, '1': { App: [{ apptitel: 'T' }] } }, { [action]: 503 });
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Fehler vom Server');
-    expect(loader()?.classList.contains('hidden')).toBe(false);
-    expect(document.querySelector('#mainSection')?.children).toHaveLength(1);
-    expect(document.querySelector('.titleContainer')?.textContent).toBe('');
-    expect(window.localStorage.getItem(REGISTER_ID_KEY)).toBe('77');
-  });
+  it.each(['10', '2', '1'])(
+    'a failure of action %s shows its body in an alert and builds nothing',
+    async (action) => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      window.localStorage.setItem(REGISTER_ID_KEY, '77');
+      await startScreen(
+        { '10': { Mod: [KOIN] }, '2': { grafik: [] }, '1': { App: [{ apptitel: 'T' }] } },
+        { [action]: 503 },
+      );
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('Fehler vom Server');
+      expect(loader()?.classList.contains('hidden')).toBe(false);
+      expect(document.querySelector('#mainSection')?.children).toHaveLength(1);
+      expect(document.querySelector('.titleContainer')?.textContent).toBe('');
+      expect(window.localStorage.getItem(REGISTER_ID_KEY)).toBe('77');
+    },
+  );
 
   it('shows a German text when the failed request has no answer at all', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    globalThis.fetch = (() => Promise.reject(new TypeError('Failed to fetch')));
+    globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
     const controller = new StartModuleController();
     controller.loadData();
     await settle();

@@ -70,5 +70,7 @@ export function moduleAttributes(record: Partial<ModuleRecord>): ModuleAttribute
 
 /** Lone surrogates would make the URI encoding throw; they become U+FFFD instead. */
 function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) => (match.length === 2 ? match : '\uFFFD'));
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) =>
+    match.length === 2 ? match : '\uFFFD',
+  );
 }

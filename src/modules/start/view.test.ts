@@ -7,7 +7,8 @@ import { StartModuleController } from './controller';
 import type { ModuleRecord } from './records';
 import { StartModuleView } from './view';
 
-const tiles = (): HTMLElement[] => Array.from(document.querySelectorAll('#start-module-container .qim-button'));
+const tiles = (): HTMLElement[] =>
+  Array.from(document.querySelectorAll('#start-module-container .qim-button'));
 
 function buildGrid(modules: Partial<ModuleRecord>[]): StartModuleView {
   const view = new StartModuleView();
@@ -20,7 +21,10 @@ function recordNavigations(): { route: string | null; target: EventTarget | null
   const seen: { route: string | null; target: EventTarget | null }[] = [];
   const listener = (event: Event): void => {
     const target = event.target as Element;
-    seen.push({ route: writeRoute(target.getAttribute('data-route') ?? '', target.getAttribute('data-attributes')), target });
+    seen.push({
+      route: writeRoute(target.getAttribute('data-route') ?? '', target.getAttribute('data-attributes')),
+      target,
+    });
   };
   document.addEventListener(NAVIGATE_APP, listener);
   cleanups.push(() => document.removeEventListener(NAVIGATE_APP, listener));
@@ -44,8 +48,12 @@ describe('StartModuleView', () => {
   it('leads a tile press to its route with title, modid and hasInfo in this order', () => {
     const seen = recordNavigations();
     buildGrid([{ modid: 101, modtitel: 'Bürger Infos', modtype: 'KOIN', hasInfo: 0 }]);
-    tiles()[0]?.querySelector('.btn-title-element')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(seen).toEqual([{ route: 'koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/', target: tiles()[0] }]);
+    tiles()[0]
+      ?.querySelector('.btn-title-element')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(seen).toEqual([
+      { route: 'koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/', target: tiles()[0] },
+    ]);
   });
 
   it('masks slashes and bars of a title in the route and keeps them after decoding', () => {
@@ -58,8 +66,18 @@ describe('StartModuleView', () => {
   it('opens a "SITE" tile in the in-app browser and raises no navigation', () => {
     const seen = recordNavigations();
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    buildGrid([{ modid: 110, modtitel: 'Stadtplan', modtype: 'web', modadapter: 'SITE', modfromsite: 'http://example.test/plan' }]);
-    tiles()[0]?.querySelector('.content-wrapper')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    buildGrid([
+      {
+        modid: 110,
+        modtitel: 'Stadtplan',
+        modtype: 'web',
+        modadapter: 'SITE',
+        modfromsite: 'http://example.test/plan',
+      },
+    ]);
+    tiles()[0]
+      ?.querySelector('.content-wrapper')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(open).toHaveBeenCalledWith('http://example.test/plan', '_blank', 'EnableViewPortScale=yes');
     expect(seen).toEqual([]);
   });
@@ -81,7 +99,11 @@ describe('StartModuleView', () => {
   });
 
   it('sets every content cell of a button on the page to the tallest height', () => {
-    const heights = new Map<string, number>([['Kurz', 40], ['Ein sehr langer Modultitel', 72], ['Mittel', 55]]);
+    const heights = new Map<string, number>([
+      ['Kurz', 40],
+      ['Ein sehr langer Modultitel', 72],
+      ['Mittel', 55],
+    ]);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return { height: heights.get(this.textContent ?? '') ?? 0 } as DOMRect;
     });
@@ -93,11 +115,20 @@ describe('StartModuleView', () => {
   });
 
   it.each([
-    ['markup with an event handler', { modtitel: '<img src=x onerror="window.__pwned=1">Bild', modtype: 'koin', modid: 1 }],
+    [
+      'markup with an event handler',
+      { modtitel: '<img src=x onerror="window.__pwned=1">Bild', modtype: 'koin', modid: 1 },
+    ],
     ['a script', { modtitel: '<script>window.__pwned=1</script>Skript', modtype: 'koin', modid: 1 }],
-    ['a script address in a link', { modtitel: '<a href="javascript:window.__pwned=1">Link</a>', modtype: 'koin' }],
+    [
+      'a script address in a link',
+      { modtitel: '<a href="javascript:window.__pwned=1">Link</a>', modtype: 'koin' },
+    ],
     ['no fields at all', {}],
-    ['fields of other types', { modtitel: { a: 1 }, modid: [], modtype: 5, hasInfo: null, modadapter: 1, modfromsite: {} }],
+    [
+      'fields of other types',
+      { modtitel: { a: 1 }, modid: [], modtype: 5, hasInfo: null, modadapter: 1, modfromsite: {} },
+    ],
     ['a "SITE" module without address', { modtitel: 'Seite', modadapter: 'SITE' }],
   ])('builds a tile from %s without script and without "undefined"', async (_name, record) => {
     answerRequests({ '10': { Mod: [record, null, 7] }, '2': 'kein Objekt', '1': [1, 2] });
@@ -113,13 +144,18 @@ describe('StartModuleView', () => {
     expect(document.getElementById('full-loader')?.classList.contains('hidden')).toBe(true);
   });
 
-  it.each([['kein Objekt'], [null], [[1, 2]], [42]])('treats the modules answer %j as no module list', async (answer) => {
-    answerRequests({ '10': answer });
-    const controller = new StartModuleController();
-    controller.loadData();
-    await settle();
-    expect(document.querySelector('#mainSection h3')?.textContent).toBe('Diese App ist noch nicht eingerichtet!');
-  });
+  it.each([['kein Objekt'], [null], [[1, 2]], [42]])(
+    'treats the modules answer %j as no module list',
+    async (answer) => {
+      answerRequests({ '10': answer });
+      const controller = new StartModuleController();
+      controller.loadData();
+      await settle();
+      expect(document.querySelector('#mainSection h3')?.textContent).toBe(
+        'Diese App ist noch nicht eingerichtet!',
+      );
+    },
+  );
 
   it('shows the tile caption as markup', () => {
     setCurrentScope(null);

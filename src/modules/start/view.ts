@@ -76,6 +76,10 @@ function notSetUpMessage(): HTMLElement {
     'div',
     { class: 'start-message' },
     el('h3', {}, 'Diese App ist noch nicht eingerichtet!'),
-    el('p', {}, 'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support des QIM-Verlages.'),
+    el(
+      'p',
+      {},
+      'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support des QIM-Verlages.',
+    ),
   );
 }
