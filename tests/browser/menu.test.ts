@@ -24,9 +24,12 @@ test.describe('configuration file', () => {
   }
 });
 
+// The imprint leaves the register key alone, unlike the start screen, which stores it.
+const IMPRINT = '/#info/title|Impressum/';
+
 test.describe('menu', () => {
   test('opens with its entries, closes on a press, and links the privacy statement', async ({ page }) => {
-    await page.goto('/');
+    await page.goto(IMPRINT);
     await expect(page.locator('#menuSection')).toBeHidden();
     await page.locator('.navButtonContainer').click();
     const menu = page.locator('#menuSection');
@@ -64,8 +67,7 @@ test.describe('menu', () => {
   });
 
   test('offers the business entry request only once the register module is known', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.removeItem('bregModId'));
+    await page.goto(IMPRINT);
     await page.locator('.navButtonContainer').click();
     await expect(page.locator('#btnBregRegister')).toBeHidden();
     await page.evaluate(() => localStorage.setItem('bregModId', '105'));

@@ -1,0 +1,80 @@
+// The shared regions every screen stands on, seen in a real browser.
+import { expect, test } from '@playwright/test';
+import { bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
+
+test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({ page }) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  const frame = page.locator('#carouselFrame');
+  await expect(frame.locator('.swiper-slide')).toHaveCount(3);
+  await expect(frame.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  // 360 pixels wide: at most half the width
+  expect(await frame.evaluate((e) => e.style.maxHeight)).toBe('180px');
+  await frame.locator('.swiper-pagination-bullet').nth(2).click();
+  await expect(frame.locator('.swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
+  await frame.locator('.swiper-slide-active img').click();
+  await expect(frame.locator('.swiper-pagination')).toHaveClass(/swiper-pagination-hidden/);
+  await expect(page.locator('#btnBack')).toBeHidden();
+});
+
+test('a carousel with one image has no bullets', async ({ page }) => {
+  await page.goto('/#nws/title|Aktuelles/modid|102/hasInfo|false/');
+  await screenBuilt(page);
+  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(1);
+  await expect(page.locator('#carouselFrame .swiper-pagination')).toBeHidden();
+});
+
+test('the title is decoded and the back button steps back after a navigation', async ({ page }) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await page.evaluate(() => {
+    location.hash = '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
+  });
+  await page.waitForURL(/#koin/);
+  await screenBuilt(page);
+  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(page.locator('#btnBack')).toBeVisible();
+  await page.locator('#btnBack').click();
+  await page.waitForURL((url) => !url.hash.includes('koin'));
+  await screenBuilt(page);
+  await expect(page.locator('#start-module-container')).toBeVisible();
+});
+
+test('the overlay opens over a locked page and a press closes it', async ({ page }) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await page.evaluate(() => {
+    document.querySelector('#overlay .contentContainer')?.append('Ihre Meldung wurde gesendet.');
+    document.dispatchEvent(new CustomEvent('openPopup', { bubbles: true }));
+  });
+  const overlay = page.locator('#overlay');
+  await expect(overlay).toBeVisible();
+  expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+  await overlay.click();
+  await expect(overlay).toBeHidden();
+  expect(await page.evaluate(() => document.body.style.overflow)).toBe('visible');
+});
+
+test('a map whose image fails becomes a button that opens the map link in the in-app browser', async ({ page }) => {
+  await installFakeBridge(page, { platform: 'browser' });
+  await page.route('https://maps.googleapis.com/**', (route) => route.fulfill({ status: 403, body: 'denied' }));
+  await page.goto('/');
+  await screenBuilt(page);
+  await page.evaluate(async () => {
+    const target = document.createElement('div');
+    target.id = 'map-target';
+    document.getElementById('mainSection')?.append(target);
+    const scope = (window as unknown as {
+      currentScope: { getView(): { addSingleMapToFixedNode(t: Element, title: string, lat: number, lng: number): Promise<void> } };
+    }).currentScope;
+    await scope.getView().addSingleMapToFixedNode(target, '', 51.3397, 12.3731);
+  });
+  const fallback = page.locator('#map-target .inline-map .qim-button');
+  await expect(fallback).toContainText('Leider kann die Karte nicht angezeigt werden');
+  await expect(fallback).toContainText('Durch einen Klick gelangen Sie zu Google Maps');
+  await fallback.click();
+  const opened = (await bridgeLog(page)).opened;
+  expect(opened).toEqual([
+    { url: 'https://www.google.com/maps?q=loc:51.3397,12.3731', target: '_blank', options: 'EnableViewPortScale=yes' },
+  ]);
+});
