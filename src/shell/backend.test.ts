@@ -21,12 +21,17 @@ describe('getJson', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const answer = (body: string, status = 200): void => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(body, { status }))),
+    );
   };
 
   it('resolves with the parsed answer', async () => {
     answer('{"App":[{"apptitel":"Lindenfeld"}]}');
-    await expect(getJson('http://h/api', { action: 1 })).resolves.toEqual({ App: [{ apptitel: 'Lindenfeld' }] });
+    await expect(getJson('http://h/api', { action: 1 })).resolves.toEqual({
+      App: [{ apptitel: 'Lindenfeld' }],
+    });
   });
 
   it.each([
@@ -40,7 +45,10 @@ describe('getJson', () => {
   });
 
   it('rejects a network error with status 0', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
     await expect(getJson('http://h/api', {})).rejects.toMatchObject({ status: 0, body: '' });
   });
 });

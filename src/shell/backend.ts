@@ -20,7 +20,10 @@ export function encodeParam(value: string): string {
 /** name=value pairs in the record's order; null and undefined travel as empty values. */
 export function buildQuery(params: RequestParams): string {
   return Object.entries(params)
-    .map(([name, value]) => `${encodeParam(name)}=${encodeParam(value === null || value === undefined ? '' : String(value))}`)
+    .map(
+      ([name, value]) =>
+        `${encodeParam(name)}=${encodeParam(value === null || value === undefined ? '' : String(value))}`,
+    )
     .join('&');
 }
 

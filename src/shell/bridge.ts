@@ -106,9 +106,10 @@ export function adoptInAppBrowser(): boolean {
 const SCRIPT_SCHEME = /^(?:javascript|vbscript|data):/i;
 
 export function isOpenableAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
   // browsers ignore blanks and control characters inside a scheme, so the test does too
   // eslint-disable-next-line no-control-regex -- exactly the characters address parsing skips
-  return typeof url === 'string' && url.trim() !== '' && !SCRIPT_SCHEME.test(url.replace(/[\u0000-\u0020]/g, ''));
+  return !SCRIPT_SCHEME.test(url.replace(/[\u0000-\u0020]/g, ''));
 }
 
 /** "_system" hands the address to the phone (browser, dialler, mail, maps); "_blank" shows it above the app. */

@@ -19,13 +19,18 @@ describe('ApplicationConfig.fromJsonObject', () => {
     ['  1,5 km', 1.5],
     ['12', 12],
   ])('successdistance %j gives %j km', (value, km) => {
-    const config = ApplicationConfig.fromJsonObject({ modulesettings: { citytour: { successdistance: value } } });
+    const config = ApplicationConfig.fromJsonObject({
+      modulesettings: { citytour: { successdistance: value } },
+    });
     expect(config.modulesettings?.citytour?.successdistance).toBe(km);
   });
 
-  it.each(['km 3', '', 'abc', null])('successdistance %j that does not begin with a number is not-a-number', (value) => {
-    expect(parseDecimal(value)).toBeNaN();
-  });
+  it.each(['km 3', '', 'abc', null])(
+    'successdistance %j that does not begin with a number is not-a-number',
+    (value) => {
+      expect(parseDecimal(value)).toBeNaN();
+    },
+  );
 
   it('copies only listed own members and leaves missing ones absent', () => {
     const json = Object.assign(Object.create({ identifier: 'inherited' }) as object, {

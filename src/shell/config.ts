@@ -50,7 +50,12 @@ export class ImageEndpointVariants {
   default_small?: string;
   default_big?: string;
   static fromJsonObject(json: unknown): ImageEndpointVariants {
-    return copyOwn(new ImageEndpointVariants(), json, ['test_small', 'test_big', 'default_small', 'default_big']);
+    return copyOwn(new ImageEndpointVariants(), json, [
+      'test_small',
+      'test_big',
+      'default_small',
+      'default_big',
+    ]);
   }
 }
 
@@ -62,8 +67,10 @@ export class ImageEndpointSettings {
   static fromJsonObject(json: unknown, withBreg = true): ImageEndpointSettings {
     const record = new ImageEndpointSettings();
     const source = asObject(json);
-    if (Helper.hasProperty(source, 'local')) record.local = ImageEndpointVariants.fromJsonObject(source.local);
-    if (Helper.hasProperty(source, 'global')) record.global = ImageEndpointVariants.fromJsonObject(source.global);
+    if (Helper.hasProperty(source, 'local'))
+      record.local = ImageEndpointVariants.fromJsonObject(source.local);
+    if (Helper.hasProperty(source, 'global'))
+      record.global = ImageEndpointVariants.fromJsonObject(source.global);
     if (withBreg && Helper.hasProperty(source, 'breg')) {
       record.breg = ImageEndpointSettings.fromJsonObject(source.breg, false);
     }
@@ -85,7 +92,8 @@ export class DomainSettings {
     for (const key of ['api', 'mekomail', 'mekomessage', 'mekobilder', 'bregmailer'] as const) {
       if (Helper.hasProperty(source, key)) record[key] = EndpointSettings.fromJsonObject(source[key]);
     }
-    if (Helper.hasProperty(source, 'image')) record.image = ImageEndpointSettings.fromJsonObject(source.image);
+    if (Helper.hasProperty(source, 'image'))
+      record.image = ImageEndpointSettings.fromJsonObject(source.image);
     return copyOwn(record, source, ['noImage']);
   }
 }
@@ -116,7 +124,8 @@ export class ModuleSettings {
   static fromJsonObject(json: unknown): ModuleSettings {
     const record = new ModuleSettings();
     const source = asObject(json);
-    if (Helper.hasProperty(source, 'citytour')) record.citytour = CityTourSettings.fromJsonObject(source.citytour);
+    if (Helper.hasProperty(source, 'citytour'))
+      record.citytour = CityTourSettings.fromJsonObject(source.citytour);
     return record;
   }
 }

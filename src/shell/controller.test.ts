@@ -22,11 +22,11 @@ describe('Controller', () => {
   it('gives null for a missing attribute and for one without value', () => {
     const controller = new ProbeController();
     controller.setAttributes({ title: 'Hallo', empty: null });
-    expect([controller.getParam('title'), controller.getParam('empty'), controller.getParam('missing')]).toEqual([
-      'Hallo',
-      null,
-      null,
-    ]);
+    expect([
+      controller.getParam('title'),
+      controller.getParam('empty'),
+      controller.getParam('missing'),
+    ]).toEqual(['Hallo', null, null]);
     expect(controller.getParam('toString')).toBeNull();
   });
 
@@ -40,7 +40,10 @@ describe('Controller', () => {
     answerRequests({ '1': { n: 1 }, '2': { n: 2 }, '3': { n: 3 } });
     const controller = new ProbeController();
     const success = vi.fn();
-    controller.whenAll([3, 1, 2].map((action) => controller.sendRequest({ action })), success);
+    controller.whenAll(
+      [3, 1, 2].map((action) => controller.sendRequest({ action })),
+      success,
+    );
     await settle();
     expect(success).toHaveBeenCalledWith([{ n: 3 }, { n: 1 }, { n: 2 }]);
   });
@@ -50,7 +53,11 @@ describe('Controller', () => {
     const controller = new ProbeController();
     const success = vi.fn();
     const failure = vi.fn();
-    controller.whenAll([1, 2, 3].map((action) => controller.sendRequest({ action })), success, failure);
+    controller.whenAll(
+      [1, 2, 3].map((action) => controller.sendRequest({ action })),
+      success,
+      failure,
+    );
     await settle();
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledTimes(1);

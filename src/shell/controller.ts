@@ -75,9 +75,17 @@ export abstract class Controller<V extends View = View> {
   getButtonGraphic(id: unknown): HTMLElement {
     const image = imageId(id);
     if (image) {
-      return el('div', { class: 'imageContainer' }, el('img', { src: cityApp().getSmallImageUrl() + image, alt: '' }));
+      return el(
+        'div',
+        { class: 'imageContainer' },
+        el('img', { src: cityApp().getSmallImageUrl() + image, alt: '' }),
+      );
     }
-    return el('div', { class: 'imageContainer', 'data-no-image': 'true' }, el('img', { src: TRANSPARENT, alt: '' }));
+    return el(
+      'div',
+      { class: 'imageContainer', 'data-no-image': 'true' },
+      el('img', { src: TRANSPARENT, alt: '' }),
+    );
   }
 
   getQimButtonGraphic(id: unknown): HTMLImageElement {

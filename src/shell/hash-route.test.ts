@@ -8,7 +8,11 @@ describe('parseRoute', () => {
     ['#', 'start', {}],
     ['#start', 'start', {}],
     ['#start/', 'start', {}],
-    ['#koin/title|B%C3%BCrger%20Infos/modid|12/hasInfo|true/', 'koin', { title: 'B%C3%BCrger%20Infos', modid: '12', hasInfo: 'true' }],
+    [
+      '#koin/title|B%C3%BCrger%20Infos/modid|12/hasInfo|true/',
+      'koin',
+      { title: 'B%C3%BCrger%20Infos', modid: '12', hasInfo: 'true' },
+    ],
     ['#nws/a|/b/', 'nws', { a: null, b: null }],
     ['#nws/|x/a|1|2/', 'nws', { a: '1' }],
     ['#nws/a|1/a|2/', 'nws', { a: '2' }],
@@ -20,7 +24,9 @@ describe('parseRoute', () => {
   });
 
   it('parses fragments of any shape without an exception', () => {
-    fc.assert(fc.property(fc.string({ maxLength: 5000 }), (fragment) => typeof parseRoute(fragment).key === 'string'));
+    fc.assert(
+      fc.property(fc.string({ maxLength: 5000 }), (fragment) => typeof parseRoute(fragment).key === 'string'),
+    );
     expect(parseRoute(`#x/${'a|%E0%A4%A/'.repeat(2000)}`).key).toBe('x');
   });
 });
@@ -33,16 +39,21 @@ describe('writeRoute', () => {
     expect(writeRoute('start', '{}')).toBe('start/');
   });
 
-  it.each([null, '', 'not json', '[1,2]', '"text"', 'null', '42'])('leads nowhere with attributes %j', (json) => {
-    expect(writeRoute('koin', json)).toBeNull();
-  });
+  it.each([null, '', 'not json', '[1,2]', '"text"', 'null', '42'])(
+    'leads nowhere with attributes %j',
+    (json) => {
+      expect(writeRoute('koin', json)).toBeNull();
+    },
+  );
 
   it('reads back what it writes', () => {
     const value = fc.string().filter((s) => !s.includes('%u002F') && !s.includes('%u002C'));
     fc.assert(
       fc.property(fc.dictionary(fc.stringMatching(/^[a-zA-Z][a-zA-Z0-9]*$/), value), (attributes) => {
         const route = writeRoute('mod', JSON.stringify(attributes));
-        const expected = Object.fromEntries(Object.entries(attributes).map(([k, v]) => [k, v === '' ? null : v]));
+        const expected = Object.fromEntries(
+          Object.entries(attributes).map(([k, v]) => [k, v === '' ? null : v]),
+        );
         expect(parseRoute(`#${route ?? ''}`)).toEqual({ key: 'mod', params: expected });
       }),
     );

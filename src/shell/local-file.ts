@@ -8,7 +8,9 @@ export function readLocalText(path: string): Promise<string> {
     const request = new XMLHttpRequest();
     request.open('GET', path);
     request.onload = () => {
-      const ok = (request.status >= 200 && request.status < 300) || (request.status === 0 && request.responseText !== '');
+      const ok =
+        (request.status >= 200 && request.status < 300) ||
+        (request.status === 0 && request.responseText !== '');
       if (ok) resolve(request.responseText);
       else reject(new Error(`${path}: status ${request.status}`));
     };

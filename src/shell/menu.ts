@@ -61,7 +61,8 @@ export class Menu {
   }
 
   bindDatenschutzButton(): void {
-    const links = (): HTMLAnchorElement[] => Array.from(document.querySelectorAll('#menuButtonDatenschutz a'));
+    const links = (): HTMLAnchorElement[] =>
+      Array.from(document.querySelectorAll('#menuButtonDatenschutz a'));
     const apply = (address: string): void => {
       for (const link of links()) {
         link.href = address;

@@ -1,5 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageControl, raiseClosePopup, raiseNavigateApp, raiseOpenPopup, registerPageEvents } from './page-events';
+import {
+  pageControl,
+  raiseClosePopup,
+  raiseNavigateApp,
+  raiseOpenPopup,
+  registerPageEvents,
+} from './page-events';
 import { loadPage } from './test-page';
 
 function control(route: string, attributes: string | null): HTMLElement {

@@ -19,7 +19,10 @@ describe('probeOnline', () => {
   });
 
   it('counts a network error as offline', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(probeOnline('http://h/online.php', 2000)).resolves.toBe(false);
   });
 
@@ -29,7 +32,9 @@ describe('probeOnline', () => {
       'fetch',
       vi.fn(
         (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
       ),
     );
     const result = probeOnline('http://h/online.php', 2000);

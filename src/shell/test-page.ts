@@ -44,9 +44,12 @@ export function installTestApp(options: TestAppOptions = {}): Application {
 }
 
 /** A fetch stand-in that answers by `action` (or by path for other requests). */
-export function answerRequests(answers: Record<string, unknown>, failing: Record<string, number> = {}): string[] {
+export function answerRequests(
+  answers: Record<string, unknown>,
+  failing: Record<string, number> = {},
+): string[] {
   const seen: string[] = [];
-  globalThis.fetch = ((input: RequestInfo | URL) => {
+  globalThis.fetch = (input: RequestInfo | URL) => {
     const url = new URL(String(input instanceof Request ? input.url : input), 'http://app.test/');
     seen.push(url.toString());
     const key = url.searchParams.get('action') ?? url.pathname;
@@ -54,7 +57,7 @@ export function answerRequests(answers: Record<string, unknown>, failing: Record
     if (status) return Promise.resolve(new Response('Fehler vom Server', { status }));
     const body = Object.prototype.hasOwnProperty.call(answers, key) ? JSON.stringify(answers[key]) : '{}';
     return Promise.resolve(new Response(body, { status: 200 }));
-  });
+  };
   return seen;
 }
 

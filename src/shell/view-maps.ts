@@ -15,10 +15,24 @@ function mapImage(lat: Coordinate, lng: Coordinate, options: MapOptions): HTMLIm
 }
 
 /** A title line (when there is a title) and a map area that opens the map app when pressed. */
-export function createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
-  const area = el('div', { class: 'map-node', 'data-route': Mapper.getMapLink(lat, lng), role: 'button', tabindex: '0' }, mapImage(lat, lng, options));
+export function createMapNode(
+  title: string,
+  lat: Coordinate,
+  lng: Coordinate,
+  options = new MapOptions(),
+): HTMLElement {
+  const area = el(
+    'div',
+    { class: 'map-node', 'data-route': Mapper.getMapLink(lat, lng), role: 'button', tabindex: '0' },
+    mapImage(lat, lng, options),
+  );
   area.addEventListener('click', (event) => Mapper.RouteCallback(event));
-  return el('div', {}, title ? el('div', { class: 'title' }, title) : null, el('div', { class: 'content' }, area));
+  return el(
+    'div',
+    {},
+    title ? el('div', { class: 'title' }, title) : null,
+    el('div', { class: 'content' }, area),
+  );
 }
 
 /** Loads an image once; resolves true when it arrives, false when it fails. */
@@ -49,7 +63,11 @@ export function addSingleMapToFixedNode(
           'div',
           { class: 'inline-map' },
           el('div', { class: 'title centered' }, title || 'Standort'),
-          el('div', { class: 'content' }, el('div', { class: 'map-node', 'data-route': link }, mapImage(lat, lng, options))),
+          el(
+            'div',
+            { class: 'content' },
+            el('div', { class: 'map-node', 'data-route': link }, mapImage(lat, lng, options)),
+          ),
         ),
       );
       return;

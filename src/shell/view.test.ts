@@ -33,11 +33,14 @@ describe('View', () => {
     expect(document.querySelector('.titleContainer [onerror]')).toBeNull();
   });
 
-  it.each([null, undefined, 42, { a: 1 }, ''])('a title of type %j never throws nor shows "undefined"', (raw) => {
-    view.setTitle('Vorher');
-    expect(() => view.setTitle(raw)).not.toThrow();
-    expect(title()).toBe(typeof raw === 'number' ? '42' : 'Vorher');
-  });
+  it.each([null, undefined, 42, { a: 1 }, ''])(
+    'a title of type %j never throws nor shows "undefined"',
+    (raw) => {
+      view.setTitle('Vorher');
+      expect(() => view.setTitle(raw)).not.toThrow();
+      expect(title()).toBe(typeof raw === 'number' ? '42' : 'Vorher');
+    },
+  );
 
   it('marks the menu button in test mode only', () => {
     view.setTitle('x');
@@ -138,7 +141,9 @@ describe('View', () => {
     const entry = document.getElementById('btnSearchModule');
     expect(entry?.classList.contains('hidden')).toBe(false);
     expect(entry?.textContent?.trim()).toBe('Suche in "Veranstaltungen im Park"');
-    expect(entry?.getAttribute('data-attributes')).toBe('{"modid":"9","title":"Veranstaltungen%20im%20Park","stype":2}');
+    expect(entry?.getAttribute('data-attributes')).toBe(
+      '{"modid":"9","title":"Veranstaltungen%20im%20Park","stype":2}',
+    );
   });
 
   it('clears the overlay and the page lock', () => {

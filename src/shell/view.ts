@@ -21,7 +21,8 @@ export interface GraphicsEntry {
 }
 
 const OPEN_OPTIONS = 'EnableViewPortScale=yes';
-const $ = <T extends Element = HTMLElement>(selector: string): T | null => document.querySelector<T>(selector);
+const $ = <T extends Element = HTMLElement>(selector: string): T | null =>
+  document.querySelector<T>(selector);
 
 function backStep(event: Event): void {
   stopEvent(event);
@@ -71,7 +72,11 @@ export class View {
     const track = frame?.querySelector('.swiper-wrapper');
     if (frame && track) {
       for (const entry of entries) {
-        const slide = el('div', { class: 'swiper-slide' }, el('img', { src: this.getUrlImage(entry.grfid), alt: '' }));
+        const slide = el(
+          'div',
+          { class: 'swiper-slide' },
+          el('img', { src: this.getUrlImage(entry.grfid), alt: '' }),
+        );
         const caption = textOf(entry.grftitel);
         if (caption !== '') appendMarkup(slide.appendChild(el('div', { class: 'caption' })), caption);
         track.append(slide);
@@ -124,14 +129,28 @@ export class View {
     return createMapNode(title, lat, lng, options);
   }
 
-  addMapsToNode(target: Element, title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): void {
+  addMapsToNode(
+    target: Element,
+    title: string,
+    lat: Coordinate,
+    lng: Coordinate,
+    options = new MapOptions(),
+  ): void {
     const block = this.createMapNode(title, lat, lng, options);
     block.classList.add('inline-map');
     target.append(block);
   }
 
-  addMaps(selector: string, title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): void {
-    document.querySelectorAll(selector).forEach((target) => this.addMapsToNode(target, title, lat, lng, options));
+  addMaps(
+    selector: string,
+    title: string,
+    lat: Coordinate,
+    lng: Coordinate,
+    options = new MapOptions(),
+  ): void {
+    document
+      .querySelectorAll(selector)
+      .forEach((target) => this.addMapsToNode(target, title, lat, lng, options));
   }
 
   addSingleMapToFixedNode(
@@ -180,7 +199,8 @@ export class View {
     setTimeout(() => {
       const container = document.getElementById('mapContainer');
       const source = cityApp().config.emblems?.app;
-      if (container && typeof source === 'string') container.append(el('img', { class: 'emblem', src: source, alt: '' }));
+      if (container && typeof source === 'string')
+        container.append(el('img', { class: 'emblem', src: source, alt: '' }));
     }, 1000);
   }
 
@@ -203,7 +223,10 @@ export class View {
     const title = scope?.getParam('title') ?? '';
     const line = entry.querySelector('.btn-title-element');
     if (line) line.textContent = `Suche in "${decodeOrKeep(title)}"`;
-    entry.setAttribute('data-attributes', JSON.stringify({ modid: scope?.getParam('modid') ?? null, title, stype }));
+    entry.setAttribute(
+      'data-attributes',
+      JSON.stringify({ modid: scope?.getParam('modid') ?? null, title, stype }),
+    );
     entry.classList.remove('hidden');
   }
 

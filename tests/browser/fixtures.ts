@@ -54,7 +54,9 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
       DestinationType: { DATA_URL: 0 },
     };
     if (opts.autoReady !== false) {
-      window.addEventListener('load', () => setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0));
+      window.addEventListener('load', () =>
+        setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
+      );
     }
   }, options);
 }

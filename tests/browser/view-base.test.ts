@@ -2,7 +2,9 @@
 import { expect, test } from '@playwright/test';
 import { bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
 
-test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({ page }) => {
+test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({
+  page,
+}) => {
   await page.goto('/');
   await screenBuilt(page);
   const frame = page.locator('#carouselFrame');
@@ -55,18 +57,28 @@ test('the overlay opens over a locked page and a press closes it', async ({ page
   expect(await page.evaluate(() => document.body.style.overflow)).toBe('visible');
 });
 
-test('a map whose image fails becomes a button that opens the map link in the in-app browser', async ({ page }) => {
+test('a map whose image fails becomes a button that opens the map link in the in-app browser', async ({
+  page,
+}) => {
   await installFakeBridge(page, { platform: 'browser' });
-  await page.route('https://maps.googleapis.com/**', (route) => route.fulfill({ status: 403, body: 'denied' }));
+  await page.route('https://maps.googleapis.com/**', (route) =>
+    route.fulfill({ status: 403, body: 'denied' }),
+  );
   await page.goto('/');
   await screenBuilt(page);
   await page.evaluate(async () => {
     const target = document.createElement('div');
     target.id = 'map-target';
     document.getElementById('mainSection')?.append(target);
-    const scope = (window as unknown as {
-      currentScope: { getView(): { addSingleMapToFixedNode(t: Element, title: string, lat: number, lng: number): Promise<void> } };
-    }).currentScope;
+    const scope = (
+      window as unknown as {
+        currentScope: {
+          getView(): {
+            addSingleMapToFixedNode(t: Element, title: string, lat: number, lng: number): Promise<void>;
+          };
+        };
+      }
+    ).currentScope;
     await scope.getView().addSingleMapToFixedNode(target, '', 51.3397, 12.3731);
   });
   const fallback = page.locator('#map-target .inline-map .qim-button');
@@ -75,6 +87,10 @@ test('a map whose image fails becomes a button that opens the map link in the in
   await fallback.click();
   const opened = (await bridgeLog(page)).opened;
   expect(opened).toEqual([
-    { url: 'https://www.google.com/maps?q=loc:51.3397,12.3731', target: '_blank', options: 'EnableViewPortScale=yes' },
+    {
+      url: 'https://www.google.com/maps?q=loc:51.3397,12.3731',
+      target: '_blank',
+      options: 'EnableViewPortScale=yes',
+    },
   ]);
 });
