@@ -1,4 +1,5 @@
 // Text transformations that several module views need.
+import { toText } from './coerce';
 
 /** "Entfernung: 1,25 km" */
 export function distanceString(km: number): string {
@@ -14,18 +15,11 @@ export function decodeOrKeep(text: string): string {
   }
 }
 
-/** Any value as text: null, undefined and objects are empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 const BULLET = '\u0095 ';
 
 /** Paragraphs and bullet lists from a plain text of the content server, as markup. */
 export function listedTextMarkup(value: unknown): string {
-  const text = textOf(value).trim();
+  const text = toText(value).trim();
   if (text === '') return 'Keine Angaben';
   const lines = text.split('\n');
   const isBullet = (line: string | undefined): boolean => line !== undefined && line.includes(BULLET);

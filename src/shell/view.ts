@@ -11,7 +11,8 @@ import { cityApp, currentScope, geoWatcherId, setGeoWatcherId } from './globals'
 import { releaseTouchLock, stopEvent } from './page-events';
 import { sessionStore } from './storage';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
-import { decodeOrKeep, distanceString, listedTextMarkup, textOf } from './view-text';
+import { toText } from './coerce';
+import { decodeOrKeep, distanceString, listedTextMarkup } from './view-text';
 
 type Coordinate = string | number;
 
@@ -41,7 +42,7 @@ export class View {
   title = '';
 
   setTitle(title?: unknown): void {
-    const text = textOf(title);
+    const text = toText(title);
     if (text !== '') {
       this.title = text.replace(/%20/g, ' ').trim();
       this.renderTitle();
@@ -77,7 +78,7 @@ export class View {
           { class: 'swiper-slide' },
           el('img', { src: this.getUrlImage(entry.grfid), alt: '' }),
         );
-        const caption = textOf(entry.grftitel);
+        const caption = toText(entry.grftitel);
         if (caption !== '') appendMarkup(slide.appendChild(el('div', { class: 'caption' })), caption);
         track.append(slide);
       }
@@ -88,7 +89,7 @@ export class View {
   }
 
   getUrlImage(id: unknown): string {
-    const image = textOf(id);
+    const image = toText(id);
     return image === '' ? '' : cityApp().getBigImageUrl() + image;
   }
 
@@ -235,7 +236,7 @@ export class View {
   }
 
   getCroppedUrlString(address: unknown): string {
-    return cropPlainWebScheme(textOf(address));
+    return cropPlainWebScheme(toText(address));
   }
 
   activateSelectTags(): void {

@@ -2,7 +2,7 @@
 import { currentScope } from '../../shell/globals';
 import { raiseNavigateApp } from '../../shell/page-events';
 import { View } from '../../shell/view';
-import { textOf } from '../../shell/view-text';
+import { toText } from '../../shell/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
@@ -15,7 +15,7 @@ export class KoinModuleView extends View {
   dataArray: Partial<KoinRecord>[] = [];
 
   setDisplayMode(mode: unknown): void {
-    this.displayMode = textOf(mode);
+    this.displayMode = toText(mode);
   }
 
   setData(records: Partial<KoinRecord>[]): void {
@@ -37,11 +37,11 @@ export class KoinModuleView extends View {
     const modid = scope?.getParam('modid') ?? '';
     for (const record of this.dataArray) {
       const picture = scope?.getQimButtonGraphic(record.koingrfid) ?? null;
-      const button = ElementDesigner.ImageButton(textOf(record.kointitel), picture);
+      const button = ElementDesigner.ImageButton(toText(record.kointitel), picture);
       button.setAttribute('data-route', 'koin');
       button.setAttribute(
         'data-attributes',
-        JSON.stringify({ mod: 'detail', koinid: textOf(record.kommuneninfoid), title, modid }),
+        JSON.stringify({ mod: 'detail', koinid: toText(record.kommuneninfoid), title, modid }),
       );
       button.addEventListener('click', () => raiseNavigateApp(button));
       container.append(button);
@@ -53,9 +53,9 @@ export class KoinModuleView extends View {
     const record = this.dataArray[0];
     if (record) {
       const heading = el('h2');
-      setMarkup(heading, textOf(record.kointitel));
+      setMarkup(heading, toText(record.kointitel));
       const text = el('div', { class: 'koin-text' });
-      text.append(this.transformLinksForBrowser(textOf(record.kointext)));
+      text.append(this.transformLinksForBrowser(toText(record.kointext)));
       container.append(heading, text);
     } else {
       // the page was removed on the server after the list was loaded

@@ -1,7 +1,7 @@
 // The guide page of a module, or the notice that it has none.
 import { currentScope } from '../../shell/globals';
 import { View } from '../../shell/view';
-import { textOf } from '../../shell/view-text';
+import { toText } from '../../shell/coerce';
 import { el } from '../../toolkit/el';
 
 // the soft hyphen entity as it travels in a URI-component encoded title
@@ -19,7 +19,7 @@ function decodeAsAddress(text: string): string {
 
 /** The module title of a route for the guide's heading, without soft hyphens. */
 export function guideTitle(title: unknown): string {
-  return decodeAsAddress(textOf(title).replace(ENCODED_SOFT_HYPHEN, '')).replace(SOFT_HYPHEN_ENTITY, '');
+  return decodeAsAddress(toText(title).replace(ENCODED_SOFT_HYPHEN, '')).replace(SOFT_HYPHEN_ENTITY, '');
 }
 
 export class ModuleInfoView extends View {

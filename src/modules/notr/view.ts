@@ -1,7 +1,7 @@
 // Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
 import { currentScope } from '../../shell/globals';
 import { View } from '../../shell/view';
-import { textOf } from '../../shell/view-text';
+import { toText } from '../../shell/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -26,9 +26,9 @@ export class EmergencyModuleView extends View {
   }
 
   private numberButton(record: Partial<EmergencyRecord>): HTMLElement {
-    const number = textOf(record.telefon);
+    const number = toText(record.telefon);
     const hasNumber = number.trim() !== '';
-    const content: HTMLElement[] = [ElementDesigner.getButtonTitleNode(textOf(record.bezeichnung))];
+    const content: HTMLElement[] = [ElementDesigner.getButtonTitleNode(toText(record.bezeichnung))];
     // the inner number block is part of the one tappable button, not a control of its own
     if (hasNumber) content.push(makePresentational(ElementDesigner.BasicButton(number, 'tel')));
     const picture = currentScope()?.getQimButtonGraphic(record.notrgrfid) ?? null;

@@ -3,7 +3,7 @@ import { isOpenableAddress } from '../../shell/bridge';
 import { currentScope } from '../../shell/globals';
 import { raiseNavigateApp } from '../../shell/page-events';
 import { View } from '../../shell/view';
-import { textOf } from '../../shell/view-text';
+import { toText } from '../../shell/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
@@ -32,7 +32,7 @@ export class NewsModuleView extends View {
   dataArray: Partial<NewsRecord>[] = [];
 
   setType(mode: unknown): void {
-    this.displayType = textOf(mode);
+    this.displayType = toText(mode);
   }
 
   setData(records: Partial<NewsRecord>[]): void {
@@ -56,17 +56,17 @@ export class NewsModuleView extends View {
     const modid = scope?.getParam('modid') ?? '';
     const title = scope?.getParam('title') ?? '';
     for (const record of this.dataArray) {
-      const headline = textOf(record.nwstitel);
+      const headline = toText(record.nwstitel);
       const content = [
         ElementDesigner.getButtonTitleNode(headline),
-        ElementDesigner.getButtonSubtitleNode(textOf(record.nwsdttk)),
+        ElementDesigner.getButtonSubtitleNode(toText(record.nwsdttk)),
       ];
       const picture = scope?.getButtonGraphic(record.nwsgrfid) ?? null;
       const button = ElementDesigner.ExtendedImageButton(content, headline, picture);
       button.setAttribute('data-route', 'nws');
       button.setAttribute(
         'data-attributes',
-        JSON.stringify({ mod: 'detail', modid, title, newsid: textOf(record.nwsid) }),
+        JSON.stringify({ mod: 'detail', modid, title, newsid: toText(record.nwsid) }),
       );
       button.addEventListener('click', (event) => this.triggerNavigate(event));
       container.append(button);
@@ -88,26 +88,26 @@ export class NewsModuleView extends View {
       el(
         'div',
         { class: 'news-title-line' },
-        markupBlock('news-date', textOf(record.nwsdtt)),
-        markupBlock('news-title', textOf(record.nwstitel), 'h2'),
+        markupBlock('news-date', toText(record.nwsdtt)),
+        markupBlock('news-title', toText(record.nwstitel), 'h2'),
       ),
     );
-    const lead = textOf(record.nwstxtkurz);
+    const lead = toText(record.nwstxtkurz);
     if (lead !== '') {
       container.append(el('div', { class: 'news-subtitle-line' }, markupBlock('news-subtitle', lead)));
     }
-    const body = textOf(record.nwstxtlang);
+    const body = toText(record.nwstxtlang);
     if (body !== '') {
       const block = el('div', { class: 'news-content-container rich-text' });
       // links in the body must not replace the app in the web view
       block.append(this.transformLinksForBrowser(newsBodyMarkup(body)));
       container.append(block);
     }
-    const address = textOf(record.nwsurl);
+    const address = toText(record.nwsurl);
     // a button that could never open its address is left out
     if (isOpenableAddress(address)) {
       // without a button text the address itself says where the button leads
-      const label = textOf(record.nwsurltxt) || this.getCroppedUrlString(address);
+      const label = toText(record.nwsurltxt) || this.getCroppedUrlString(address);
       const button = ElementDesigner.BasicButton(label, 'www', 'external');
       button.setAttribute('data-route', address);
       button.addEventListener('click', (event) => this.openExternalListener(event));

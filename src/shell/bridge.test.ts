@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { isOpenableAddress, isPhone } from './bridge';
+
+describe('bridge adapter', () => {
+  it.each([
+    ['https://www.lindenfeld.de/', true],
+    ['tel:+49341123450', true],
+    ['mailto:rathaus@lindenfeld.example', true],
+    ['geo:51.3,12.3?q=51.3,12.3(Ziel)&z=16', true],
+    ['javascript:alert(1)', false],
+    [' JaVa\tScRipt:alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    ['vbscript:msgbox', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['', false],
+    [null, false],
+  ])('opens %j: %s', (address, openable) => {
+    expect(isOpenableAddress(address)).toBe(openable);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13)', 'Linux armv8l', true],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'iPhone', true],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0)', 'MacIntel', true],
+    ['Mozilla/5.0 (Linux; Android 13)', 'Win32', false],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'Linux x86_64', false],
+  ])('%s on %s is a phone: %s', (agent, platform, phone) => {
+    expect(isPhone(agent, platform)).toBe(phone);
+  });
+});
