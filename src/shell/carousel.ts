@@ -1,6 +1,18 @@
-// The header image carousel on the side region.
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+// The header image carousel on the side region. The slides are in place and the first image shows
+// at once; the touch library (a bundle of its own, the largest part of the app's code) follows
+// once the screen is up, so that it never holds a screen back.
+import { loadLazyScript } from './lazy-script';
+
+/** What the carousel bundle puts on `window` when it has loaded. */
+export interface CarouselLibrary {
+  create(frame: HTMLElement, pagination: HTMLElement | null): void;
+}
+
+declare global {
+  interface Window {
+    qimCarousel?: CarouselLibrary;
+  }
+}
 
 /** 300 pixels, or half the screen's width on screens up to 600 pixels wide. */
 export function carouselMaxHeight(availableWidth = window.screen.availWidth): number {
@@ -14,15 +26,10 @@ export function setUpCarousel(frame: HTMLElement, slideCount: number): void {
     image.style.maxHeight = maxHeight;
   });
   const pagination = frame.querySelector<HTMLElement>('.swiper-pagination');
-  new Swiper(frame, {
-    modules: [Pagination],
-    // a tap on a bullet shows its slide; a tap on the carousel toggles the bullets
-    pagination: pagination ? { el: pagination, clickable: true, hideOnClick: true } : false,
-    centeredSlides: true,
-    loop: false,
-    rewind: false,
-    // slides move only once the finger is lifted
-    followFinger: false,
-  });
   if (slideCount === 1) pagination?.classList.add('hidden');
+  loadLazyScript('carousel').then(
+    () => window.qimCarousel?.create(frame, pagination),
+    // without the library the first image stays on show, which is all a phone without it loses
+    () => undefined,
+  );
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appendMarkup, sanitizeToFragment, setMarkup } from './sanitize';
 
@@ -235,5 +236,16 @@ describe('sanitizer input of any type', () => {
     expect(target.innerHTML).toBe('<b>new</b> <i>more</i>');
     setMarkup(target, null);
     expect(target.childNodes).toHaveLength(0);
+  });
+
+  it('gives text without tags or entities the same text the parser would', () => {
+    const plain = fc.fullUnicodeString({ maxLength: 80 }).filter((text) => !/[<&]/.test(text));
+    fc.assert(
+      fc.property(plain, (text) => {
+        const parsed = document.createElement('div');
+        parsed.innerHTML = text;
+        expect(sanitizeToFragment(text).textContent).toBe(parsed.textContent);
+      }),
+    );
   });
 });

@@ -35,6 +35,8 @@ function textFragment(text: string): DocumentFragment {
 export function sanitizeToFragment(markup: unknown): DocumentFragment {
   if (typeof markup === 'number' || typeof markup === 'boolean') return textFragment(String(markup));
   if (typeof markup !== 'string' || markup === '') return textFragment('');
+  // Without a tag or an entity, markup is its own text: no need to parse it (most titles and captions).
+  if (!/[<&]/.test(markup)) return textFragment(markup.replace(/\r\n?/g, '\n'));
   // Without a working DOM the library would hand the input back untouched: show it as text instead.
   if (!DOMPurify.isSupported) return textFragment(markup);
   try {
