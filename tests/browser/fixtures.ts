@@ -1,5 +1,5 @@
 // Helpers of the browser tests: a fake device bridge that plays a phone, and waits on the page.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -87,4 +87,12 @@ export async function runningRoute(page: Page): Promise<{ route: string; attribu
     };
     return { route: w.cityApp?.currentRoute ?? '', attributes: w.currentScope?.getAttributes() ?? null };
   });
+}
+
+/** A tap that leads to another screen: the page reloads on the new route and builds it. */
+export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+  const before = page.url();
+  await target.click();
+  await page.waitForURL((url) => url.href !== before);
+  await screenBuilt(page);
 }

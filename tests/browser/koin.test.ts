@@ -1,5 +1,5 @@
 // Municipal information in a real browser: from the start tile to the list, a page and back.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   ANDROID_UA,
   bridgeLog,
@@ -7,18 +7,11 @@ import {
   pressBridgeBackButton,
   runningRoute,
   screenBuilt,
+  tapAndLoad,
 } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const LIST_ROUTE = '/#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
-
-/** A tap that leads to another screen: the page reloads on the new route and builds it. */
-async function tapAndLoad(page: Page, target: Locator): Promise<void> {
-  const before = page.url();
-  await target.click();
-  await page.waitForURL((url) => url.href !== before);
-  await screenBuilt(page);
-}
 
 test.use({ userAgent: ANDROID_UA });
 

@@ -1,16 +1,8 @@
 // Emergency numbers in a real browser on a phone: every button dials its own number.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ANDROID_UA, bridgeLog, installFakeBridge, runningRoute, screenBuilt } from './fixtures';
+import { expect, test } from '@playwright/test';
+import { ANDROID_UA, bridgeLog, installFakeBridge, runningRoute, screenBuilt, tapAndLoad } from './fixtures';
 
 const ROUTE = '/#notr/title|Notrufnummern/modid|103/hasInfo|false/';
-
-/** A tap that leads to another screen: the page reloads on the new route and builds it. */
-async function tapAndLoad(page: Page, target: Locator): Promise<void> {
-  const before = page.url();
-  await target.click();
-  await page.waitForURL((url) => url.href !== before);
-  await screenBuilt(page);
-}
 
 test.use({ userAgent: ANDROID_UA });
 
