@@ -2,7 +2,7 @@
 import type { Application } from './application';
 import { getJson } from './backend';
 import * as bridge from './bridge';
-import { raiseNavigateApp } from './page-events';
+import { raiseNavigateApp, setCovered } from './page-events';
 import { settings } from './settings';
 import { persistentStore } from './storage';
 
@@ -12,6 +12,11 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\//i.test(value.trim());
 }
+
+// the header stays usable: its menu button closes the menu again
+const COVERED_BY_MENU = ['aside', 'mainSection'];
+
+const toggle = (): HTMLElement | null => document.querySelector<HTMLElement>('.navButtonContainer');
 
 export class Menu {
   // one function object, so that repeated openings bind it only once
@@ -26,13 +31,30 @@ export class Menu {
     const menu = byId('menuSection');
     menu?.classList.remove('hidden');
     menu?.addEventListener('click', this.closeOnPress);
+    toggle()?.setAttribute('aria-expanded', 'true');
+    setCovered(COVERED_BY_MENU, true);
+    // the menu covers the screen: keyboard and screen-reader users continue in it, not behind it
+    menu
+      ?.querySelector<HTMLElement>('.menu-entry:not(.hidden) [href], .menu-entry:not(.hidden)[tabindex]')
+      ?.focus();
   }
 
   close(): void {
-    byId('menuSection')?.classList.add('hidden');
+    const menu = byId('menuSection');
+    const focusWasInside = menu?.contains(document.activeElement) === true;
+    menu?.classList.add('hidden');
+    setCovered(COVERED_BY_MENU, false);
+    const button = toggle();
+    button?.setAttribute('aria-expanded', 'false');
+    // focus inside a hidden menu would be lost; it goes back to where the menu was opened
+    if (focusWasInside) button?.focus();
   }
 
   bindAll(): void {
+    toggle()?.setAttribute('aria-expanded', 'false');
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && byId('menuSection')?.classList.contains('hidden') === false) this.close();
+    });
     this.bindExitButtonFunction();
     this.bindCloseMenuButton();
     this.bindRouteEntry('btnBregRegister');

@@ -69,4 +69,29 @@ describe('page events', () => {
     expect(later.defaultPrevented).toBe(false);
     expect(() => raiseClosePopup()).not.toThrow();
   });
+
+  it('takes focus into the open overlay, covers the page behind it, and Escape gives focus back', () => {
+    const tile = control('koin', '{}');
+    tile.tabIndex = 0;
+    tile.focus();
+    raiseOpenPopup();
+    const box = document.querySelector<HTMLElement>('#overlay .contentContainer');
+    expect(document.activeElement).toBe(box);
+    for (const id of ['header', 'aside', 'mainSection', 'menuSection'])
+      expect(document.getElementById(id)?.hasAttribute('inert')).toBe(true);
+    box?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(true);
+    expect(document.querySelector('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(tile);
+  });
+
+  it('a question stays open on Escape: it must be answered with its own buttons', () => {
+    const box = document.querySelector<HTMLElement>('#overlay .contentContainer');
+    box?.classList.add('confirm');
+    raiseOpenPopup();
+    box?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(false);
+    box?.classList.remove('confirm');
+    raiseClosePopup();
+  });
 });

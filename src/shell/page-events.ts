@@ -54,6 +54,51 @@ function overlay(): HTMLElement | null {
   return document.getElementById('overlay');
 }
 
+/**
+ * Regions covered by the overlay or the menu take neither focus nor presses and are hidden from
+ * screen readers meanwhile, so that Tab never lands on something out of sight.
+ */
+export function setCovered(ids: readonly string[], covered: boolean): void {
+  for (const id of ids) document.getElementById(id)?.toggleAttribute('inert', covered);
+}
+
+const BEHIND_OVERLAY = ['header', 'aside', 'mainSection', 'menuSection'];
+
+let focusBeforePopup: HTMLElement | null = null;
+
+/** The dialog box itself takes focus, not a control in it, so that no key presses something unseen. */
+function focusPopup(): void {
+  const box = overlay()?.querySelector<HTMLElement>('.contentContainer');
+  if (!box) return;
+  const active = document.activeElement;
+  focusBeforePopup = active instanceof HTMLElement && active !== document.body ? active : null;
+  setCovered(BEHIND_OVERLAY, true);
+  box.setAttribute('tabindex', '-1');
+  box.focus();
+}
+
+/**
+ * Focus left inside a hidden overlay would be lost: it goes back to where it was before the
+ * overlay opened. Also for a view that clears the overlay itself.
+ */
+export function restoreFocusAfterPopup(): void {
+  setCovered(BEHIND_OVERLAY, false);
+  const back = focusBeforePopup;
+  focusBeforePopup = null;
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || overlay()?.contains(active) === true;
+  if (back?.isConnected && lost) back.focus();
+}
+
+/** A question must be answered with its own buttons (see the overlay's styles). */
+function popupIsQuestion(): boolean {
+  const element = overlay();
+  return (
+    element !== null &&
+    (element.classList.contains('confirm') || element.querySelector('.contentContainer.confirm') !== null)
+  );
+}
+
 export function registerPageEvents(): void {
   window.addEventListener('hashchange', (event) => {
     stopEvent(event);
@@ -74,6 +119,7 @@ export function registerPageEvents(): void {
     document.addEventListener('touchmove', blockTouchMove, { passive: false });
     overlay()?.classList.remove('hidden');
     popupOpen = true;
+    focusPopup();
   });
 
   document.addEventListener(CLOSE_POPUP, (event) => {
@@ -81,16 +127,22 @@ export function registerPageEvents(): void {
     overlay()?.classList.add('hidden');
     document.body.style.overflow = 'visible';
     releaseTouchLock();
+    restoreFocusAfterPopup();
   });
 
   overlay()?.addEventListener('click', () => {
     if (popupOpen) raiseClosePopup();
   });
 
-  // Keyboard users activate every block that takes a tap with Enter or Space.
+  // Keyboard users activate every block that takes a tap with Enter or Space, and close the
+  // overlay with Escape, as a press on it closes it.
   document.addEventListener('keydown', (event) => {
     const target = event.target;
     if (event.defaultPrevented || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Escape' && popupOpen && !popupIsQuestion()) {
+      raiseClosePopup();
+      return;
+    }
     if (!(target instanceof HTMLElement) || target.getAttribute('role') !== 'button') return;
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
