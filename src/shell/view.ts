@@ -8,7 +8,7 @@ import { clearWatch, openWindow, type BridgePosition } from './bridge';
 import { setUpCarousel } from './carousel';
 import { isPhonePlatform } from './device-information';
 import { cityApp, currentScope, geoWatcherId, setGeoWatcherId } from './globals';
-import { releaseTouchLock, stopEvent } from './page-events';
+import { releaseTouchLock, restoreFocusAfterPopup, stopEvent } from './page-events';
 import { sessionStore } from './storage';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
 import { toText } from './coerce';
@@ -35,6 +35,18 @@ function backStep(event: Event): void {
   window.history.back();
 }
 
+/**
+ * Every screen is a page load of its own, so screen readers announce the document's title first:
+ * it names the screen, then the app. The app's own title is kept on the element to prefix it once.
+ */
+function nameDocument(heading: string): void {
+  const element = document.head.querySelector('title');
+  if (!element) return;
+  const app = element.getAttribute('data-app-title') ?? element.text;
+  element.setAttribute('data-app-title', app);
+  element.text = heading === '' || heading === app ? app : `${heading} \u2013 ${app}`;
+}
+
 export class View {
   images: unknown[] = [];
   geoError: { code: number | ''; message: string } = { code: '', message: '' };
@@ -52,7 +64,10 @@ export class View {
 
   renderTitle(): void {
     const region = $('.titleContainer');
-    if (region) setMarkup(region, decodeOrKeep(this.title));
+    if (!region) return;
+    setMarkup(region, decodeOrKeep(this.title));
+    // soft hyphens only break the header line; the document title is never wrapped
+    nameDocument((region.textContent ?? '').replace(/\u00AD/g, '').trim());
   }
 
   handleBackButton(): void {
@@ -116,6 +131,9 @@ export class View {
 
   hideLoader(): void {
     $('#full-loader')?.classList.add('hidden');
+    // a side region without pictures takes no room; it must not be an empty landmark either
+    const aside = $('#aside');
+    if (aside && !aside.querySelector('.swiper-slide')) aside.hidden = true;
     performance.mark('screen-built');
   }
 
@@ -124,6 +142,7 @@ export class View {
     $('#overlay .contentContainer')?.replaceChildren();
     document.body.removeAttribute('style');
     releaseTouchLock();
+    restoreFocusAfterPopup();
   }
 
   createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
