@@ -133,6 +133,12 @@ describe('InformationModuleView', () => {
     expect(open).toHaveBeenCalledWith(Mapper.getMapLink(latitude, longitude), '_system', expect.any(String));
   });
 
+  it('gives screen readers the section titles as headings below the screen title', async () => {
+    await imprint();
+    const sections = Array.from(document.querySelectorAll('#mainSection h2'), (h) => h.textContent);
+    expect(sections).toEqual(['Hier finden Sie uns', 'Weitere Informationen']);
+  });
+
   it('shows the app imprint as rich text with its links rerouted', async () => {
     await imprint();
     const block = $('#dynamic-content');

@@ -76,7 +76,8 @@ export class InformationModuleView extends View {
     const section = el(
       'section',
       { class: 'inline-map' },
-      el('div', { class: 'title' }, 'Hier finden Sie uns'),
+      // a section title of the page, so screen readers can jump to it
+      el('h2', { class: 'title' }, 'Hier finden Sie uns'),
       el('div', { class: 'content' }, anchor),
     );
     document.getElementById('map-wrapper')?.append(section);
