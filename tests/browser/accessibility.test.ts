@@ -246,9 +246,9 @@ test('the menu by keyboard: focus goes into it, Escape closes it and focus retur
   await expect(page.locator('#menuSection')).toBeHidden();
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await expect(toggle).toBeFocused();
-  // the screen behind takes keys again
+  // the screen behind takes keys again: the carousel's first bullet comes next
   await page.keyboard.press('Tab');
-  await expect(page.locator('#start-module-container .qim-button').first()).toBeFocused();
+  await expect(page.locator('#carouselFrame .swiper-pagination-bullet').first()).toBeFocused();
 });
 
 test('the overlay by keyboard: focus goes into it, Escape closes it and focus returns to the pressed tile', async ({

@@ -14,6 +14,10 @@ test('the start screen carousel shows every image, bullets that a tap toggles, a
   expect(await frame.evaluate((e) => e.style.maxHeight)).toBe('180px');
   await frame.locator('.swiper-pagination-bullet').nth(2).click();
   await expect(frame.locator('.swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
+  // keyboard users reach the bullets too
+  await frame.locator('.swiper-pagination-bullet').nth(0).focus();
+  await page.keyboard.press('Enter');
+  await expect(frame.locator('.swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
   await frame.locator('.swiper-slide-active img').click();
   await expect(frame.locator('.swiper-pagination')).toHaveClass(/swiper-pagination-hidden/);
   await expect(page.locator('#btnBack')).toBeHidden();
