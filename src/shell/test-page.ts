@@ -6,6 +6,7 @@ import { Application } from './application';
 import { ApplicationConfig } from './config';
 import { DeviceInformation } from './device-information';
 import { setCityApp, setCurrentScope, setGeoWatcherId } from './globals';
+import { Menu } from './menu';
 import shipped from '../../public/appconfig.json';
 
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
@@ -35,6 +36,7 @@ export function installTestApp(options: TestAppOptions = {}): Application {
     knownRoutes: [],
     currentRoute: options.currentRoute ?? 'test',
     device: Object.assign(new DeviceInformation(), options.platform ? { platform: options.platform } : {}),
+    menu: new Menu(app),
   });
   window.sessionStorage.setItem('appMode', JSON.stringify({ test: options.testMode === true }));
   setCityApp(app);

@@ -164,6 +164,29 @@ describe('View', () => {
     );
   });
 
+  it('offers the register search and, after a declined position, the position entry', () => {
+    const scope = new ScopeController();
+    scope.setAttributes({ title: 'Branchenregister', modid: '105' });
+    setCurrentScope(scope);
+    window.sessionStorage.setItem('disgardRegisterGps', 'true');
+    view.showMenuBregSearch();
+    expect(document.getElementById('btnSearchModule')?.getAttribute('data-attributes')).toBe(
+      '{"modid":"105","title":"Branchenregister","stype":1}',
+    );
+    const entry = document.getElementById('btnBregActivateGps');
+    expect(entry?.classList.contains('hidden')).toBe(false);
+    document.getElementById('menuSection')?.classList.remove('hidden');
+    entry?.click();
+    expect(window.sessionStorage.getItem('disgardRegisterGps')).toBe('false');
+    expect(document.getElementById('menuSection')?.classList.contains('hidden')).toBe(true);
+  });
+
+  it('keeps the position entry hidden while positions are allowed', () => {
+    window.sessionStorage.removeItem('disgardRegisterGps');
+    view.showMenuBregSearch();
+    expect(document.getElementById('btnBregActivateGps')?.classList.contains('hidden')).toBe(true);
+  });
+
   it('clears the overlay and the page lock', () => {
     document.body.style.overflow = 'hidden';
     document.querySelector('#overlay .contentContainer')?.append('Meldung');
