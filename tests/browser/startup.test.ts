@@ -123,7 +123,8 @@ test.describe('on an Android phone', () => {
     page.on('request', (request) => requests.push(request.url()));
     await page.goto('/');
     await page.waitForLoadState('networkidle');
-    expect(requests.some((url) => url.includes('appconfig.json'))).toBe(false);
+    // the page may fetch its configuration ahead, but nothing is built and the server is not probed
+    expect(requests.some((url) => url.includes('online.php'))).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { cityApp: unknown }).cityApp)).toBeNull();
     await expect(page.locator('#full-loader')).toBeVisible();
     await fireDeviceReady(page);
