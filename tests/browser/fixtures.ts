@@ -96,3 +96,10 @@ export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
   await page.waitForURL((url) => url.href !== before);
   await screenBuilt(page);
 }
+
+/** A first launch on the start screen, then a tap on the module tile with this caption. */
+export async function openTileFromStart(page: Page, caption: string): Promise<void> {
+  await page.goto('/');
+  await screenBuilt(page);
+  await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: caption }));
+}

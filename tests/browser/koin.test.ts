@@ -4,6 +4,7 @@ import {
   ANDROID_UA,
   bridgeLog,
   installFakeBridge,
+  openTileFromStart,
   pressBridgeBackButton,
   runningRoute,
   screenBuilt,
@@ -24,9 +25,7 @@ test('from the start tile to the list, into a page, and back by header and bridg
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await screenBuilt(page);
-  await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: 'Bürger Infos' }));
+  await openTileFromStart(page, 'Bürger Infos');
 
   expect(await runningRoute(page)).toEqual({
     route: 'koin',

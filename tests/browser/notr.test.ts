@@ -1,6 +1,14 @@
 // Emergency numbers in a real browser on a phone: every button dials its own number.
 import { expect, test } from '@playwright/test';
-import { ANDROID_UA, bridgeLog, installFakeBridge, runningRoute, screenBuilt, tapAndLoad } from './fixtures';
+import {
+  ANDROID_UA,
+  bridgeLog,
+  installFakeBridge,
+  openTileFromStart,
+  runningRoute,
+  screenBuilt,
+  tapAndLoad,
+} from './fixtures';
 
 const ROUTE = '/#notr/title|Notrufnummern/modid|103/hasInfo|false/';
 
@@ -15,9 +23,7 @@ test('from the start tile to the numbers; taps dial exactly the tapped number; b
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await screenBuilt(page);
-  await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: 'Notrufnummern' }));
+  await openTileFromStart(page, 'Notrufnummern');
 
   expect(await runningRoute(page)).toEqual({
     route: 'notr',

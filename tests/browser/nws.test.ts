@@ -4,6 +4,7 @@ import {
   ANDROID_UA,
   bridgeLog,
   installFakeBridge,
+  openTileFromStart,
   pressBridgeBackButton,
   runningRoute,
   screenBuilt,
@@ -25,9 +26,7 @@ test('from the start tile to the list, into an item, and back by header and brid
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await screenBuilt(page);
-  await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: 'Aktuelles' }));
+  await openTileFromStart(page, 'Aktuelles');
 
   expect(await runningRoute(page)).toEqual({
     route: 'nws',
