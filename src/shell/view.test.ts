@@ -42,15 +42,6 @@ describe('View', () => {
     },
   );
 
-  it('names the document after the screen heading, then the app, however often the title is set', () => {
-    document.head.replaceChildren(Object.assign(document.createElement('title'), { text: 'Die App' }));
-    view.setTitle('Stadt%26shy%3Brundgang');
-    view.setTitle('Stadt&shy;rundgang');
-    expect(document.title).toBe('Stadtrundgang \u2013 Die App');
-    view.setTitle('Die App');
-    expect(document.title).toBe('Die App');
-  });
-
   it('marks the menu button in test mode only', () => {
     view.setTitle('x');
     expect(document.querySelector('.navButtonContainer')?.classList.contains('debug-mode')).toBe(false);
@@ -72,15 +63,6 @@ describe('View', () => {
     for (const list of [[], null, 'x', [null, 3]]) expect(() => view.setCarouselGraphics(list)).not.toThrow();
     expect(title()).toBe('Notrufe');
     expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
-  });
-
-  it.each([
-    [[], true],
-    [[{ grfid: '1001', grftitel: 'Marktplatz' }], false],
-  ])('a built screen with the pictures %j hides its side region: %s', (graphics, hidden) => {
-    view.setCarouselGraphics(graphics);
-    view.hideLoader();
-    expect(document.getElementById('aside')?.hidden).toBe(hidden);
   });
 
   it('hides the loader and marks the screen as built', () => {

@@ -35,18 +35,6 @@ function backStep(event: Event): void {
   window.history.back();
 }
 
-/**
- * Every screen is a page load of its own, so screen readers announce the document's title first:
- * it names the screen, then the app. The app's own title is kept on the element to prefix it once.
- */
-function nameDocument(heading: string): void {
-  const element = document.head.querySelector('title');
-  if (!element) return;
-  const app = element.getAttribute('data-app-title') ?? element.text;
-  element.setAttribute('data-app-title', app);
-  element.text = heading === '' || heading === app ? app : `${heading} \u2013 ${app}`;
-}
-
 export class View {
   images: unknown[] = [];
   geoError: { code: number | ''; message: string } = { code: '', message: '' };
@@ -66,8 +54,6 @@ export class View {
     const region = $('.titleContainer');
     if (!region) return;
     setMarkup(region, decodeOrKeep(this.title));
-    // soft hyphens only break the header line; the document title is never wrapped
-    nameDocument((region.textContent ?? '').replace(/\u00AD/g, '').trim());
   }
 
   handleBackButton(): void {
@@ -131,9 +117,6 @@ export class View {
 
   hideLoader(): void {
     $('#full-loader')?.classList.add('hidden');
-    // a side region without pictures takes no room; it must not be an empty landmark either
-    const aside = $('#aside');
-    if (aside && !aside.querySelector('.swiper-slide')) aside.hidden = true;
     performance.mark('screen-built');
   }
 
