@@ -208,9 +208,7 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 }
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: no WCAG 2.1 AA violation; the header title heads the page`, async ({
-    page,
-  }) => {
+  test(`${screen.name}: no WCAG 2.1 AA violation; the header title heads the page`, async ({ page }) => {
     await openScreen(page, screen);
     expect(await axeViolations(page)).toEqual([]);
     await expect(page.locator('h1')).toHaveCount(1);
