@@ -2,6 +2,7 @@
 // of the route and the slide-in menu.
 import * as bridge from './bridge';
 import { ApplicationConfig, type EndpointSettings, type ImageEndpointSettings } from './config';
+import { toText } from './coerce';
 import { DeviceInformation, type DeviceLike } from './device-information';
 import { setCityApp, setGeoWatcherId } from './globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
@@ -31,7 +32,7 @@ export class Application {
     setCityApp(this);
     setGeoWatcherId(null);
     this.config = ApplicationConfig.fromJsonObject(json);
-    this.appName = typeof this.config.identifier === 'string' ? this.config.identifier : '';
+    this.appName = toText(this.config.identifier);
     this.router = new Router();
     this.knownRoutes = this.loadRoutes();
     const { key, params } = this.getHashInfo();

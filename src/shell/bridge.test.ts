@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isOpenableAddress, isPhone } from './bridge';
+import { describe, expect, it, vi } from 'vitest';
+import { isOpenableAddress, isPhone, openWindow } from './bridge';
 
 describe('bridge adapter', () => {
   it.each([
@@ -26,5 +26,14 @@ describe('bridge adapter', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', 'Linux x86_64', false],
   ])('%s on %s is a phone: %s', (agent, platform, phone) => {
     expect(isPhone(agent, platform)).toBe(phone);
+  });
+
+  it('opens a browser window without a handle on the app, and never a script address', () => {
+    const opened = { opener: window as unknown };
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened as Window);
+    openWindow('https://www.lindenfeld.de/', '_blank', 'EnableViewPortScale=yes');
+    openWindow('javascript:alert(1)', '_blank');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(opened.opener).toBeNull();
   });
 });

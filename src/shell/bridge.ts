@@ -87,7 +87,9 @@ export function exitOperation(): (() => void) | null {
 }
 
 let openImpl: (url: string, target: OpenTarget, options: string) => void = (url, target, options) => {
-  window.open(url, target, options);
+  const opened = window.open(url, target, options);
+  // an outside page must not be able to steer the app's own window
+  if (opened) opened.opener = null;
 };
 
 /** From now on addresses open through the shell's in-app browser, when it has one. */

@@ -23,6 +23,14 @@ describe('parseRoute', () => {
     expect(parseRoute(fragment)).toEqual({ key, params });
   });
 
+  it('keeps a piece named like a built-in member as an ordinary attribute', () => {
+    const { params } = parseRoute('#x/__proto__|a/constructor|/');
+    expect(Object.keys(params)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(params)).toBe(Object.prototype);
+    expect(params.constructor).toBeNull();
+    expect(() => JSON.stringify(params)).not.toThrow();
+  });
+
   it('parses fragments of any shape without an exception', () => {
     fc.assert(
       fc.property(fc.string({ maxLength: 5000 }), (fragment) => typeof parseRoute(fragment).key === 'string'),

@@ -17,7 +17,13 @@ export function parseRoute(fragment: string): HashInfo {
   for (const piece of pieces) {
     const [name, value] = piece.split('|');
     if (!name) continue;
-    params[name] = value ? Helper.unmaskPipes(Helper.unmaskSlashes(value)) : null;
+    // defined, not assigned: a name such as "__proto__" must stay an ordinary attribute
+    Object.defineProperty(params, name, {
+      value: value ? Helper.unmaskPipes(Helper.unmaskSlashes(value)) : null,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return { key, params };
 }

@@ -18,6 +18,14 @@ describe('probeOnline', () => {
     expect(document.querySelector('script')).toBeNull();
   });
 
+  it('counts a readable error status as offline', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('Wartung', { status: 503 }))),
+    );
+    await expect(probeOnline('http://h/online.php', 2000)).resolves.toBe(false);
+  });
+
   it('counts a network error as offline', async () => {
     vi.stubGlobal(
       'fetch',

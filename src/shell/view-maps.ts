@@ -1,10 +1,18 @@
 // Static map blocks inside screens.
 import { el } from '../toolkit/el';
+import { appendMarkup } from '../toolkit/sanitize';
 import { MapOptions } from '../toolkit/map-options';
 import { Mapper } from '../toolkit/mapper';
 import { openWindow } from './bridge';
 
 type Coordinate = string | number;
+
+/** Titles come from the content server, whose texts are markup. */
+function markupBlock(className: string, markup: string): HTMLElement {
+  const block = el('div', { class: className });
+  appendMarkup(block, markup);
+  return block;
+}
 
 function mapImage(lat: Coordinate, lng: Coordinate, options: MapOptions): HTMLImageElement {
   return el('img', {
@@ -27,12 +35,7 @@ export function createMapNode(
     mapImage(lat, lng, options),
   );
   area.addEventListener('click', (event) => Mapper.RouteCallback(event));
-  return el(
-    'div',
-    {},
-    title ? el('div', { class: 'title' }, title) : null,
-    el('div', { class: 'content' }, area),
-  );
+  return el('div', {}, title ? markupBlock('title', title) : null, el('div', { class: 'content' }, area));
 }
 
 /** Loads an image once; resolves true when it arrives, false when it fails. */
@@ -62,7 +65,7 @@ export function addSingleMapToFixedNode(
         el(
           'div',
           { class: 'inline-map' },
-          el('div', { class: 'title centered' }, title || 'Standort'),
+          markupBlock('title centered', title || 'Standort'),
           el(
             'div',
             { class: 'content' },

@@ -119,6 +119,27 @@ describe('View', () => {
     expect(open).toHaveBeenCalledWith('https://rathaus.example/', '_blank', 'EnableViewPortScale=yes');
   });
 
+  it('leaves links with an empty address alone', () => {
+    const main = document.getElementById('mainSection');
+    main?.append(view.transformLinksForBrowser('<a href="">leer</a><a href="  ">blank</a>'));
+    for (const link of Array.from(main?.querySelectorAll('a') ?? [])) {
+      expect(link.hasAttribute('target')).toBe(false);
+      expect(link.hasAttribute('data-route')).toBe(false);
+    }
+  });
+
+  it('puts maps into the blocks named by a style class, with the title as markup', () => {
+    document
+      .getElementById('mainSection')
+      ?.append(Object.assign(document.createElement('div'), { className: 'map-container' }));
+    view.addMaps('map-container', 'Rathaus &amp; Markt', '51.34', '12.37');
+    expect(document.querySelector('.map-container .inline-map .title')?.textContent).toBe('Rathaus & Markt');
+    expect(document.querySelector('.map-container .map-node')?.getAttribute('data-route')).toBe(
+      'https://www.google.com/maps?q=loc:51.34,12.37',
+    );
+    expect(() => view.addMaps('[kaputt', '', 1, 2)).not.toThrow();
+  });
+
   it.each([
     ['android', '_system'],
     ['iOS', '_system'],

@@ -151,9 +151,7 @@ export class View {
     lng: Coordinate,
     options = new MapOptions(),
   ): void {
-    document
-      .querySelectorAll(selector)
-      .forEach((target) => this.addMapsToNode(target, title, lat, lng, options));
+    mapTargets(selector).forEach((target) => this.addMapsToNode(target, title, lat, lng, options));
   }
 
   addSingleMapToFixedNode(
@@ -190,6 +188,8 @@ export class View {
     const fragment = sanitizeToFragment(markup);
     fragment.querySelectorAll('a[href]').forEach((link) => {
       const address = link.getAttribute('href') ?? '';
+      // a link without an address is left alone
+      if (address.trim() === '') return;
       link.setAttribute('data-route', address);
       if (address.includes('mailto:')) return;
       link.setAttribute('target', '_blank');
@@ -250,6 +250,16 @@ export class View {
 
   transformListedText(text: unknown): string {
     return listedTextMarkup(text);
+  }
+}
+
+/** Callers name a style class ("map-container") or pass a selector; a bad selector names nothing. */
+function mapTargets(selector: string): Element[] {
+  const query = /^[\w-]+$/.test(selector) ? `.${selector}` : selector;
+  try {
+    return Array.from(document.querySelectorAll(query));
+  } catch {
+    return [];
   }
 }
 
