@@ -1,5 +1,6 @@
 // Page-wide events: every change of the fragment reloads the page, `navigateApp` writes a route,
 // `openPopup` / `closePopup` show and hide the overlay. Registered once per page load.
+import { pressByKey } from '../toolkit/activatable';
 import { writeRoute } from './hash-route';
 
 export const NAVIGATE_APP = 'navigateApp';
@@ -137,15 +138,10 @@ export function registerPageEvents(): void {
   // Keyboard users activate every block that takes a tap with Enter or Space, and close the
   // overlay with Escape, as a press on it closes it.
   document.addEventListener('keydown', (event) => {
-    const target = event.target;
-    if (event.defaultPrevented || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Escape' && popupOpen && !popupIsQuestion()) {
+    if (event.key === 'Escape' && !event.defaultPrevented && popupOpen && !popupIsQuestion()) {
       raiseClosePopup();
       return;
     }
-    if (!(target instanceof HTMLElement) || target.getAttribute('role') !== 'button') return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    target.click();
+    pressByKey(event, event.target);
   });
 }

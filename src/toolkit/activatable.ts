@@ -3,16 +3,24 @@
 
 const bound = new WeakSet<Element>();
 
-function activate(event: KeyboardEvent): void {
-  const element = event.currentTarget;
-  // Only the focused block itself: a key on a nested control belongs to that control.
-  if (!(element instanceof HTMLElement) || event.target !== element) return;
-  if (element.getAttribute('role') !== 'button') return;
-  if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
-  if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+/**
+ * Enter or Space on a focused block with the button role presses it like a tap. Returns whether
+ * it did; the page-wide key handler uses the same rule for blocks without a handler of their own.
+ */
+export function pressByKey(event: KeyboardEvent, element: unknown): boolean {
+  if (!(element instanceof HTMLElement) || element.getAttribute('role') !== 'button') return false;
+  if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return false;
+  if (event.defaultPrevented || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return false;
   event.preventDefault(); // Space would scroll the page
-  event.stopPropagation(); // one key, one press: page-wide key handlers must not press it again
   element.click();
+  return true;
+}
+
+function activate(event: KeyboardEvent): void {
+  // Only the focused block itself: a key on a nested control belongs to that control.
+  if (event.target !== event.currentTarget) return;
+  // one key, one press: page-wide key handlers must not press it again
+  if (pressByKey(event, event.currentTarget)) event.stopPropagation();
 }
 
 export function makeActivatable<T extends HTMLElement>(element: T): T {
