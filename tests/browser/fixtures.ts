@@ -103,3 +103,20 @@ export async function openTileFromStart(page: Page, caption: string): Promise<vo
   await screenBuilt(page);
   await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: caption }));
 }
+
+/** The messages of every uncaught error the page throws from now on. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The texts of every alert the page shows from now on; each is dismissed. */
+export function collectDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return messages;
+}

@@ -1,7 +1,7 @@
 // The imprint in a real browser: the publisher's page, its openers, the app's own imprint text,
 // the hidden test-mode switch (touch double tap and mouse double click) and the device information.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ANDROID_UA, bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
+import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const IMPRINT = '/#info/title|Impressum/';
@@ -186,11 +186,7 @@ test.describe('on an Android phone', () => {
   });
 
   test('five taps on "Weitere Informationen" show the device record, four do nothing', async ({ page }) => {
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const messages = collectDialogs(page);
     await page.goto(IMPRINT);
     await screenBuilt(page);
     const title = page.locator('#infoSpecial');
@@ -206,11 +202,7 @@ test.describe('on an Android phone', () => {
 });
 
 test('without a device bridge the fifth tap says that there is no device information', async ({ page }) => {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const messages = collectDialogs(page);
   await page.goto(IMPRINT);
   await screenBuilt(page);
   for (let i = 0; i < 5; i++) await page.locator('#infoSpecial').click();

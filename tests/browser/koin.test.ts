@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import {
   ANDROID_UA,
   bridgeLog,
+  collectPageErrors,
   installFakeBridge,
   openTileFromStart,
   pressBridgeBackButton,
@@ -23,8 +24,7 @@ test.beforeEach(async ({ page }) => {
 test('from the start tile to the list, into a page, and back by header and bridge back button', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await openTileFromStart(page, 'Bürger Infos');
 
   expect(await runningRoute(page)).toEqual({
@@ -95,8 +95,7 @@ test('a failing list request leaves the stand-by loader and an empty screen', as
 });
 
 test('a page whose text holds scripts shows the text and runs none of them', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   page.on('dialog', (dialog) => void dialog.dismiss().then(() => errors.push('dialog')));
   await page.route(/action=52\b/, (route) =>
     route.fulfill({

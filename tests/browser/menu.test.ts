@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ANDROID_UA, bridgeLog, installFakeBridge } from './fixtures';
+import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 test.describe('configuration file', () => {
@@ -8,8 +8,7 @@ test.describe('configuration file', () => {
     ['not JSON', '{ "identifier": ', 200],
   ] as const) {
     test(`${name}: the stand-by loader stays and nothing throws`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = collectPageErrors(page);
       await page.route('**/appconfig.json', (route) => route.fulfill({ status, body }));
       let probed = false;
       page.on('request', (request) => {

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   ANDROID_UA,
   bridgeLog,
+  collectPageErrors,
   installFakeBridge,
   pressBridgeBackButton,
   runningRoute,
@@ -33,8 +34,7 @@ test.beforeEach(async ({ page }) => {
 test('the guide of the city tour: heading, rich text, links in the in-app browser, back to the start', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await openFromStart(page, '#mod-info/modid|108/title|Stadt%26shy%3Brundgang/');
 
   expect(await runningRoute(page)).toEqual({
@@ -87,8 +87,7 @@ test('a failing request gets the error page', async ({ page }) => {
 });
 
 test('a guide holding scripts shows its text and runs none of them', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   page.on('dialog', (dialog) => void dialog.dismiss().then(() => errors.push('dialog')));
   await page.route(/action=mod_info\b/, (route) =>
     route.fulfill({

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import {
   ANDROID_UA,
   bridgeLog,
+  collectPageErrors,
   installFakeBridge,
   openTileFromStart,
   runningRoute,
@@ -21,8 +22,7 @@ test.beforeEach(async ({ page }) => {
 test('from the start tile to the numbers; taps dial exactly the tapped number; back to the start', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await openTileFromStart(page, 'Notrufnummern');
 
   expect(await runningRoute(page)).toEqual({

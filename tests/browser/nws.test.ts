@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import {
   ANDROID_UA,
   bridgeLog,
+  collectPageErrors,
   installFakeBridge,
   openTileFromStart,
   pressBridgeBackButton,
@@ -24,8 +25,7 @@ test.beforeEach(async ({ page }) => {
 test('from the start tile to the list, into an item, and back by header and bridge back button', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await openTileFromStart(page, 'Aktuelles');
 
   expect(await runningRoute(page)).toEqual({
