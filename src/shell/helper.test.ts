@@ -102,12 +102,47 @@ describe('calcDistance and roundDistance', () => {
     [1.23456, undefined, 1.234],
     [1.99999, 0, 1],
     [111.18903, 2, 111.18],
+    // values that scaling in binary floating point would cut one step too low
+    [1.15, 2, 1.15],
+    [0.29, 2, 0.29],
+    [1.159, 2, 1.15],
+    [4.35, 2, 4.35],
+    [0.57, 2, 0.57],
+    [-1.15, 2, -1.15],
+    [8.2, 1, 8.2],
+    ['2.675', 2, 2.67],
+    [2, 2, 2],
+    [1.2, 2, 1.2],
+    [1e-7, 2, 0],
+    [-0.004, 2, 0],
+    [5e-7, 7, 5e-7],
+    [123.456, -1, 120],
+    [1e21, 2, 1e21],
   ])('roundDistance(%s, %s) truncates to %s', (value, places, expected) => {
     expect(Helper.roundDistance(value, places)).toBe(expected);
   });
 
   it.each([NaN, null, 'abc'])('roundDistance(%j) is NaN', (value) => {
     expect(Helper.roundDistance(value)).toBeNaN();
+  });
+
+  it('keeps every decimal written up to the cut, for any value and number of places', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }),
+        fc.integer({ min: 0, max: 6 }),
+        (value, places) => {
+          const cut = Helper.roundDistance(value, places);
+          const written = String(Math.abs(value));
+          const [whole = '', fraction = ''] = written.split('.');
+          // the expected result is the written text cut after `places` decimals
+          const expected = Number(whole + '.' + fraction.slice(0, places));
+          if (!written.includes('e')) expect(Math.abs(cut)).toBe(expected);
+          expect(Math.abs(cut)).toBeLessThanOrEqual(Math.abs(value));
+          expect(Math.sign(cut) * Math.sign(value)).not.toBe(-1);
+        },
+      ),
+    );
   });
 });
 

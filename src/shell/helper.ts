@@ -20,6 +20,28 @@ function wellFormed(text: string): string {
   );
 }
 
+/** The value cut after `places` decimals of its shortest decimal text (negative places cut integer digits). */
+function truncateDecimal(value: number, places: number): number {
+  if (Number.isNaN(value) || Number.isNaN(places)) return NaN;
+  if (!Number.isFinite(value) || places === Infinity) return value;
+  const keep = Math.trunc(places);
+  const [mantissa = '', exponent = '0'] = Math.abs(value).toString().split('e');
+  const [whole = '', fraction = ''] = mantissa.split('.');
+  let digits = whole + fraction;
+  // position of the decimal point inside `digits`
+  let point = whole.length + Number(exponent);
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  const end = Math.max(0, point + keep);
+  const kept = digits.slice(0, end).padEnd(Math.max(end, point), '0');
+  // "." alone (nothing kept) is NaN and means zero
+  const magnitude = Number(kept.slice(0, point) + '.' + kept.slice(point)) || 0;
+  return value < 0 && magnitude !== 0 ? -magnitude : magnitude;
+}
+
 export class Helper {
   /** True when the value is an object with an own (not inherited) member of that name. */
   static hasProperty<K extends string>(object: unknown, name: K): object is Record<K, unknown> {
@@ -56,11 +78,14 @@ export class Helper {
     return angle * 60 * 1.1515 * 1.609344;
   }
 
-  /** Truncates (towards zero, not rounding) to the given number of decimal places. */
+  /**
+   * Truncates (towards zero, not rounding) to the given number of decimal places. The cut is made
+   * in the number's decimal text, not by scaling: 1.15 * 100 is 114.99999999999999 in binary
+   * floating point, which would turn 1.15 into 1.14.
+   */
   static roundDistance(value: unknown, places?: unknown): number {
     const digits = places === undefined || places === null ? 3 : toNumber(places);
-    const factor = Math.pow(10, digits);
-    return Math.trunc(toNumber(value) * factor) / factor;
+    return truncateDecimal(toNumber(value), digits);
   }
 
   static getCleanTelephoneLinkString(number: unknown): string {
