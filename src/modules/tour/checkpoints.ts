@@ -1,0 +1,64 @@
+// What the visited-stations list decides: which tours the list shows, whether a tour has earned
+// its reward, whether a position reaches a station, and how a station distance reads.
+import { toNumber, toText } from '../../shell/coerce';
+import { Helper } from '../../shell/helper';
+import {
+  nestedRecords,
+  tourStations,
+  type TourListRecord,
+  type TourListStation,
+  type TourRecord,
+} from './records';
+import { getArrayWithVisitedTourIDs, isStationVisited } from './visited';
+
+/** The field's text equals the value without regard to case. */
+export function objectsValueIsLike(record: unknown, field: string, value: string): boolean {
+  if (!Helper.hasProperty(record, field)) return false;
+  return toText(record[field]).toLowerCase() === value.toLowerCase();
+}
+
+const isActive = (record: unknown): boolean => objectsValueIsLike(record, 'aktiv', 'j');
+
+/** Every active station of the tour is among the visited ids; a tour without stations counts as completed. */
+export function checkTourAbsolved(tour: Partial<TourListRecord>, visited: readonly number[]): boolean {
+  return nestedRecords<TourListStation>(tour, 'station')
+    .filter(isActive)
+    .every((station) => {
+      const id = parseInt(toText(station.tsid).trim(), 10);
+      return !Number.isNaN(id) && visited.includes(id);
+    });
+}
+
+/** Active tours, and inactive ones the visitor has completed, in their order. */
+export function getFilteredTourList(
+  tours: readonly Partial<TourListRecord>[],
+  entries: readonly unknown[] | null,
+): Partial<TourListRecord>[] {
+  const visited = getArrayWithVisitedTourIDs(entries);
+  return tours.filter((tour) => isActive(tour) || checkTourAbsolved(tour, visited));
+}
+
+/**
+ * The tour offers rewards and every one of its active stations is visited. Stations visited on
+ * other tours do not count towards this one.
+ */
+export function hasEarnedReward(
+  tour: Partial<TourRecord> | undefined,
+  entries: readonly unknown[] | null,
+): boolean {
+  if (!tour || !(toNumber(tour.abholstationen) > 0)) return false;
+  const active = tourStations(tour).filter(isActive);
+  return active.length > 0 && active.every((station) => isStationVisited(station.tsid, entries));
+}
+
+/** Closer than the success distance; equal does not count, and no number never counts. */
+export function isWithinSuccessDistance(distanceKm: number, successKm: number | undefined): boolean {
+  return Number.isFinite(distanceKm) && successKm !== undefined && distanceKm < successKm;
+}
+
+/** Metres below 1.5 km ("250 m"), kilometres with a decimal comma from there on ("12,5 km"). */
+export function distanceShrink(km: number): string {
+  // k / 1000 * 1000 may come out a hair below k; the metre is meant, not the float error
+  if (km < 1.5) return `${Math.trunc(Number((km * 1000).toFixed(6)))} m`;
+  return `${String(km).replace('.', ',')} km`;
+}
