@@ -1,7 +1,8 @@
 // The boot sequence of the page.
 import { Application } from './shell/application';
 import * as bridge from './shell/bridge';
-import { geoWatcherId, setCityApp, setGeoWatcherId } from './shell/globals';
+import { installErrorSink, reportError, setTestModeProbe } from './shell/errors';
+import { cityApp, geoWatcherId, hasCityApp, setCityApp, setGeoWatcherId } from './shell/globals';
 import { readLocalText } from './shell/local-file';
 import { registerPageEvents } from './shell/page-events';
 
@@ -18,13 +19,33 @@ function onBackButton(): void {
 function startApp(): void {
   bridge.adoptInAppBrowser();
   bridge.onBackButton(onBackButton);
-  readLocalText('./appconfig.json')
-    .then((text) => new Application(JSON.parse(text)))
-    // without a readable configuration nothing starts and the stand-by loader stays
-    .catch(() => undefined);
+  readLocalText('./appconfig.json').then(
+    (text) => {
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch (error) {
+        configurationUnreadable(error);
+        return;
+      }
+      try {
+        new Application(json);
+      } catch (error) {
+        reportError(error, 'start-up');
+      }
+    },
+    configurationUnreadable,
+  );
+}
+
+/** Without a readable configuration nothing starts and the stand-by loader stays. */
+function configurationUnreadable(error: unknown): void {
+  console.warn('appconfig.json could not be read', error);
 }
 
 setCityApp(null);
+installErrorSink();
+setTestModeProbe(() => hasCityApp() && cityApp().isTestmodeEnabled());
 registerPageEvents();
 
 function whenReady(): void {

@@ -2,7 +2,7 @@
 // of the route and the slide-in menu.
 import * as bridge from './bridge';
 import { ApplicationConfig, type EndpointSettings, type ImageEndpointSettings } from './config';
-import { toText } from './coerce';
+import { toText } from '../toolkit/coerce';
 import { DeviceInformation, type DeviceLike } from './device-information';
 import { setCityApp, setGeoWatcherId } from './globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
@@ -15,6 +15,7 @@ import { loadRoutes } from './routes';
 import { settings } from './settings';
 import { stopEvent } from './page-events';
 import { sessionStore } from './storage';
+import { View } from './view';
 
 type Variant = 'test' | 'default';
 type ImageVariant = 'test_small' | 'test_big' | 'default_small' | 'default_big';
@@ -36,6 +37,9 @@ export class Application {
     this.router = new Router();
     this.knownRoutes = this.loadRoutes();
     const { key, params } = this.getHashInfo();
+    this.currentRoute = key;
+    // the way back works while the screen still loads, and when it never does
+    new View().handleBackButton();
     this.reroute(key, params);
     this.bindNavigationButtonFunction();
     this.readPlatformFromDevice();

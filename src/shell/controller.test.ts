@@ -4,6 +4,8 @@ import { Controller } from './controller';
 import { currentScope } from './globals';
 import { Route } from './route';
 import { Router } from './router';
+import { buildRoutes } from './routes';
+import { showLoadFailure } from './notices';
 import { answerRequests, installTestApp, loadPage, settle } from './test-page';
 import { View } from './view';
 
@@ -94,6 +96,69 @@ describe('Controller', () => {
   });
 });
 
+describe('finishing a screen', () => {
+  const notice = (): string | null | undefined =>
+    document.querySelector('#mainSection .screen-notice')?.textContent;
+  const loaderHidden = (): boolean | undefined =>
+    document.getElementById('full-loader')?.classList.contains('hidden');
+
+  beforeEach(() => {
+    loadPage();
+    installTestApp();
+    performance.clearMarks();
+  });
+
+  it('renders, then carousel with title and back button, then hides the loader and marks once', () => {
+    const controller = new ProbeController();
+    controller.setAttributes({ title: 'Aktuelles' });
+    const view = controller.getView();
+    const order: string[] = [];
+    vi.spyOn(view, 'setCarouselGraphics').mockImplementation(() => void order.push('carousel'));
+    vi.spyOn(view, 'hideLoader').mockImplementation(() => void order.push('loader'));
+    controller.showScreen([], () => order.push('content'));
+    expect(order).toEqual(['content', 'carousel', 'loader']);
+  });
+
+  it('a render that throws is reported and shows the retry notice, marking the screen once', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const controller = new ProbeController();
+    controller.showScreen([], () => {
+      throw new TypeError('kaputt');
+    });
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('render'), expect.any(TypeError));
+    expect(notice()).toContain('Erneut versuchen');
+    expect(loaderHidden()).toBe(true);
+    expect(performance.getEntriesByName('screen-built')).toHaveLength(1);
+  });
+
+  it('a failed request shows the notice; its button runs the retry', () => {
+    new ProbeController().errorListener(new RequestFailure(500, '<html>'));
+    expect(notice()).toBe('Die Inhalte konnten nicht geladen werden.Erneut versuchen');
+    expect(loaderHidden()).toBe(true);
+    const retry = vi.fn();
+    showLoadFailure(retry);
+    expect(document.querySelectorAll('.screen-notice')).toHaveLength(1);
+    document.querySelector<HTMLButtonElement>('.screen-notice button')?.click();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a controller that throws while the table is built is reported and left out', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const routes = buildRoutes([
+      { keyword: 'nws', create: () => new ProbeController() },
+      {
+        keyword: 'kaputt',
+        create: () => {
+          throw new Error('im Konstruktor');
+        },
+      },
+      { keyword: 'notr', create: () => new ProbeController() },
+    ]);
+    expect(routes.map((route) => route.getKeyword())).toEqual(['nws', 'notr']);
+    expect(logged).toHaveBeenCalledWith('[route "kaputt"]', expect.any(Error));
+  });
+});
+
 describe('Router', () => {
   beforeEach(() => {
     loadPage();
@@ -108,7 +173,6 @@ describe('Router', () => {
     const routes = [new Route('koin', plain), new Route('mod-info', guide)];
     const router = new Router();
     router.start('Koin', routes, {});
-    router.start('tour', routes, {});
     expect(loadData).not.toHaveBeenCalled();
     router.start('koin', routes, { modid: '3' });
     expect(loadData).toHaveBeenCalledTimes(1);
@@ -117,4 +181,17 @@ describe('Router', () => {
     expect(guide.load).toHaveBeenCalledTimes(1);
     expect(currentScope()).toBeNull();
   });
+
+  it.each(['tour', 'Koin', ''])(
+    'a route %j that starts nothing says so, sends nothing and ends the loader',
+    (key) => {
+      const seen = answerRequests({});
+      new Router().start(key, [new Route('koin', new ProbeController())], {});
+      expect(document.querySelector('#mainSection .screen-notice')?.textContent).toBe(
+        'Dieser Bereich der App ist nicht verfügbar.',
+      );
+      expect(document.getElementById('full-loader')?.classList.contains('hidden')).toBe(true);
+      expect(seen).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // Base of every module controller: route attributes, the backend request, button images and the
 // one-shot position request.
 import { getJson, RequestFailure, type RequestParams } from './backend';
+import { reportError } from './errors';
 import * as bridge from './bridge';
 import { cityApp, currentScope } from './globals';
 import type { RouteAttributes } from './hash-route';
@@ -37,8 +38,10 @@ export abstract class Controller<V extends View = View> {
     return this.view;
   }
 
+  /** The route attributes; the view gets them too, so that it never reads them through a global. */
   setAttributes(attributes: RouteAttributes): void {
     this.attributes = attributes;
+    this.view.setRouteAttributes(attributes);
   }
 
   getAttributes(): RouteAttributes {
@@ -70,6 +73,28 @@ export abstract class Controller<V extends View = View> {
       (answers) => success(answers),
       (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
     );
+  }
+
+  /**
+   * Every screen is finished in this order: its content, then the carousel with the title and the
+   * back button, then the stand-by loader goes, which marks the screen as built. A render that
+   * throws is reported and shown as a failure notice rather than a blank screen.
+   */
+  showScreen(graphics: unknown, render: () => void): void {
+    try {
+      render();
+      this.view.setCarouselGraphics(graphics);
+    } catch (error) {
+      reportError(error, `${this.constructor.name} render`);
+      this.view.showLoadFailure();
+      return;
+    }
+    this.view.hideLoader();
+  }
+
+  /** A failed request: the screen says so and offers to load again. Modules with a text of their own override it. */
+  errorListener(_failure?: RequestFailure): void {
+    this.view.showLoadFailure();
   }
 
   getButtonGraphic(id: unknown): HTMLElement {

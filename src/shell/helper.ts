@@ -1,6 +1,6 @@
 // Stateless helpers shared by the shell and the modules. Inputs often come straight from the
 // content server or the address fragment, so every function accepts any value and never throws.
-import { toNumber, toText } from './coerce';
+import { toNumber, toText } from '../toolkit/coerce';
 
 const SLASH_TOKEN = '%u002F';
 // Not the code of "|", but this is the token that routes have always carried.

@@ -1,12 +1,20 @@
+import { reportError } from './errors';
 import type { RouteAttributes } from './hash-route';
+import { showUnavailable } from './notices';
 import type { Route } from './route';
+import { View } from './view';
 
 /** Starts the controller of a route keyword. Holds no state. */
 export class Router {
   start(keyword: string, routes: readonly Route[], attributes: RouteAttributes): void {
     const route = this.findRoute(keyword, routes);
-    // an unknown keyword starts nothing and the stand-by loader stays
-    if (route) this.routeTo(route, attributes);
+    if (route) {
+      this.routeTo(route, attributes);
+      return;
+    }
+    // a mistyped link or a module this build lacks: say so instead of loading for ever
+    showUnavailable();
+    new View().hideLoader();
   }
 
   findRoute(keyword: string, routes: readonly Route[]): Route | null {
@@ -15,8 +23,13 @@ export class Router {
 
   routeTo(route: Route, attributes: RouteAttributes): void {
     const controller = route.getController();
-    controller.setAttributes(attributes);
-    if (route.getKeyword() === 'mod-info' && controller.load) controller.load();
-    else controller.loadData();
+    try {
+      controller.setAttributes(attributes);
+      if (route.getKeyword() === 'mod-info' && controller.load) controller.load();
+      else controller.loadData();
+    } catch (error) {
+      reportError(error, `route "${route.getKeyword()}"`);
+      controller.getView().showLoadFailure();
+    }
   }
 }

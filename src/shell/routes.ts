@@ -1,19 +1,30 @@
-// The route table: one controller per route keyword, constructed once per page load.
-import { InformationModuleController } from '../modules/info/controller';
-import { KoinModuleController } from '../modules/koin/controller';
-import { ModuleInfoController } from '../modules/mod-info/controller';
-import { EmergencyModuleController } from '../modules/notr/controller';
-import { NewsModuleController } from '../modules/nws/controller';
-import { StartModuleController } from '../modules/start/controller';
+// The route table: every module folder's route entries, in this order. This is the one file of the
+// shell that knows the modules.
+import { routes as info } from '../modules/info/entry';
+import { routes as koin } from '../modules/koin/entry';
+import { routes as modInfo } from '../modules/mod-info/entry';
+import { routes as notr } from '../modules/notr/entry';
+import { routes as nws } from '../modules/nws/entry';
+import { routes as start } from '../modules/start/entry';
+import { reportError } from './errors';
 import { Route } from './route';
+import type { RouteEntry } from './route-entry';
+
+export const routeEntries: readonly RouteEntry[] = [...start, ...koin, ...nws, ...notr, ...info, ...modInfo];
+
+/** Builds one controller per entry; one whose construction throws is reported and left out. */
+export function buildRoutes(entries: readonly RouteEntry[]): Route[] {
+  const routes: Route[] = [];
+  for (const entry of entries) {
+    try {
+      routes.push(new Route(entry.keyword, entry.create()));
+    } catch (error) {
+      reportError(error, `route "${entry.keyword}"`);
+    }
+  }
+  return routes;
+}
 
 export function loadRoutes(): Route[] {
-  return [
-    new Route('start', new StartModuleController()),
-    new Route('koin', new KoinModuleController()),
-    new Route('nws', new NewsModuleController()),
-    new Route('notr', new EmergencyModuleController()),
-    new Route('info', new InformationModuleController()),
-    new Route('mod-info', new ModuleInfoController()),
-  ];
+  return buildRoutes(routeEntries);
 }

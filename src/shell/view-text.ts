@@ -1,5 +1,5 @@
 // Text transformations that several module views need.
-import { toText } from './coerce';
+import { toText } from '../toolkit/coerce';
 
 /** "Entfernung: 1,25 km" */
 export function distanceString(km: number): string {

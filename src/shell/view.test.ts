@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as bridge from './bridge';
-import { Controller } from './controller';
-import { setCurrentScope } from './globals';
 import { installTestApp, loadPage } from './test-page';
 import { View } from './view';
-
-class ScopeController extends Controller {
-  constructor() {
-    super(new View());
-  }
-}
 
 const title = (): string => document.querySelector('.titleContainer')?.textContent ?? '';
 
@@ -57,9 +49,7 @@ describe('View', () => {
   });
 
   it('sets title and back button for an empty or malformed carousel list', () => {
-    const scope = new ScopeController();
-    scope.setAttributes({ title: 'Notrufe' });
-    setCurrentScope(scope);
+    view.setRouteAttributes({ title: 'Notrufe' });
     for (const list of [[], null, 'x', [null, 3]]) expect(() => view.setCarouselGraphics(list)).not.toThrow();
     expect(title()).toBe('Notrufe');
     expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
@@ -155,9 +145,7 @@ describe('View', () => {
   });
 
   it('points the menu search entry at the running module', () => {
-    const scope = new ScopeController();
-    scope.setAttributes({ title: 'Veranstaltungen%20im%20Park', modid: '9' });
-    setCurrentScope(scope);
+    view.setRouteAttributes({ title: 'Veranstaltungen%20im%20Park', modid: '9' });
     view.enableMenuSearchVkal();
     const entry = document.getElementById('btnSearchModule');
     expect(entry?.classList.contains('hidden')).toBe(false);
@@ -168,9 +156,7 @@ describe('View', () => {
   });
 
   it('offers the register search and, after a declined position, the position entry', () => {
-    const scope = new ScopeController();
-    scope.setAttributes({ title: 'Branchenregister', modid: '105' });
-    setCurrentScope(scope);
+    view.setRouteAttributes({ title: 'Branchenregister', modid: '105' });
     window.sessionStorage.setItem('disgardRegisterGps', 'true');
     view.showMenuBregSearch();
     expect(document.getElementById('btnSearchModule')?.getAttribute('data-attributes')).toBe(

@@ -7,11 +7,14 @@ import { cropPlainWebScheme } from '../toolkit/text';
 import { clearWatch, openWindow, type BridgePosition } from './bridge';
 import { setUpCarousel } from './carousel';
 import { isPhonePlatform } from './device-information';
-import { cityApp, currentScope, geoWatcherId, setGeoWatcherId } from './globals';
+import { cityApp, geoWatcherId, setGeoWatcherId } from './globals';
+import type { RouteAttributes } from './hash-route';
+import { Helper } from './helper';
+import { showLoadFailure } from './notices';
 import { releaseTouchLock, restoreFocusAfterPopup, stopEvent } from './page-events';
 import { sessionStore } from './storage';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
-import { toText } from './coerce';
+import { toText } from '../toolkit/coerce';
 import { decodeOrKeep, distanceString, listedTextMarkup } from './view-text';
 
 type Coordinate = string | number;
@@ -40,6 +43,17 @@ export class View {
   geoError: { code: number | ''; message: string } = { code: '', message: '' };
   geoPosition: BridgePosition | null = null;
   title = '';
+  private routeAttributes: RouteAttributes = {};
+
+  /** Handed over by the controller when the route starts. */
+  setRouteAttributes(attributes: RouteAttributes): void {
+    this.routeAttributes = attributes;
+  }
+
+  /** A route attribute of the running screen, or null when the route does not carry it. */
+  getParam(name: string): string | null {
+    return Helper.hasProperty(this.routeAttributes, name) ? (this.routeAttributes[name] ?? null) : null;
+  }
 
   setTitle(title?: unknown): void {
     const text = toText(title);
@@ -56,6 +70,7 @@ export class View {
     setMarkup(region, decodeOrKeep(this.title));
   }
 
+  /** Safe to call more than once: the button is wired once per page. */
   handleBackButton(): void {
     const button = $('#btnBack');
     if (!button) return;
@@ -63,6 +78,7 @@ export class View {
       button.classList.add('hidden');
       return;
     }
+    // the same function object: a second registration is ignored by the browser
     button.addEventListener('click', backStep);
   }
 
@@ -85,7 +101,7 @@ export class View {
       }
       if (entries.length > 0) setUpCarousel(frame, entries.length);
     }
-    this.setTitle(currentScope()?.getParam('title'));
+    this.setTitle(this.getParam('title'));
     this.handleBackButton();
   }
 
@@ -118,6 +134,13 @@ export class View {
   hideLoader(): void {
     $('#full-loader')?.classList.add('hidden');
     performance.mark('screen-built');
+  }
+
+  /** The content could not be loaded: a notice with a way to load again, and no endless loader. */
+  showLoadFailure(): void {
+    showLoadFailure();
+    this.handleBackButton();
+    this.hideLoader();
   }
 
   closeAndClearOverlay(): void {
@@ -222,14 +245,10 @@ export class View {
   private showMenuSearch(stype: number): void {
     const entry = $('#btnSearchModule');
     if (!entry) return;
-    const scope = currentScope();
-    const title = scope?.getParam('title') ?? '';
+    const title = this.getParam('title') ?? '';
     const line = entry.querySelector('.btn-title-element');
     if (line) line.textContent = `Suche in "${decodeOrKeep(title)}"`;
-    entry.setAttribute(
-      'data-attributes',
-      JSON.stringify({ modid: scope?.getParam('modid') ?? null, title, stype }),
-    );
+    entry.setAttribute('data-attributes', JSON.stringify({ modid: this.getParam('modid'), title, stype }));
     entry.classList.remove('hidden');
   }
 

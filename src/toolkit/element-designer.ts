@@ -1,7 +1,7 @@
 // The app's button structure, built in one place so that one set of style rules lays out every
 // button: [icon cell] content cell (title line, subtitle line) [icon cell]; image buttons put a
 // picture cell on the left. Builders return unattached blocks; views insert them and bind presses.
-import { toText } from '../shell/coerce';
+import { toText } from './coerce';
 import { currentScope } from '../shell/globals';
 import { makeActivatable } from './activatable';
 import { el } from './el';

@@ -1,6 +1,6 @@
 // Static map images and links that hand a position to the phone's own map application.
 import { openWindow } from '../shell/bridge';
-import { toNumber, toText } from '../shell/coerce';
+import { toNumber, toText } from './coerce';
 import { cityApp, hasCityApp } from '../shell/globals';
 import { isSetCoordinate } from './map-data';
 

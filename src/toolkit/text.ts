@@ -1,5 +1,5 @@
 // Text transformations for what buttons show.
-import { toText } from '../shell/coerce';
+import { toText } from './coerce';
 
 /** The address without any "http://" (shorter to show); "https://" stays. Any other value gives "". */
 export function cropPlainWebScheme(url: unknown): string {

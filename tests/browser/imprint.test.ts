@@ -93,13 +93,12 @@ test('an app record without imprint text shows the page without the further-info
   await expect(page.locator('#dynamic-content')).toBeHidden();
 });
 
-test('a template that cannot be read leaves the loader on screen', async ({ page }) => {
+test('a template that cannot be read ends the loader with the retry notice', async ({ page }) => {
   await page.route('**/template/info/impressum', (route) => route.fulfill({ status: 404, body: 'fehlt' }));
-  const answered = page.waitForResponse((response) => response.url().includes('action=1'));
   await page.goto(IMPRINT);
-  await answered;
-  await nextFrame(page);
-  await expect(page.locator('#full-loader')).toBeVisible();
+  await screenBuilt(page);
+  await expect(page.locator('#full-loader')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
   await expect(page.locator('#information-module-container')).toHaveCount(0);
 });
 

@@ -84,14 +84,19 @@ test('a web link of a page opens in the in-app browser; the mail link stays a ma
   await expect(mail).not.toHaveAttribute('target', /.+/);
 });
 
-test('a failing list request leaves the stand-by loader and an empty screen', async ({ page }) => {
+test('a failing list request says so, and "Erneut versuchen" loads the list once the server answers', async ({
+  page,
+}) => {
   await page.route(/action=50\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
-  const answered = page.waitForResponse(/action=50\b/);
   await page.goto(LIST_ROUTE);
-  await answered;
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('#full-loader')).toBeVisible();
+  await screenBuilt(page);
+  await expect(page.locator('#full-loader')).toBeHidden();
+  await expect(page.locator('.screen-notice')).toContainText('Die Inhalte konnten nicht geladen werden.');
   await expect(page.locator('#koin-module-list-container')).toHaveCount(0);
+  await page.unroute(/action=50\b/);
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(page.locator('#koin-module-list-container .qim-button').first()).toBeVisible();
+  await expect(page.locator('.screen-notice')).toHaveCount(0);
 });
 
 test('a page whose text holds scripts shows the text and runs none of them', async ({ page }) => {

@@ -67,13 +67,12 @@ test('the keyboard dials too: Enter on a focused number button', async ({ page }
   ]);
 });
 
-test('a failing numbers request leaves the stand-by loader and an empty screen', async ({ page }) => {
+test('a failing numbers request ends the loader with the retry notice', async ({ page }) => {
   await page.route(/action=60\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
-  const answered = page.waitForResponse(/action=60\b/);
   await page.goto(ROUTE);
-  await answered;
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('#full-loader')).toBeVisible();
+  await screenBuilt(page);
+  await expect(page.locator('#full-loader')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
   await expect(page.locator('#emergency-module-container')).toHaveCount(0);
 });
 

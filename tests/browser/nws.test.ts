@@ -109,15 +109,29 @@ test.describe('the body text', () => {
   }
 });
 
-test('a failing item request leaves the stand-by loader and an empty screen', async ({ page }) => {
-  await page.route(/action=21\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
-  const answered = page.waitForResponse(/action=21\b/);
-  await page.goto(detailRoute('2101'));
-  await answered;
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('#full-loader')).toBeVisible();
-  await expect(page.locator('#news-module-detail-container')).toHaveCount(0);
-});
+for (const [kind, answer] of [
+  [
+    'an HTML error page',
+    { status: 502, contentType: 'text/html', body: '<html><h1>Bad Gateway</h1></html>' },
+  ],
+  ['an answer that is not JSON', { status: 200, contentType: 'application/json', body: '{"News": [' }],
+  ['a dropped connection', null],
+] as const) {
+  test(`${kind} for the item ends the loader with the retry notice, and the back button works`, async ({
+    page,
+  }) => {
+    await page.goto('/#nws/title|Aktuelles/modid|102/hasInfo|false/');
+    await screenBuilt(page);
+    await page.route(/action=21\b/, (route) => (answer ? route.fulfill(answer) : route.abort()));
+    await page.goto(detailRoute('2101'));
+    await screenBuilt(page);
+    await expect(page.locator('#full-loader')).toBeHidden();
+    await expect(page.locator('.screen-notice')).toContainText('Die Inhalte konnten nicht geladen werden.');
+    await expect(page.locator('#news-module-detail-container')).toHaveCount(0);
+    await page.locator('#btnBack').click();
+    await expect(page).toHaveURL(/#nws\/title\|Aktuelles/);
+  });
+}
 
 test('an item that no longer exists shows a notice with title and back button', async ({ page }) => {
   await page.goto('/');

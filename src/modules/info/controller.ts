@@ -1,6 +1,6 @@
 // The imprint: the app's page template and the app record (for its own imprint text), together.
 import { Controller } from '../../shell/controller';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { cityApp, setCurrentScope } from '../../shell/globals';
 import { readLocalText } from '../../shell/local-file';
 import { firstAppRecord } from './records';
@@ -18,7 +18,7 @@ export class InformationModuleController extends Controller<InformationModuleVie
     this.whenAll(
       [this.loadTemplate(), this.loadInformationData()],
       (answers) => this.successListener(answers),
-      () => this.errorListener(),
+      (failure) => this.errorListener(failure),
     );
   }
 
@@ -32,14 +32,9 @@ export class InformationModuleController extends Controller<InformationModuleVie
 
   successListener(answers: readonly unknown[]): void {
     const [template, app] = answers;
-    this.view.setGraphics([]);
-    this.view.setTemplate(toText(template));
-    this.view.setData(firstAppRecord(app));
-    this.view.hideLoader();
-  }
-
-  /** A failed request leaves the stand-by loader on screen. */
-  errorListener(): void {
-    // nothing to build without the template or the app record
+    this.showScreen([], () => {
+      this.view.setTemplate(toText(template));
+      this.view.setData(firstAppRecord(app));
+    });
   }
 }

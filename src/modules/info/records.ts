@@ -1,6 +1,6 @@
 // The imprint's answer (action 1) and the device record it can show.
 import { recordsAt } from '../../shell/answers';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 
 /** An element of "App": the app's own imprint, rich text with links; may be empty. */
 export interface InformationAppRecord {

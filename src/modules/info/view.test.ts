@@ -180,7 +180,7 @@ describe('InformationModuleView', () => {
   it.each([
     ['the template fails', 'template'],
     ['the app record fails', 'app'],
-  ])('leaves the loader on screen and builds nothing when %s', async (_name, failing) => {
+  ])('shows the retry notice and builds nothing when %s', async (_name, failing) => {
     installTestApp({ currentRoute: 'info' });
     answerRequests({ '1': { App: [] } }, failing === 'app' ? { '1': 500 } : {});
     const controller = new InformationModuleController();
@@ -190,7 +190,8 @@ describe('InformationModuleView', () => {
     controller.loadData();
     await settle();
     expect($('#information-module-container')).toBeNull();
-    expect($('#full-loader')?.classList.contains('hidden')).toBe(false);
+    expect($('#full-loader')?.classList.contains('hidden')).toBe(true);
+    expect($('#mainSection .screen-notice')?.textContent).toContain('Erneut versuchen');
   });
 
   it.each([

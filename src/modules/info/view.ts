@@ -25,11 +25,6 @@ export class InformationModuleView extends View {
   dblClickCounter = 0;
   increaseClicks = true;
 
-  setGraphics(graphics: unknown): void {
-    this.setCarouselGraphics(graphics);
-    this.setTitle(this.title);
-  }
-
   setTemplate(template: string): void {
     this.template = template;
   }

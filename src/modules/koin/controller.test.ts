@@ -76,14 +76,20 @@ describe('KoinModuleController', () => {
     expect(loaderShown()).toBe(false);
   });
 
-  it.each(['50', '3'])('a failure of action %s leaves the loader and an empty screen', async (action) => {
-    answerRequests({ '50': LIST, '3': GRAPHICS }, { [action]: 500 });
-    start({ modid: '101', title: 'x' });
-    await settle();
-    expect(loaderShown()).toBe(true);
-    expect(document.getElementById('koin-module-list-container')).toBeNull();
-    expect(document.querySelector('.titleContainer')?.textContent).toBe('');
-  });
+  it.each(['50', '3'])(
+    'a failure of action %s shows the retry notice in place of the content',
+    async (action) => {
+      answerRequests({ '50': LIST, '3': GRAPHICS }, { [action]: 500 });
+      start({ modid: '101', title: 'x' });
+      await settle();
+      expect(loaderShown()).toBe(false);
+      expect(document.querySelector('#mainSection .screen-notice')?.textContent).toContain(
+        'Erneut versuchen',
+      );
+      expect(document.getElementById('koin-module-list-container')).toBeNull();
+      expect(document.querySelector('.titleContainer')?.textContent).toBe('');
+    },
+  );
 
   it.each([
     ['without "Koin"', {}],

@@ -26,7 +26,7 @@ export class KoinModuleController extends Controller<KoinModuleView> {
     this.whenAll(
       requests,
       ([data, graphics]) => this.successListener(data, graphics),
-      () => this.errorListener(),
+      (failure) => this.errorListener(failure),
     );
   }
 
@@ -36,14 +36,12 @@ export class KoinModuleController extends Controller<KoinModuleView> {
 
   successListener(data: unknown, graphics: unknown): void {
     const view = this.getView();
-    view.setDisplayMode(this.module);
-    view.setData(koinRecords(data));
-    view.setGraphics(listAt(graphics, 'grafik'));
-    view.hideLoader();
+    this.showScreen(listAt(graphics, 'grafik'), () => {
+      view.setDisplayMode(this.module);
+      view.setData(koinRecords(data));
+      view.addAppEmblem();
+    });
   }
-
-  /** A failed request leaves the stand-by loader on screen. */
-  errorListener(): void {}
 
   requestBasicData(): Promise<unknown> {
     return this.sendRequest({ action: 50, modid: this.getParam('modid') });

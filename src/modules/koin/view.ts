@@ -2,7 +2,7 @@
 import { currentScope } from '../../shell/globals';
 import { raiseNavigateApp } from '../../shell/page-events';
 import { View } from '../../shell/view';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
@@ -24,17 +24,12 @@ export class KoinModuleView extends View {
     else this.renderBasicData();
   }
 
-  setGraphics(graphics: unknown[]): void {
-    this.setCarouselGraphics(graphics);
-    this.addAppEmblem();
-  }
-
   renderBasicData(): void {
     const container = el('div', { id: 'koin-module-list-container' });
     mainSection()?.append(container);
     const scope = currentScope();
-    const title = scope?.getParam('title') ?? '';
-    const modid = scope?.getParam('modid') ?? '';
+    const title = this.getParam('title') ?? '';
+    const modid = this.getParam('modid') ?? '';
     for (const record of this.dataArray) {
       const picture = scope?.getQimButtonGraphic(record.koingrfid) ?? null;
       const button = ElementDesigner.ImageButton(toText(record.kointitel), picture);

@@ -23,11 +23,14 @@ export class ModuleInfoController extends Controller<ModuleInfoView> {
   }
 
   requestSuccessListener(answer: unknown): void {
-    if (isModuleInfoAnswer(answer)) this.getView().show(answer.description);
-    else this.getView().showError();
+    this.showScreen([], () => {
+      if (isModuleInfoAnswer(answer)) this.getView().show(answer.description);
+      else this.getView().showError();
+    });
   }
 
+  /** A guide that cannot be loaded has its own notice. */
   requestErrorListener(): void {
-    this.getView().showError();
+    this.showScreen([], () => this.getView().showError());
   }
 }

@@ -1,7 +1,6 @@
 // The guide page of a module, or the notice that it has none.
-import { currentScope } from '../../shell/globals';
 import { View } from '../../shell/view';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 
 // the soft hyphen entity as it travels in a URI-component encoded title
@@ -31,26 +30,17 @@ export class ModuleInfoView extends View {
     const content = el('div', { class: 'content-container rich-text' });
     content.append(this.transformLinksForBrowser(description));
     this.appendPage(el('h2', { class: 'title' }, `Anleitung zu ${guideTitle(title)}`), content);
-    this.finish(title);
   }
 
   showError(): void {
     this.appendPage(el('div', { class: 'module-info-error' }, this.loadErrorString));
-    this.finish(this.routeTitle());
   }
 
   private routeTitle(): string {
-    return currentScope()?.getParam('title') ?? '';
+    return this.getParam('title') ?? '';
   }
 
   private appendPage(...children: HTMLElement[]): void {
     document.getElementById('mainSection')?.append(el('div', { id: this.moduleIdString }, children));
-  }
-
-  // The loader goes last: hiding it marks the screen as built.
-  private finish(title: string): void {
-    this.setTitle(title);
-    this.handleBackButton();
-    this.hideLoader();
   }
 }

@@ -52,13 +52,19 @@ describe('EmergencyModuleController', () => {
     expect(order).toEqual(['content', 'carousel', 'loader']);
   });
 
-  it.each(['60', '3'])('a failure of action %s leaves the loader and an empty screen', async (action) => {
-    answerRequests({ '60': NUMBERS, '3': {} }, { [action]: 500 });
-    start({ modid: '103', title: 'Notrufnummern' });
-    await settle();
-    expect(loaderShown()).toBe(true);
-    expect(document.getElementById('emergency-module-container')).toBeNull();
-  });
+  it.each(['60', '3'])(
+    'a failure of action %s shows the retry notice in place of the content',
+    async (action) => {
+      answerRequests({ '60': NUMBERS, '3': {} }, { [action]: 500 });
+      start({ modid: '103', title: 'Notrufnummern' });
+      await settle();
+      expect(loaderShown()).toBe(false);
+      expect(document.querySelector('#mainSection .screen-notice')?.textContent).toContain(
+        'Erneut versuchen',
+      );
+      expect(document.getElementById('emergency-module-container')).toBeNull();
+    },
+  );
 
   it.each([
     ['without "Notr"', {}],

@@ -19,19 +19,16 @@ export class EmergencyModuleController extends Controller<EmergencyModuleView> {
     this.whenAll(
       [this.requestData(), this.requestGraphics()],
       ([data, graphics]) => this.successListener(data, graphics),
-      () => this.errorListener(),
+      (failure) => this.errorListener(failure),
     );
   }
 
   successListener(data: unknown, graphics: unknown): void {
     const view = this.getView();
-    view.setData(emergencyRecords(data));
-    view.setGraphics(listAt(graphics, 'grafik'));
-    view.hideLoader();
+    this.showScreen(listAt(graphics, 'grafik'), () => {
+      view.setData(emergencyRecords(data));
+    });
   }
-
-  /** A failed request leaves the stand-by loader on screen. */
-  errorListener(): void {}
 
   requestData(): Promise<unknown> {
     return this.sendRequest({ action: 60, modid: this.getParam('modid') });

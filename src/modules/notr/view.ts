@@ -1,7 +1,7 @@
 // Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
 import { currentScope } from '../../shell/globals';
 import { View } from '../../shell/view';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -13,10 +13,6 @@ export class EmergencyModuleView extends View {
   setData(records: Partial<EmergencyRecord>[]): void {
     this.dataArray = records;
     this.renderContent();
-  }
-
-  setGraphics(graphics: unknown[]): void {
-    this.setCarouselGraphics(graphics);
   }
 
   renderContent(): void {

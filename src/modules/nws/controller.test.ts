@@ -77,11 +77,12 @@ describe('NewsModuleController', () => {
     ['3', {}],
     ['21', { mod: 'detail', newsid: '2101' }],
     ['22', { mod: 'detail', newsid: '2101' }],
-  ])('a failure of action %s leaves the loader and an empty screen', async (action, mode) => {
+  ])('a failure of action %s shows the retry notice in place of the content', async (action, mode) => {
     answerRequests({ '20': LIST, '3': GRAPHICS, '21': ITEM, '22': GRAPHICS }, { [action]: 500 });
     start({ modid: '102', title: 'Aktuelles', ...mode });
     await settle();
-    expect(loaderShown()).toBe(true);
+    expect(loaderShown()).toBe(false);
+    expect(document.querySelector('#mainSection .screen-notice')?.textContent).toContain('Erneut versuchen');
     expect(document.querySelector('#news-module-container, #news-module-detail-container')).toBeNull();
   });
 

@@ -20,20 +20,17 @@ export class NewsModuleController extends Controller<NewsModuleView> {
     this.whenAll(
       requests,
       ([data, graphics]) => this.successListener(data, graphics),
-      () => this.errorListener(),
+      (failure) => this.errorListener(failure),
     );
   }
 
   successListener(data: unknown, graphics: unknown): void {
     const view = this.getView();
-    view.setType(this.getParam('mod'));
-    view.setData(newsRecords(data));
-    view.setGraphics(listAt(graphics, 'grafik'));
-    view.hideLoader();
+    this.showScreen(listAt(graphics, 'grafik'), () => {
+      view.setType(this.getParam('mod'));
+      view.setData(newsRecords(data));
+    });
   }
-
-  /** A failed request leaves the stand-by loader on screen. */
-  errorListener(): void {}
 
   loadBasicData(): Promise<unknown> {
     return this.sendRequest({ action: 20, modid: this.getParam('modid') });

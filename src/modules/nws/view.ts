@@ -3,7 +3,7 @@ import { isOpenableAddress } from '../../shell/bridge';
 import { currentScope } from '../../shell/globals';
 import { raiseNavigateApp } from '../../shell/page-events';
 import { View } from '../../shell/view';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
@@ -41,10 +41,6 @@ export class NewsModuleView extends View {
     else this.renderBasicData();
   }
 
-  setGraphics(graphics: unknown[]): void {
-    this.setCarouselGraphics(graphics);
-  }
-
   triggerNavigate(event: Event): void {
     const button = event.currentTarget;
     if (button instanceof Element) raiseNavigateApp(button);
@@ -52,16 +48,15 @@ export class NewsModuleView extends View {
 
   renderBasicData(): void {
     const container = el('div', { id: 'news-module-container' });
-    const scope = currentScope();
-    const modid = scope?.getParam('modid') ?? '';
-    const title = scope?.getParam('title') ?? '';
+    const modid = this.getParam('modid') ?? '';
+    const title = this.getParam('title') ?? '';
     for (const record of this.dataArray) {
       const headline = toText(record.nwstitel);
       const content = [
         ElementDesigner.getButtonTitleNode(headline),
         ElementDesigner.getButtonSubtitleNode(toText(record.nwsdttk)),
       ];
-      const picture = scope?.getButtonGraphic(record.nwsgrfid) ?? null;
+      const picture = currentScope()?.getButtonGraphic(record.nwsgrfid) ?? null;
       const button = ElementDesigner.ExtendedImageButton(content, headline, picture);
       button.setAttribute('data-route', 'nws');
       button.setAttribute(

@@ -45,15 +45,15 @@ export class StartModuleController extends Controller<StartModuleView> {
   successListner(answers: readonly unknown[]): void {
     const [modules, graphics, app] = answers;
     const list = moduleListOf(modules);
-    this.view.setModules(list ?? []);
-    // without a module list the answer says nothing about the register, so the stored id stays
-    if (list !== null) rememberRegisterModule(list);
-    this.view.setGraphics(listAt(graphics, 'grafik'));
-    this.view.setTitle(appTitleOf(app));
-    this.view.hideLoader();
+    this.showScreen(listAt(graphics, 'grafik'), () => {
+      this.view.setModules(list ?? []);
+      // without a module list the answer says nothing about the register, so the stored id stays
+      if (list !== null) rememberRegisterModule(list);
+      this.view.setTitle(appTitleOf(app));
+    });
   }
 
-  errorListener(failure: RequestFailure): void {
+  override errorListener(failure?: RequestFailure): void {
     window.alert(failureText(failure));
   }
 }

@@ -1,6 +1,6 @@
 // Answers of the start screen's three requests, and what a module record turns into on a tile.
 import { recordsAt } from '../../shell/answers';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/helper';
 
 /** An element of "Mod" (action 10). Every field may be missing or of another type. */

@@ -1,5 +1,5 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { raiseNavigateApp } from '../../shell/page-events';
 import { persistentStore } from '../../shell/storage';
 import { View } from '../../shell/view';
@@ -15,10 +15,6 @@ export class StartModuleView extends View {
   setModules(modules: Partial<ModuleRecord>[]): void {
     this.contentModules = modules;
     this.renderContent();
-  }
-
-  setGraphics(graphics: unknown): void {
-    this.setCarouselGraphics(graphics);
   }
 
   renderContent(): void {
