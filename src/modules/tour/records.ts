@@ -1,7 +1,7 @@
 // Answers of the city tour's actions: 100 tour list, 102 one tour, 108 one station, 106 a reward
 // station; 3, 104 and 109 for graphics. Every field may be missing or of another type.
 import { listAt, recordsAt } from '../../shell/answers';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 
 /** A station as the tour list names it: enough to tell whether the tour is completed. */
 export interface TourListStation {

@@ -1,6 +1,6 @@
 // The visited-stations list: every station reached on this device, of every tour, in the order of
 // reaching, kept in persistent storage. The app only ever appends to it.
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/helper';
 import { persistentStore, type SafeStorage } from '../../shell/storage';
 
