@@ -1,7 +1,7 @@
 // Issue reports: the category answer (action 70), the report the form collects and the rule that
 // says when it may be sent.
 import { recordsAt } from '../../shell/answers';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 
 export interface CategoryRecord {
   meldungid: unknown;
