@@ -2,16 +2,12 @@
 import { Application } from './shell/application';
 import * as bridge from './shell/bridge';
 import { installErrorSink, reportError, setTestModeProbe } from './shell/errors';
-import { cityApp, geoWatcherId, hasCityApp, setCityApp, setGeoWatcherId } from './shell/globals';
+import { cityApp, hasCityApp, setCityApp } from './shell/globals';
 import { readLocalText } from './shell/local-file';
 import { registerPageEvents } from './shell/page-events';
 
 function onBackButton(): void {
-  const watch = geoWatcherId();
-  if (watch !== null) {
-    bridge.clearWatch(watch);
-    setGeoWatcherId(null);
-  }
+  bridge.stopGeoWatch();
   // on the first page of the history this does nothing, so the back button never leaves the app
   window.history.back();
 }
@@ -19,23 +15,20 @@ function onBackButton(): void {
 function startApp(): void {
   bridge.adoptInAppBrowser();
   bridge.onBackButton(onBackButton);
-  readLocalText('./appconfig.json').then(
-    (text) => {
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch (error) {
-        configurationUnreadable(error);
-        return;
-      }
-      try {
-        new Application(json);
-      } catch (error) {
-        reportError(error, 'start-up');
-      }
-    },
-    configurationUnreadable,
-  );
+  readLocalText('./appconfig.json').then((text) => {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      configurationUnreadable(error);
+      return;
+    }
+    try {
+      new Application(json);
+    } catch (error) {
+      reportError(error, 'start-up');
+    }
+  }, configurationUnreadable);
 }
 
 /** Without a readable configuration nothing starts and the stand-by loader stays. */

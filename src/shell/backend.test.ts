@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appendQuery, buildQuery, getJson, RequestFailure } from './backend';
+import { appendQuery, buildQuery, getJson, postForm, RequestFailure, REQUEST_TIMEOUT_MS } from './backend';
 
 describe('request envelope', () => {
   it('encodes names and values as URI components with blanks as "+", in record order', () => {
@@ -50,5 +50,64 @@ describe('getJson', () => {
       vi.fn(() => Promise.reject(new TypeError('offline'))),
     );
     await expect(getJson('http://h/api', {})).rejects.toMatchObject({ status: 0, body: '' });
+  });
+
+  it('a request that never answers fails with status 0 after the time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      ),
+    );
+    const pending = getJson('http://h/api', {}).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ status: 0 });
+    vi.useRealTimers();
+  });
+});
+
+describe('postForm', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('posts URL-encoded fields in order, repeating bracket names, and parses the answer', async () => {
+    const fetchSpy = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response('{"url":"http://h/bilder/1/"}')),
+    );
+    vi.stubGlobal('fetch', fetchSpy);
+    const answer = await postForm('http://h/up.php', [
+      ['Images[]', 'AAA+/='],
+      ['Images[]', 'BBB'],
+      ['Cathegory[title]', 'Straße & Weg'],
+      ['Cathegory[id]', 7],
+      ['acceptedTerms', 'true'],
+    ]);
+    expect(answer).toEqual({ url: 'http://h/bilder/1/' });
+    const [url, init] = fetchSpy.mock.calls[0] ?? [];
+    expect(url).toBe('http://h/up.php');
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
+    expect(init?.body).toBe(
+      'Images%5B%5D=AAA%2B%2F%3D&Images%5B%5D=BBB&Cathegory%5Btitle%5D=Stra%C3%9Fe+%26+Weg&Cathegory%5Bid%5D=7&acceptedTerms=true',
+    );
+  });
+
+  it.each([
+    ['an answer that is not JSON', new Response('OK')],
+    ['an error status', new Response('{"error":"voll"}', { status: 503 })],
+  ])('rejects %s', async (_case, response) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(response)),
+    );
+    await expect(postForm('http://h/up.php', [])).rejects.toBeInstanceOf(RequestFailure);
   });
 });

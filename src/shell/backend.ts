@@ -17,14 +17,24 @@ export function encodeParam(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
-/** name=value pairs in the record's order; null and undefined travel as empty values. */
-export function buildQuery(params: RequestParams): string {
-  return Object.entries(params)
+type ParamValue = RequestParams[string];
+
+/** A form field: its name (bracket notation allowed, such as "Images[]") and its value. */
+export type FormField = readonly [name: string, value: ParamValue];
+
+/** name=value pairs in the given order; a name may repeat. null and undefined travel as empty values. */
+export function buildFieldQuery(fields: readonly FormField[]): string {
+  return fields
     .map(
       ([name, value]) =>
         `${encodeParam(name)}=${encodeParam(value === null || value === undefined ? '' : String(value))}`,
     )
     .join('&');
+}
+
+/** name=value pairs in the record's order; null and undefined travel as empty values. */
+export function buildQuery(params: RequestParams): string {
+  return buildFieldQuery(Object.entries(params));
 }
 
 /** Appends a query behind "?", or behind "&" when the address already holds one. */
@@ -33,11 +43,53 @@ export function appendQuery(address: string, query: string): string {
   return address + (address.includes('?') ? '&' : '?') + query;
 }
 
+/**
+ * A request that has not answered by then counts as failed (status 0), so that a screen can say so
+ * instead of loading for ever. Generous: a slow phone network still gets its answer.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Pictures travel in the body of an upload and take longer on a slow network. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 /** GET with the parameters; resolves with the parsed JSON answer, rejects with a RequestFailure. */
-export async function getJson(address: string, params: RequestParams): Promise<unknown> {
+export function getJson(address: string, params: RequestParams): Promise<unknown> {
+  return requestJson(appendQuery(address, buildQuery(params)), {}, REQUEST_TIMEOUT_MS);
+}
+
+/**
+ * POST of URL-encoded form fields (UTF-8), in the given order; the same rules as a GET: an error
+ * status or an answer that is not JSON is a RequestFailure.
+ */
+export function postForm(
+  address: string,
+  fields: readonly FormField[],
+  timeoutMs = UPLOAD_TIMEOUT_MS,
+): Promise<unknown> {
+  return requestJson(
+    address,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: buildFieldQuery(fields),
+    },
+    timeoutMs,
+  );
+}
+
+async function requestJson(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  const timer = abort ? setTimeout(() => abort.abort(), timeoutMs) : undefined;
+  try {
+    return await readJsonAnswer(url, abort ? { ...init, signal: abort.signal } : init);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetch(appendQuery(address, buildQuery(params)));
+    response = await fetch(url, init);
   } catch {
     throw new RequestFailure(0, '');
   }

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isOpenableAddress, isPhone, openWindow } from './bridge';
+import {
+  chooseOneFile,
+  isOpenableAddress,
+  isPhone,
+  openWindow,
+  readFileAsDataUrl,
+  stopGeoWatch,
+} from './bridge';
+import { geoWatcherId, setGeoWatcherId } from './globals';
 
 describe('bridge adapter', () => {
   it.each([
@@ -35,5 +43,48 @@ describe('bridge adapter', () => {
     openWindow('javascript:alert(1)', '_blank');
     expect(open).toHaveBeenCalledTimes(1);
     expect(opened.opener).toBeNull();
+  });
+});
+
+describe('file chooser', () => {
+  function pressChooser(act: (input: HTMLInputElement) => void): void {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+      setTimeout(() => act(this), 0);
+    });
+  }
+
+  it('settles with null when the user cancels', async () => {
+    pressChooser((input) => input.dispatchEvent(new Event('cancel')));
+    await expect(chooseOneFile('.jpg,.png')).resolves.toBeNull();
+  });
+
+  it('settles with the chosen file, and only once', async () => {
+    const file = new File(['x'], 'foto.png', { type: 'image/png' });
+    pressChooser((input) => {
+      Object.defineProperty(input, 'files', { value: [file] });
+      input.dispatchEvent(new Event('change'));
+      input.dispatchEvent(new Event('cancel'));
+    });
+    await expect(chooseOneFile('.jpg,.png')).resolves.toBe(file);
+  });
+
+  it('reads a file as a data address', async () => {
+    await expect(readFileAsDataUrl(new Blob(['hi'], { type: 'text/plain' }))).resolves.toBe(
+      'data:text/plain;base64,aGk=',
+    );
+  });
+});
+
+describe('position watch', () => {
+  it.each([[7], ['watch-1']])('stops a watch with the id %j and forgets it', (id) => {
+    const clear = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { clearWatch: clear } });
+    setGeoWatcherId(id);
+    stopGeoWatch();
+    expect(clear).toHaveBeenCalledWith(id);
+    expect(geoWatcherId()).toBeNull();
+    stopGeoWatch();
+    expect(clear).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 });

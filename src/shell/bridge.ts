@@ -1,6 +1,7 @@
 // The one place that knows about the device bridge of the phone shell. It reads the bridge objects
 // that hybrid-app shells expose and falls back to the browser's own APIs, so that everything else
 // calls this adapter and tests can hand it a fake bridge before the page loads.
+import { geoWatcherId, setGeoWatcherId, type WatchId } from './globals';
 
 /** The device record of the bridge (it may carry more members than these). */
 export interface DeviceRecord {
@@ -146,14 +147,29 @@ export function watchPosition(
   success: (position: BridgePosition) => void,
   failure: (error: BridgePositionError) => void,
   options: PositionOptions,
-): number | null {
+): WatchId | null {
   const geo = geolocation();
   if (!geo) return null;
-  return geo.watchPosition(success, (e) => failure({ code: e.code, message: e.message }), options);
+  const id: unknown = geo.watchPosition(
+    success,
+    (e) => failure({ code: e.code, message: e.message }),
+    options,
+  );
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
 
-export function clearWatch(id: number): void {
-  geolocation()?.clearWatch(id);
+export function clearWatch(id: WatchId): void {
+  // a bridge's own watch may be identified by a text; the browser's service takes what it gave
+  geolocation()?.clearWatch(id as number);
+}
+
+/** Stops the running position watch, if any (there is only ever one: the city tour's). */
+export function stopGeoWatch(): void {
+  const watch = geoWatcherId();
+  if (watch !== null) {
+    clearWatch(watch);
+    setGeoWatcherId(null);
+  }
 }
 
 export function hasCamera(): boolean {
@@ -191,20 +207,53 @@ function stripDataUrl(data: string): string {
   return data.startsWith('data:') && comma >= 0 ? data.slice(comma + 1) : data;
 }
 
+/** Nothing was chosen: not a failure, and nothing to tell the user. */
+export class NothingChosen extends Error {
+  constructor() {
+    super('nothing chosen');
+  }
+}
+
 function chooseFile(source: PictureSource): Promise<string> {
-  return new Promise((resolve, reject) => {
+  return chooseOneFile('image/*', source === 'camera' ? 'environment' : null).then((file) => {
+    if (!file) throw new NothingChosen();
+    return readFileAsDataUrl(file).then(stripDataUrl);
+  });
+}
+
+/**
+ * The browser's file chooser for one file. Settles with the file, or with null when the user
+ * cancels (the chooser's `cancel` event; where a browser lacks it, the page regaining focus
+ * without a change).
+ */
+export function chooseOneFile(accept: string, capture: string | null = null): Promise<File | null> {
+  return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return reject(new Error('Kein Bild gewählt'));
-      const reader = new FileReader();
-      reader.onload = () => resolve(stripDataUrl(typeof reader.result === 'string' ? reader.result : ''));
-      reader.onerror = () => reject(new Error('Das Bild konnte nicht gelesen werden'));
-      reader.readAsDataURL(file);
-    });
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
+    let settled = false;
+    const settle = (file: File | null): void => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      resolve(file);
+    };
+    // the change event follows the focus when a file was chosen: give it a moment
+    const onFocus = (): void => void setTimeout(() => settle(input.files?.[0] ?? null), 500);
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => settle(null));
+    window.addEventListener('focus', onFocus);
     input.click();
+  });
+}
+
+/** The file's content as a data address ("data:<type>;base64,..."). */
+export function readFileAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(new Error('Das Bild konnte nicht gelesen werden'));
+    reader.readAsDataURL(file);
   });
 }

@@ -3,10 +3,13 @@
 import type { Application } from './application';
 import type { Controller } from './controller';
 
+/** The id a position watch is stopped by; bridges hand out numbers or texts. */
+export type WatchId = number | string;
+
 interface Globals {
   cityApp: Application | null;
   currentScope: Controller | null;
-  geoWatcherId: number | null;
+  geoWatcherId: WatchId | null;
 }
 
 const state: Globals = { cityApp: null, currentScope: null, geoWatcherId: null };
@@ -46,10 +49,10 @@ export function setCurrentScope(controller: Controller | null): void {
   state.currentScope = controller;
 }
 
-export function geoWatcherId(): number | null {
+export function geoWatcherId(): WatchId | null {
   return state.geoWatcherId;
 }
 
-export function setGeoWatcherId(id: number | null): void {
+export function setGeoWatcherId(id: WatchId | null): void {
   state.geoWatcherId = id;
 }

@@ -4,10 +4,10 @@ import { el } from '../toolkit/el';
 import { MapOptions } from '../toolkit/map-options';
 import { appendMarkup, sanitizeToFragment, setMarkup } from '../toolkit/sanitize';
 import { cropPlainWebScheme } from '../toolkit/text';
-import { clearWatch, openWindow, type BridgePosition } from './bridge';
+import { openWindow, stopGeoWatch, type BridgePosition } from './bridge';
 import { setUpCarousel } from './carousel';
 import { isPhonePlatform } from './device-information';
-import { cityApp, geoWatcherId, setGeoWatcherId } from './globals';
+import { cityApp } from './globals';
 import type { RouteAttributes } from './hash-route';
 import { Helper } from './helper';
 import { showLoadFailure } from './notices';
@@ -30,11 +30,7 @@ const $ = <T extends Element = HTMLElement>(selector: string): T | null =>
 
 function backStep(event: Event): void {
   stopEvent(event);
-  const watch = geoWatcherId();
-  if (watch !== null) {
-    clearWatch(watch);
-    setGeoWatcherId(null);
-  }
+  stopGeoWatch();
   window.history.back();
 }
 
@@ -129,6 +125,15 @@ export class View {
 
   showLoader(): void {
     $('#full-loader')?.classList.remove('hidden');
+  }
+
+  /** The small spinner for work inside a built screen (a position fix, a send). */
+  showDynamicLoader(): void {
+    $('#dynamic-loader')?.classList.remove('hidden');
+  }
+
+  hideDynamicLoader(): void {
+    $('#dynamic-loader')?.classList.add('hidden');
   }
 
   hideLoader(): void {

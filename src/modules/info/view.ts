@@ -4,6 +4,7 @@ import { deviceRecord } from '../../shell/bridge';
 import { cityApp } from '../../shell/globals';
 import { settings } from '../../shell/settings';
 import { sessionStore } from '../../shell/storage';
+import { parseTemplate } from '../../shell/templates';
 import { View } from '../../shell/view';
 import { el } from '../../toolkit/el';
 import { Mapper } from '../../toolkit/mapper';
@@ -36,9 +37,7 @@ export class InformationModuleView extends View {
 
   renderData(): void {
     const container = el('div', { id: 'information-module-container' });
-    // the template is the app's own file; parsing it in a separate document runs nothing in it
-    const parsed = new DOMParser().parseFromString(this.template, 'text/html');
-    container.append(...Array.from(parsed.body.childNodes, (node) => document.importNode(node, true)));
+    container.append(parseTemplate(this.template));
     fillPublisherData(container);
     document.getElementById('mainSection')?.append(container);
 
