@@ -9,4 +9,6 @@ export const screens = [
   { name: 'nws detail', route: '#nws/mod|detail/modid|102/title|Aktuelles/newsid|2101/' },
   { name: 'notr list', route: '#notr/title|Notrufnummern/modid|103/hasInfo|false/' },
   { name: 'mod-info guide', route: '#mod-info/modid|108/title|Stadtrundgang/' },
+  { name: 'bww list', route: '#bww/title|Rathaus%20Wegweiser/modid|106/hasInfo|false/' },
+  { name: 'bww detail', route: '#bww/modid|106/title|Rathaus%20Wegweiser/order|82/entry|6001/' },
 ];

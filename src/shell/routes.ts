@@ -1,5 +1,6 @@
 // The route table: every module folder's route entries, in this order. This is the one file of the
 // shell that knows the modules.
+import { routes as bww } from '../modules/bww/entry';
 import { routes as info } from '../modules/info/entry';
 import { routes as koin } from '../modules/koin/entry';
 import { routes as modInfo } from '../modules/mod-info/entry';
@@ -10,7 +11,15 @@ import { reportError } from './errors';
 import { Route } from './route';
 import type { RouteEntry } from './route-entry';
 
-export const routeEntries: readonly RouteEntry[] = [...start, ...koin, ...nws, ...notr, ...info, ...modInfo];
+export const routeEntries: readonly RouteEntry[] = [
+  ...start,
+  ...koin,
+  ...nws,
+  ...notr,
+  ...info,
+  ...modInfo,
+  ...bww,
+];
 
 /** Builds one controller per entry; one whose construction throws is reported and left out. */
 export function buildRoutes(entries: readonly RouteEntry[]): Route[] {

@@ -1,5 +1,5 @@
 // The business entry request: the branch list, the form's values and the request's parameters.
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import type { RequestParams } from '../../shell/backend';
 
 /** One record of the answer to "breg_reg_cathegories". */

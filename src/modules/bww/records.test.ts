@@ -69,15 +69,12 @@ describe('visibleItems', () => {
 });
 
 describe('answers', () => {
-  it.each([
-    [null],
-    ['BWW'],
-    [{ BWW: 'nichts' }],
-    [{ BWW: { 0: {} } }],
-    [{ andere: [] }],
-  ])('%j gives an empty list', (answer) => {
-    expect(guideItems(answer)).toEqual([]);
-  });
+  it.each([[null], ['BWW'], [{ BWW: 'nichts' }], [{ BWW: { 0: {} } }], [{ andere: [] }]])(
+    '%j gives an empty list',
+    (answer) => {
+      expect(guideItems(answer)).toEqual([]);
+    },
+  );
 
   it('keeps only object records', () => {
     expect(guideItems({ BWW: [null, 'x', 3, [], { eintragid: '7' }] })).toEqual([{ eintragid: '7' }]);
@@ -86,7 +83,10 @@ describe('answers', () => {
   it.each([
     [{}, []],
     [{ Thema: 'Pass' }, []],
-    [{ Thema: [{ bezeichnung: 'Pass' }, { bezeichnung: '  ' }, null, { name: 'x' }, { bezeichnung: 7 }] }, ['Pass', '7']],
+    [
+      { Thema: [{ bezeichnung: 'Pass' }, { bezeichnung: '  ' }, null, { name: 'x' }, { bezeichnung: 7 }] },
+      ['Pass', '7'],
+    ],
   ])('themes of %j are %j', (office, themes) => {
     expect(officeThemes(office)).toEqual(themes);
   });

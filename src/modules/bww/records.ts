@@ -1,6 +1,6 @@
 // Answers of the authority guide (80 by department, 82 by theme, 84 one office; 3 and 86 graphics).
 import { recordsAt } from '../../shell/answers';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 
 /** The backend action of each arrangement; its value is sent as the list request's `action`. */
 export enum ComunalSortAction {
@@ -87,7 +87,10 @@ export function matchesTerm(item: Partial<GuideItem>, term: string): boolean {
   return toText(item.zusatz).toLowerCase().includes(term);
 }
 
-export function visibleItems(items: readonly Partial<GuideItem>[], filter?: string | null): Partial<GuideItem>[] {
+export function visibleItems(
+  items: readonly Partial<GuideItem>[],
+  filter?: string | null,
+): Partial<GuideItem>[] {
   const term = filterTerm(filter);
   return items.filter((item) => matchesTerm(item, term));
 }

@@ -1,0 +1,82 @@
+// The authority guide: the offices by theme or by department, or one office ("entry").
+import { listAt } from '../../shell/answers';
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import { raiseNavigateApp } from '../../shell/page-events';
+import { toNumber } from '../../toolkit/coerce';
+import { ComunalSortAction, guideItems, officeRecords, sortActionOf } from './records';
+import { ComunalWaypointView } from './view';
+
+export class ComunalWaypointController extends Controller<ComunalWaypointView> {
+  sortAction: ComunalSortAction = ComunalSortAction.theme;
+
+  constructor() {
+    super(new ComunalWaypointView());
+    this.view.sortListener = (event) => this.switchSortActionListener(event);
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.sortAction = sortActionOf(this.getParam('order'));
+    this.view.sortAction = this.sortAction;
+    if (this.entryId() !== '') {
+      this.whenAll(
+        [this.requestEntryData(), this.requestEntryGraphics()],
+        ([data, graphics]) => this.successListenerDetail(data, graphics),
+        (failure) => this.errorListener(failure),
+      );
+    } else {
+      this.whenAll(
+        [this.requestBasicData(), this.requestBasicGraphics()],
+        ([data, graphics]) => this.successListenerBasic(data, graphics),
+        (failure) => this.errorListener(failure),
+      );
+    }
+  }
+
+  /** A blank `entry` names no office: the list is shown. */
+  private entryId(): string {
+    return (this.getParam('entry') ?? '').trim();
+  }
+
+  requestBasicData(): Promise<unknown> {
+    return this.sendRequest({ action: this.sortAction, modid: this.getParam('modid') });
+  }
+
+  requestBasicGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+  }
+
+  requestEntryData(): Promise<unknown> {
+    return this.sendRequest({ action: 84, behid: this.entryId() });
+  }
+
+  requestEntryGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 86, behid: this.entryId() });
+  }
+
+  successListenerBasic(data: unknown, graphics: unknown): void {
+    this.showScreen(listAt(graphics, 'grafik'), () => this.view.setBasicData(guideItems(data)));
+  }
+
+  successListenerDetail(data: unknown, graphics: unknown): void {
+    this.showScreen(listAt(graphics, 'grafik'), () => this.view.setDetailData(officeRecords(data)));
+  }
+
+  /** A sort button leads to the list in its order; the active one loads the same list again. */
+  switchSortActionListener(event: Event): void {
+    const button = event.currentTarget;
+    if (!(button instanceof Element)) return;
+    const action = sortActionOf(Math.trunc(toNumber(button.getAttribute('data-sort-action'))));
+    button.setAttribute('data-route', 'bww');
+    button.setAttribute(
+      'data-attributes',
+      JSON.stringify({
+        modid: this.getParam('modid'),
+        title: this.getParam('title'),
+        order: String(action),
+      }),
+    );
+    raiseNavigateApp(button);
+  }
+}
