@@ -167,6 +167,18 @@ const SCREENS: Screen[] = [
     shows: '#module-info-pages .module-info-error',
   },
   {
+    name: 'bww list',
+    path: '/#bww/title|Rathaus%20Wegweiser/modid|106/hasInfo|false/',
+    heading: 'Rathaus Wegweiser',
+    shows: '#bww-module-container .listButtonContainer .qim-button',
+  },
+  {
+    name: 'bww detail',
+    path: '/#bww/modid|106/title|Rathaus%20Wegweiser/order|82/entry|6001/',
+    heading: 'Rathaus Wegweiser',
+    shows: '#bww-module-detail-container .detail-basics',
+  },
+  {
     name: 'open menu',
     path: '/',
     heading: 'Lindenfeld App',
