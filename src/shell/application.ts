@@ -8,7 +8,7 @@ import { setCityApp, setGeoWatcherId } from './globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
 import { Helper } from './helper';
 import { Menu } from './menu';
-import { probeOnline } from './probe';
+import { probeOnline, probeTimeoutMs } from './probe';
 import type { Route } from './route';
 import { Router } from './router';
 import { loadRoutes } from './routes';
@@ -62,7 +62,7 @@ export class Application {
     return loadRoutes();
   }
 
-  reroute(keyword: string, attributes: RouteAttributes): void {
+  reroute(keyword: string, attributes: RouteAttributes, retries = 0): void {
     this.checkOnlineStatus((online) => {
       this.currentRoute = keyword;
       const noConnection = document.querySelector('#full-loader .noConnection');
@@ -71,13 +71,15 @@ export class Application {
         this.router.start(keyword, this.knownRoutes, attributes);
       } else {
         noConnection?.classList.remove('hidden');
-        setTimeout(() => this.reroute(keyword, attributes), settings.onlineProbeRetryMs);
+        setTimeout(() => this.reroute(keyword, attributes, retries + 1), settings.onlineProbeRetryMs);
       }
-    });
+    }, retries);
   }
 
-  checkOnlineStatus(callback: (online: boolean) => void): void {
-    void probeOnline(settings.onlineProbeUrl, settings.onlineProbeTimeoutMs).then(callback);
+  checkOnlineStatus(callback: (online: boolean) => void, retries = 0): void {
+    void probeOnline(settings.onlineProbeUrl, probeTimeoutMs(settings.onlineProbeTimeoutMs, retries)).then(
+      callback,
+    );
   }
 
   bindNavigationButtonFunction(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { probeOnline } from './probe';
+import { PROBE_TIMEOUT_CAP_MS, probeOnline, probeTimeoutMs } from './probe';
 
 describe('probeOnline', () => {
   afterEach(() => {
@@ -7,23 +7,32 @@ describe('probeOnline', () => {
     vi.useRealTimers();
   });
 
-  it.each([
-    ['a script that would call back', new Response('cb({"online":true})', { status: 200 })],
-    ['an opaque answer', new Response(null, { status: 200 })],
-  ])('counts %s as online, fetched without running it', async (_case, response) => {
-    const fetchMock = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(response));
+  it('asks in the readable form and counts a success status as online, running nothing', async () => {
+    const fetchMock = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response('cb({"online":true})', { status: 200 })),
+    );
     vi.stubGlobal('fetch', fetchMock);
     await expect(probeOnline('http://h/online.php', 2000)).resolves.toBe(true);
-    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ mode: 'no-cors', cache: 'no-store' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ mode: 'cors', cache: 'no-store' });
     expect(document.querySelector('script')).toBeNull();
   });
 
-  it('counts a readable error status as offline', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => Promise.resolve(new Response('Wartung', { status: 503 }))),
-    );
+  it.each([503, 404, 500])('counts error status %i as offline, without a second request', async (status) => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response('Wartung', { status })));
+    vi.stubGlobal('fetch', fetchMock);
     await expect(probeOnline('http://h/online.php', 2000)).resolves.toBe(false);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the opaque form when the readable one is refused, and counts its answer as online', async () => {
+    const opaque = { type: 'opaque', ok: false, status: 0 } as Response;
+    const fetchMock = vi.fn((_url: string, init: RequestInit) =>
+      init.mode === 'cors' ? Promise.reject(new TypeError('CORS')) : Promise.resolve(opaque),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(probeOnline('http://h/online.php', 2000)).resolves.toBe(true);
+    expect(fetchMock.mock.calls.map((call) => call[1].mode)).toEqual(['cors', 'no-cors']);
   });
 
   it('counts a network error as offline', async () => {
@@ -53,5 +62,15 @@ describe('probeOnline', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBe(false);
+  });
+
+  it.each([
+    [0, 2000],
+    [1, 4000],
+    [2, 8000],
+    [3, PROBE_TIMEOUT_CAP_MS],
+    [30, PROBE_TIMEOUT_CAP_MS],
+  ])('after %i retries waits %i ms', (retries, ms) => {
+    expect(probeTimeoutMs(2000, retries)).toBe(ms);
   });
 });

@@ -38,6 +38,20 @@ export function createMapNode(
   return el('div', {}, title ? markupBlock('title', title) : null, el('div', { class: 'content' }, area));
 }
 
+/**
+ * Whether the map service delivers the map: its status decides, since it sends an error picture
+ * with 403 for a missing or wrong key, which an image element would show as loaded. Where the
+ * service refuses a readable request, loading the image is the check that is left.
+ */
+export async function mapImageAvailable(address: string): Promise<boolean> {
+  try {
+    const response = await fetch(address, { mode: 'cors', credentials: 'omit' });
+    return response.ok;
+  } catch {
+    return imageLoads(address);
+  }
+}
+
 /** Loads an image once; resolves true when it arrives, false when it fails. */
 function imageLoads(address: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -57,7 +71,7 @@ export function addSingleMapToFixedNode(
   options = new MapOptions(),
 ): Promise<void> {
   const link = Mapper.getMapLink(lat, lng) ?? '';
-  return imageLoads(Mapper.getMapUrl(lat, lng, options.center, options.zoom)).then((loaded) => {
+  return mapImageAvailable(Mapper.getMapUrl(lat, lng, options.center, options.zoom)).then((loaded) => {
     target.replaceChildren();
     if (loaded) {
       target.classList.remove('hidden');

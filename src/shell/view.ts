@@ -252,7 +252,8 @@ export class View {
     if (!entry) return;
     const title = this.getParam('title') ?? '';
     const line = entry.querySelector('.btn-title-element');
-    if (line) line.textContent = `Suche in "${decodeOrKeep(title)}"`;
+    // the same title the header shows, and shown the same way: as markup
+    if (line) setMarkup(line, `Suche in "${decodeOrKeep(title)}"`);
     entry.setAttribute('data-attributes', JSON.stringify({ modid: this.getParam('modid'), title, stype }));
     entry.classList.remove('hidden');
   }

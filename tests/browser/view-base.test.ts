@@ -1,5 +1,6 @@
 // The shared regions every screen stands on, seen in a real browser.
-import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 import { bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
 
 test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({
@@ -61,15 +62,9 @@ test('the overlay opens over a locked page and a press closes it', async ({ page
   expect(await page.evaluate(() => document.body.style.overflow)).toBe('visible');
 });
 
-test('a map whose image fails becomes a button that opens the map link in the in-app browser', async ({
-  page,
-}) => {
-  await installFakeBridge(page, { platform: 'browser' });
-  await page.route('https://maps.googleapis.com/**', (route) =>
-    route.fulfill({ status: 403, body: 'denied' }),
-  );
-  await page.goto('/');
-  await screenBuilt(page);
+const PICTURE = readFileSync(new URL('../../public/resources/png/keinbild.png', import.meta.url));
+
+async function putMap(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const target = document.createElement('div');
     target.id = 'map-target';
@@ -85,6 +80,36 @@ test('a map whose image fails becomes a button that opens the map link in the in
     ).currentScope;
     await scope.getView().addSingleMapToFixedNode(target, '', 51.3397, 12.3731);
   });
+}
+
+test('a map service answering 200 without CORS headers still shows the map, checked by loading it', async ({
+  page,
+}) => {
+  await page.route('https://maps.googleapis.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }),
+  );
+  await page.goto('/');
+  await screenBuilt(page);
+  await putMap(page);
+  await expect(page.locator('#map-target .inline-map .map-node img')).toHaveCount(1);
+  await expect(page.locator('#map-target .qim-button')).toHaveCount(0);
+});
+
+test('a map whose service sends an error picture with 403 becomes a button that opens the map link', async ({
+  page,
+}) => {
+  await installFakeBridge(page, { platform: 'browser' });
+  await page.route('https://maps.googleapis.com/**', (route) =>
+    route.fulfill({
+      status: 403,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: PICTURE,
+    }),
+  );
+  await page.goto('/');
+  await screenBuilt(page);
+  await putMap(page);
   const fallback = page.locator('#map-target .inline-map .qim-button');
   await expect(fallback).toContainText('Leider kann die Karte nicht angezeigt werden');
   await expect(fallback).toContainText('Durch einen Klick gelangen Sie zu Google Maps');

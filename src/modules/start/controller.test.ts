@@ -157,7 +157,11 @@ describe('StartModuleController', () => {
     [{ body: '  \n ' }, FALLBACK_FAILURE_TEXT],
     [null, FALLBACK_FAILURE_TEXT],
     [{ body: ' Wartungsarbeiten bis 14 Uhr ' }, 'Wartungsarbeiten bis 14 Uhr'],
-    [{ body: 'x'.repeat(600) }, `${'x'.repeat(500)} …`],
+    [{ body: 'x'.repeat(300) }, 'x'.repeat(300)],
+    [{ body: 'x'.repeat(301) }, FALLBACK_FAILURE_TEXT],
+    [{ body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }, FALLBACK_FAILURE_TEXT],
+    [{ body: '{"error":"Unbekannte Aktion \\"7\\"."}' }, 'Unbekannte Aktion "7".'],
+    [{ body: '{"Mod": [' }, FALLBACK_FAILURE_TEXT],
   ])('the alert for %j reads %j', (failure, expected) => {
     expect(failureText(failure)).toBe(expected);
   });

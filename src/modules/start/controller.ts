@@ -13,8 +13,8 @@ export const REGISTER_ID_KEY = 'bregModId';
 export const FALLBACK_FAILURE_TEXT =
   'Die Inhalte konnten nicht geladen werden. Bitte versuchen Sie es später erneut.';
 
-// an error page can be long; an alert box only needs its beginning
-const MAX_ALERT_CHARS = 500;
+// longer answers are error pages or dumps, not a message meant for a citizen
+const MAX_ALERT_CHARS = 300;
 
 export class StartModuleController extends Controller<StartModuleView> {
   constructor() {
@@ -70,8 +70,25 @@ function rememberRegisterModule(modules: readonly Partial<ModuleRecord>[]): void
   else persistentStore.set(REGISTER_ID_KEY, String(id));
 }
 
+/**
+ * The server's own words when they are a short plain text (or the `error` text of a JSON answer);
+ * an HTML page, a long dump or nothing gives the fallback text.
+ */
 export function failureText(failure: Pick<RequestFailure, 'body'> | null | undefined): string {
   const body = typeof failure?.body === 'string' ? failure.body.trim() : '';
-  if (body === '') return FALLBACK_FAILURE_TEXT;
-  return body.length > MAX_ALERT_CHARS ? `${body.slice(0, MAX_ALERT_CHARS)} …` : body;
+  const text = jsonErrorText(body) ?? body;
+  const plain = text !== '' && text.length <= MAX_ALERT_CHARS && !/[<>{}]/.test(text);
+  return plain ? text : FALLBACK_FAILURE_TEXT;
+}
+
+function jsonErrorText(body: string): string | null {
+  if (!body.startsWith('{')) return null;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const error =
+      parsed !== null && typeof parsed === 'object' ? (parsed as { error?: unknown }).error : null;
+    return typeof error === 'string' ? error.trim() : null;
+  } catch {
+    return null;
+  }
 }
