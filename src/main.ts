@@ -4,6 +4,7 @@ import * as bridge from './shell/bridge';
 import { installErrorSink, reportError, setTestModeProbe } from './shell/errors';
 import { cityApp, hasCityApp, setCityApp } from './shell/globals';
 import { readLocalText } from './shell/local-file';
+import { installOpener } from './shell/opener';
 import { registerPageEvents } from './shell/page-events';
 
 function onBackButton(): void {
@@ -40,6 +41,7 @@ setCityApp(null);
 installErrorSink();
 setTestModeProbe(() => hasCityApp() && cityApp().isTestmodeEnabled());
 registerPageEvents();
+installOpener();
 
 function whenReady(): void {
   if (bridge.isPhone()) bridge.onReady(startApp);

@@ -104,20 +104,12 @@ export function adoptInAppBrowser(): boolean {
   return true;
 }
 
-// Addresses come from the content server; one that would run code in a window of the app's own
-// origin is never opened.
-const SCRIPT_SCHEME = /^(?:javascript|vbscript|data):/i;
-
-export function isOpenableAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  // browsers ignore blanks and control characters inside a scheme, so the test does too
-  // eslint-disable-next-line no-control-regex -- exactly the characters address parsing skips
-  return !SCRIPT_SCHEME.test(url.replace(/[\u0000-\u0020]/g, ''));
-}
-
-/** "_system" hands the address to the phone (browser, dialler, mail, maps); "_blank" shows it above the app. */
+/**
+ * Opens the address in a window of the shell's in-app browser, or of the browser. Only the opener
+ * (opener.ts) calls this: it decides which addresses may open and with which target and options.
+ */
 export function openWindow(url: string, target: OpenTarget, options = ''): void {
-  if (isOpenableAddress(url)) openImpl(url, target, options);
+  openImpl(url, target, options);
 }
 
 export function exitApp(): void {

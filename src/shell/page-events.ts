@@ -1,18 +1,14 @@
 // Page-wide events: every change of the fragment reloads the page, `navigateApp` writes a route,
 // `openPopup` / `closePopup` show and hide the overlay. Registered once per page load.
 import { pressByKey } from '../toolkit/activatable';
+import { stopEvent } from '../toolkit/stop-event';
 import { writeRoute } from './hash-route';
+
+export { stopEvent };
 
 export const NAVIGATE_APP = 'navigateApp';
 export const OPEN_POPUP = 'openPopup';
 export const CLOSE_POPUP = 'closePopup';
-
-/** Cancels an event's default and keeps it from every further handler, those of the same element too. */
-export function stopEvent(event: Event): void {
-  event.preventDefault();
-  event.stopImmediatePropagation();
-  event.stopPropagation();
-}
 
 /** Raised by a control that carries `data-route` and `data-attributes`. */
 export function raiseNavigateApp(element: Element): void {

@@ -7,6 +7,7 @@ import { ApplicationConfig } from './config';
 import { DeviceInformation } from './device-information';
 import { setCityApp, setCurrentScope, setGeoWatcherId } from './globals';
 import { Menu } from './menu';
+import { installOpener } from './opener';
 import shipped from '../../public/appconfig.json';
 
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
@@ -40,6 +41,7 @@ export function installTestApp(options: TestAppOptions = {}): Application {
   });
   window.sessionStorage.setItem('appMode', JSON.stringify({ test: options.testMode === true }));
   setCityApp(app);
+  installOpener();
   setCurrentScope(null);
   setGeoWatcherId(null);
   return app;

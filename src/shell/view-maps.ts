@@ -3,7 +3,8 @@ import { el } from '../toolkit/el';
 import { appendMarkup } from '../toolkit/sanitize';
 import { MapOptions } from '../toolkit/map-options';
 import { Mapper } from '../toolkit/mapper';
-import { openWindow } from './bridge';
+import { stopEvent } from '../toolkit/stop-event';
+import { openInternal, ownLink } from './opener';
 
 type Coordinate = string | number;
 
@@ -95,12 +96,15 @@ export function addSingleMapToFixedNode(
       el('p', {}, 'Leider kann die Karte nicht angezeigt werden'),
       el('p', {}, 'Durch einen Klick gelangen Sie zu Google Maps'),
     );
-    const anchor = el('a', { href: link, target: '_blank', rel: 'noopener', class: 'map-fallback' }, button);
+    const anchor = ownLink(
+      el('a', { href: link, target: '_blank', rel: 'noopener', class: 'map-fallback' }, button),
+    );
     anchor.style.textDecoration = 'none';
     anchor.style.cursor = 'pointer';
+    // a map app link (geo:, maps:) only the phone can open, so it takes the phone rule
     anchor.addEventListener('click', (event) => {
-      event.preventDefault();
-      if (link) openWindow(link, '_blank', 'EnableViewPortScale=yes');
+      stopEvent(event);
+      openInternal(link);
     });
     target.append(el('div', { class: 'inline-map' }, anchor));
   });

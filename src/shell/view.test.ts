@@ -109,6 +109,22 @@ describe('View', () => {
     expect(open).toHaveBeenCalledWith('https://rathaus.example/', '_blank', 'EnableViewPortScale=yes');
   });
 
+  it.each([
+    ['<a href="http://elsewhere/x?mailto:">x</a>', '_blank'],
+    ['<map><area href="https://elsewhere.example/" alt="x"></map>', '_blank'],
+    ['<a href="tel:0341123">x</a>', null],
+    ['<a href="#start">x</a>', null],
+  ])('decides by the scheme of the parsed address: %s gets the target %j', (markup, target) => {
+    const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
+    const main = document.getElementById('mainSection');
+    main?.append(view.transformLinksForBrowser(markup));
+    const link = main?.querySelector('a, area');
+    expect(link?.getAttribute('target') ?? null).toBe(target);
+    if (target === null) return;
+    link?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(open).toHaveBeenCalledWith(link?.getAttribute('href'), '_blank', 'EnableViewPortScale=yes');
+  });
+
   it('leaves links with an empty address alone', () => {
     const main = document.getElementById('mainSection');
     main?.append(view.transformLinksForBrowser('<a href="">leer</a><a href="  ">blank</a>'));

@@ -4,13 +4,13 @@ import { el } from '../toolkit/el';
 import { MapOptions } from '../toolkit/map-options';
 import { appendMarkup, sanitizeToFragment, setMarkup } from '../toolkit/sanitize';
 import { cropPlainWebScheme } from '../toolkit/text';
-import { openWindow, stopGeoWatch, type BridgePosition } from './bridge';
+import { stopGeoWatch, type BridgePosition } from './bridge';
 import { setUpCarousel } from './carousel';
-import { isPhonePlatform } from './device-information';
 import { cityApp } from './globals';
 import type { RouteAttributes } from './hash-route';
 import { Helper } from './helper';
 import { showLoadFailure } from './notices';
+import { addressKind, openExternal, openInternal, ownLink } from './opener';
 import { releaseTouchLock, restoreFocusAfterPopup, stopEvent } from './page-events';
 import { sessionStore } from './storage';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
@@ -24,7 +24,6 @@ export interface GraphicsEntry {
   grftitel?: unknown;
 }
 
-const OPEN_OPTIONS = 'EnableViewPortScale=yes';
 const $ = <T extends Element = HTMLElement>(selector: string): T | null =>
   document.querySelector<T>(selector);
 
@@ -198,30 +197,32 @@ export class View {
     if (event) stopEvent(event);
     const element = target instanceof Element ? target : event?.currentTarget;
     if (!(element instanceof Element)) return;
-    const address = element.getAttribute('data-route');
-    if (!address) return;
-    openWindow(address, isPhonePlatform(cityApp().device) ? '_system' : '_blank', OPEN_OPTIONS);
+    openInternal(element.getAttribute('data-route'));
   }
 
   /** Shows the pressed element's address in the in-app browser, whatever the platform. */
   openExternalListener(event: Event): void {
     stopEvent(event);
     const element = event.currentTarget;
-    const address = element instanceof Element ? element.getAttribute('data-route') : null;
-    if (address) openWindow(address, '_blank', OPEN_OPTIONS);
+    if (element instanceof Element) openExternal(element.getAttribute('data-route'));
   }
 
-  /** Sanitized markup whose web links open in the in-app browser; mail links stay ordinary links. */
+  /**
+   * Sanitized markup whose links open in the in-app browser. Mail and telephone links stay ordinary
+   * links (the system takes them), and so do routes and anchors of the app's own page; the page-wide
+   * link rule refuses every other scheme.
+   */
   transformLinksForBrowser(markup: unknown): DocumentFragment {
     const fragment = sanitizeToFragment(markup);
-    fragment.querySelectorAll('a[href]').forEach((link) => {
+    fragment.querySelectorAll('a[href], area[href]').forEach((link) => {
       const address = link.getAttribute('href') ?? '';
       // a link without an address is left alone
       if (address.trim() === '') return;
       link.setAttribute('data-route', address);
-      if (address.includes('mailto:')) return;
+      const kind = addressKind(address);
+      if (kind === 'system' || kind === 'page' || kind === 'refused') return;
       link.setAttribute('target', '_blank');
-      link.addEventListener('click', (event) => this.openExternalListener(event));
+      ownLink(link).addEventListener('click', (event) => this.openExternalListener(event));
     });
     return fragment;
   }

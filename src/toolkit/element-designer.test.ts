@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAddressOpener } from './address-opener';
 import { ElementDesigner as ED } from './element-designer';
 import { el } from './el';
 
-const scope = vi.hoisted(() => ({
-  openInternalListener: vi.fn<(target?: Element | Event | null) => void>(),
-  openExternalListener: vi.fn<(event: Event) => void>(),
-  running: true,
-}));
+const opener = {
+  openInternal: vi.fn<(address: string) => void>(),
+  openExternal: vi.fn<(address: string) => void>(),
+};
 
 vi.mock('../shell/globals', () => ({
-  currentScope: () => (scope.running ? { getView: () => scope } : null),
   hasCityApp: () => true,
   cityApp: () => ({ device: { platform: 'none' }, getGoogleMapsApiKey: () => '' }),
 }));
 
 beforeEach(() => {
-  scope.openInternalListener.mockReset();
-  scope.openExternalListener.mockReset();
-  scope.running = true;
+  opener.openInternal.mockReset();
+  opener.openExternal.mockReset();
+  setAddressOpener(opener);
 });
 
 afterEach(() => document.body.replaceChildren());
@@ -160,7 +159,7 @@ describe('ContactButton', () => {
     [null, '0972112', null, null, null, null],
   ])(
     'kind %j with %j: left icon %j, route %j, right icon %j, press opens %j',
-    (kind, value, left, route, right, opener) => {
+    (kind, value, left, route, right, opens) => {
       const button = ED.ContactButton('Kontakt', kind, value);
       const expectedCells = [left && `left:${left}`, 'content-wrapper', right && `right:${right}`].filter(
         Boolean,
@@ -169,13 +168,11 @@ describe('ContactButton', () => {
       expect(button.getAttribute('data-route')).toBe(route);
 
       const { event, laterHandler } = press(button);
-      const internal = scope.openInternalListener.mock.calls;
-      const external = scope.openExternalListener.mock.calls;
-      expect(internal).toEqual(opener === 'internal' ? [[button]] : []);
-      expect(external).toEqual(opener === 'external' ? [[event]] : []);
-      // Mail and telephone cancel the press and keep it from every other handler before opening.
-      expect(event.defaultPrevented).toBe(opener === 'internal');
-      expect(laterHandler).toHaveBeenCalledTimes(opener === 'internal' ? 0 : 1);
+      expect(opener.openInternal.mock.calls).toEqual(opens === 'internal' ? [[route]] : []);
+      expect(opener.openExternal.mock.calls).toEqual(opens === 'external' ? [[route]] : []);
+      // A button that opens cancels the press and keeps it from every other handler before opening.
+      expect(event.defaultPrevented).toBe(opens !== null);
+      expect(laterHandler).toHaveBeenCalledTimes(opens === null ? 1 : 0);
     },
   );
 
@@ -204,9 +201,11 @@ describe('ContactButton', () => {
     expect(wrapped).toEqual(['Telefon', '0972112']);
   });
 
-  it('does nothing on a press while no module runs', () => {
-    scope.running = false;
-    expect(() => press(ED.ContactButton('x', 'tel', '1'))).not.toThrow();
+  it('opens what its route value says at the time of the press', () => {
+    const button = ED.ContactButton('x', 'tel', '1');
+    button.setAttribute('data-route', 'tel:2');
+    press(button);
+    expect(opener.openInternal).toHaveBeenCalledWith('tel:2');
   });
 });
 
@@ -266,7 +265,7 @@ describe('getAdressButtonWithRoutingOptions', () => {
     const button = ED.getAdressButtonWithRoutingOptions('Marktplatz 1', '', '', '', '49.7', '10.1')!;
     const { event } = press(button);
     expect(event.defaultPrevented).toBe(false);
-    expect(scope.openInternalListener).not.toHaveBeenCalled();
+    expect(opener.openInternal).not.toHaveBeenCalled();
   });
 });
 

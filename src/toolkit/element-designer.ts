@@ -2,11 +2,12 @@
 // button: [icon cell] content cell (title line, subtitle line) [icon cell]; image buttons put a
 // picture cell on the left. Builders return unattached blocks; views insert them and bind presses.
 import { toText } from './coerce';
-import { currentScope } from '../shell/globals';
 import { makeActivatable } from './activatable';
+import { addressOpener } from './address-opener';
 import { el } from './el';
 import { Mapper } from './mapper';
 import { appendMarkup } from './sanitize';
+import { stopEvent } from './stop-event';
 import { cropPlainWebScheme } from './text';
 
 /** A text (server markup: entities and tags take effect), an element, or a list of both. */
@@ -44,11 +45,6 @@ function insertContent(target: Element, content: unknown): void {
 
 function withScheme(value: string, scheme: string): string {
   return value.includes(scheme) ? value : scheme + value;
-}
-
-function stopPress(event: Event): void {
-  event.preventDefault();
-  event.stopImmediatePropagation();
 }
 
 export class ElementDesigner {
@@ -128,12 +124,15 @@ export class ElementDesigner {
     if (type === 'mail' || type === 'tel') {
       button.setAttribute('data-route', withScheme(address, type === 'mail' ? 'mailto:' : 'tel:'));
       button.addEventListener('click', (event) => {
-        stopPress(event);
-        currentScope()?.getView().openInternalListener(button);
+        stopEvent(event);
+        addressOpener().openInternal(button.getAttribute('data-route') ?? '');
       });
     } else if (type === 'www') {
       button.setAttribute('data-route', address);
-      button.addEventListener('click', (event) => currentScope()?.getView().openExternalListener(event));
+      button.addEventListener('click', (event) => {
+        stopEvent(event);
+        addressOpener().openExternal(button.getAttribute('data-route') ?? '');
+      });
     }
     return button;
   }

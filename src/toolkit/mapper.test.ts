@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAddressOpener } from './address-opener';
 import { MapData } from './map-data';
 import { MapOptions } from './map-options';
 import { Mapper } from './mapper';
@@ -10,8 +11,7 @@ vi.mock('../shell/globals', () => ({
   cityApp: () => ({ device: { platform: fake.platform }, getGoogleMapsApiKey: () => fake.key }),
 }));
 
-const openWindow = vi.hoisted(() => vi.fn());
-vi.mock('../shell/bridge', () => ({ openWindow }));
+const openInternal = vi.fn<(address: string) => void>();
 
 function setScreen(width: number, height: number): void {
   Object.defineProperty(window.screen, 'availWidth', { configurable: true, value: width });
@@ -22,7 +22,8 @@ beforeEach(() => {
   fake.platform = 'none';
   fake.key = 'KEY123';
   fake.constructed = true;
-  openWindow.mockReset();
+  openInternal.mockReset();
+  setAddressOpener({ openInternal, openExternal: vi.fn() });
   setScreen(360, 640);
 });
 
@@ -119,15 +120,9 @@ describe('RouteCallback', () => {
     return { event, otherHandler };
   }
 
-  it.each([
-    ['android', '_system'],
-    ['ios', '_system'],
-    ['iphone', '_system'],
-    ['none', '_blank'],
-  ])('on %s opens the link with the target %s', (platform, target) => {
-    fake.platform = platform;
+  it('hands the link to the opener for the map app', () => {
     press('geo:1,2?q=1,2(Ziel)&z=16');
-    expect(openWindow).toHaveBeenCalledWith('geo:1,2?q=1,2(Ziel)&z=16', target, 'enableViewportScale=yes');
+    expect(openInternal).toHaveBeenCalledWith('geo:1,2?q=1,2(Ziel)&z=16');
   });
 
   it('cancels the press and keeps it from the other handlers of the element', () => {
@@ -138,7 +133,7 @@ describe('RouteCallback', () => {
 
   it.each([null, ''])('opens nothing for an element with the route value %j', (route) => {
     press(route);
-    expect(openWindow).not.toHaveBeenCalled();
+    expect(openInternal).not.toHaveBeenCalled();
   });
 });
 

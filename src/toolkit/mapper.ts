@@ -1,15 +1,15 @@
 // Static map images and links that hand a position to the phone's own map application.
-import { openWindow } from '../shell/bridge';
 import { toNumber, toText } from './coerce';
 import { cityApp, hasCityApp } from '../shell/globals';
+import { addressOpener } from './address-opener';
 import { isSetCoordinate } from './map-data';
+import { stopEvent } from './stop-event';
 
 const STATIC_MAPS = 'https://maps.googleapis.com/maps/api/staticmap?';
 const WEB_MAPS = 'https://www.google.com/maps?q=loc:';
 const APPLE_MAPS = 'maps://maps.apple.com/?';
 const LINK_ZOOM = 16;
 const DEFAULT_IMAGE_ZOOM = 10;
-const OPEN_OPTIONS = 'enableViewportScale=yes';
 
 function platform(): string {
   return hasCityApp() ? toText(cityApp().device.platform).toLowerCase() : '';
@@ -53,12 +53,9 @@ export class Mapper {
 
   /** Press handler of map areas and address buttons: opens the pressed element's map link. */
   static RouteCallback(event: Event): void {
-    event.preventDefault();
-    event.stopImmediatePropagation();
+    stopEvent(event);
     const element = event.currentTarget instanceof Element ? event.currentTarget : event.target;
     const link = element instanceof Element ? element.getAttribute('data-route') : null;
-    if (!link) return;
-    const phone = ['android', 'ios', 'iphone'].includes(platform());
-    openWindow(link, phone ? '_system' : '_blank', OPEN_OPTIONS);
+    if (link) addressOpener().openInternal(link);
   }
 }

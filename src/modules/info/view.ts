@@ -2,6 +2,7 @@
 // the app's own imprint text, and two hidden functions (test-mode switch, device information).
 import { deviceRecord } from '../../shell/bridge';
 import { cityApp } from '../../shell/globals';
+import { ownLink } from '../../shell/opener';
 import { settings } from '../../shell/settings';
 import { sessionStore } from '../../shell/storage';
 import { parseTemplate } from '../../shell/templates';
@@ -56,14 +57,16 @@ export class InformationModuleView extends View {
 
   renderMap(lat: number, lng: number): void {
     const link = Mapper.getMapLink(lat, lng);
-    const anchor = el(
-      'a',
-      { href: link, target: 'system', 'data-route': link },
-      el('img', {
-        class: 'GoogleMapImage',
-        src: Mapper.getMapUrl(lat, lng, true),
-        alt: 'Karte mit dem Standort des QIM-Verlages',
-      }),
+    const anchor = ownLink(
+      el(
+        'a',
+        { href: link, target: 'system', 'data-route': link },
+        el('img', {
+          class: 'GoogleMapImage',
+          src: Mapper.getMapUrl(lat, lng, true),
+          alt: 'Karte mit dem Standort des QIM-Verlages',
+        }),
+      ),
     );
     // a link target alone would load the map inside the app's own web view on a phone
     anchor.addEventListener('click', (event) => Mapper.RouteCallback(event));

@@ -144,14 +144,12 @@ describe('KoinModuleView page', () => {
 
     open.mockClear();
     let preventedByApp: boolean | null = null;
-    document.addEventListener(
-      'click',
-      (event) => {
-        preventedByApp = event.defaultPrevented;
-        event.preventDefault(); // the test page cannot follow a mail link
-      },
-      { once: true },
-    );
+    // runs after the app's page-wide handler; the test page cannot follow a mail link
+    const follow = (event: Event): void => {
+      preventedByApp = event.defaultPrevented;
+      event.preventDefault();
+    };
+    window.addEventListener('click', follow, { capture: true, once: true });
     mail?.click();
     expect(preventedByApp).toBe(false);
     expect(open).not.toHaveBeenCalled();

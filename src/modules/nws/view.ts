@@ -1,5 +1,5 @@
 // News screens: the list of news with date and image, and one news item.
-import { isOpenableAddress } from '../../shell/bridge';
+import { isOpenableAddress } from '../../shell/opener';
 import { currentScope } from '../../shell/globals';
 import { raiseNavigateApp } from '../../shell/page-events';
 import { View } from '../../shell/view';
