@@ -3,6 +3,7 @@
 import { pressByKey } from '../toolkit/activatable';
 import { stopEvent } from '../toolkit/stop-event';
 import { writeRoute } from './hash-route';
+import { followInPageLink } from './in-page-links';
 
 export { stopEvent };
 
@@ -97,6 +98,7 @@ function popupIsQuestion(): boolean {
 }
 
 export function registerPageEvents(): void {
+  document.addEventListener('click', followInPageLink);
   window.addEventListener('hashchange', (event) => {
     stopEvent(event);
     pageControl.reload();

@@ -216,8 +216,8 @@ export class View {
     const fragment = sanitizeToFragment(markup);
     fragment.querySelectorAll('a[href], area[href]').forEach((link) => {
       const address = link.getAttribute('href') ?? '';
-      // a link without an address is left alone
-      if (address.trim() === '') return;
+      // a link without an address is left alone; so are the app's own routes and in-page links
+      if (address.trim() === '' || address.startsWith('#')) return;
       link.setAttribute('data-route', address);
       const kind = addressKind(address);
       if (kind === 'system' || kind === 'page' || kind === 'refused') return;

@@ -1,15 +1,16 @@
 // The one way markup from the content server or a route reaches the page. Editors' rich text
-// keeps its tags, entities and links; anything that could run code, load another document, send a
-// form or restyle the app is dropped.
+// keeps its tags, entities, links and how its text looks; anything that could run code, load
+// another document, send a form or restyle the app is dropped.
 import DOMPurify, { type Config } from 'dompurify';
+import { safeInlineStyle } from './inline-style';
 
 const CONFIG: Config = {
   // Plain HTML only: SVG and MathML are where the mutation-XSS tricks live, and editors never need them.
   USE_PROFILES: { html: true },
   ADD_ATTR: ['target'],
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'dialog'],
-  // Inline styles could overlay or hide the app's own regions; the stylesheet does the layout.
-  FORBID_ATTR: ['style', 'action', 'formaction', 'method', 'enctype'],
+  // Inline styles keep only what a text looks like (see inline-style.ts): nothing positions or loads.
+  FORBID_ATTR: ['action', 'formaction', 'method', 'enctype'],
   // Server ids and names would collide with the page's region ids and clobber DOM properties.
   SANITIZE_NAMED_PROPS: true,
 };
@@ -18,6 +19,11 @@ const URI_ATTRIBUTES = new Set(['href', 'src', 'srcset', 'poster', 'background',
 
 // The library lets data: addresses through on images and media; only pictures may carry one.
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'style') {
+    data.attrValue = safeInlineStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+    return;
+  }
   if (!URI_ATTRIBUTES.has(data.attrName)) return;
   // Browsers ignore tabs, line feeds and leading controls in addresses; so must the check.
   // eslint-disable-next-line no-control-regex -- exactly the characters address parsing skips
