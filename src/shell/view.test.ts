@@ -171,6 +171,18 @@ describe('View', () => {
     );
   });
 
+  it.each([
+    ['Branchen%26shy%3Bregister', 'Suche in "Branchen\u00adregister"'],
+    ['Stra%C3%9Fen%20%26amp%3B%20Wege', 'Suche in "Straßen & Wege"'],
+    ['<img src=x onerror="window.__hit=1">Vereine', 'Suche in "Vereine"'],
+  ])('the menu search entry shows the title %j as the header does', (title, shown) => {
+    view.setRouteAttributes({ title, modid: '9' });
+    view.enableMenuSearchVkal();
+    const line = document.querySelector('#btnSearchModule .btn-title-element');
+    expect(line?.textContent).toBe(shown);
+    expect(line?.querySelector('[onerror]')).toBeNull();
+  });
+
   it('offers the register search and, after a declined position, the position entry', () => {
     view.setRouteAttributes({ title: 'Branchenregister', modid: '105' });
     window.sessionStorage.setItem('disgardRegisterGps', 'true');
