@@ -1,0 +1,68 @@
+// Answers of the event filter's three list actions (40 locations, 42 providers, 44 categories) and
+// the rules that turn the forms' input into a route.
+import { listAt } from '../../shell/answers';
+import { toText } from '../../shell/coerce';
+import { Helper } from '../../shell/helper';
+
+export interface LocationChoice {
+  locid: unknown;
+  loctitel: unknown;
+}
+
+export interface ProviderChoice {
+  anbid: unknown;
+  anbtitel: unknown;
+}
+
+export interface CathegoryChoice {
+  vkatid: unknown;
+  vkattitel: unknown;
+}
+
+/** One entry of a selection list: the value sent in the route, the name shown. */
+export interface Choice {
+  value: string;
+  name: string;
+}
+
+/** Value of the first entry of every list, which filters nothing. */
+export const NO_CHOICE = 'none';
+
+/** One list of the event filter: its answer's root key and the id and name fields of its records. */
+export interface ChoiceList {
+  key: string;
+  id: string;
+  name: string;
+}
+
+export const LOCATION_LIST: ChoiceList = { key: 'Locations', id: 'locid', name: 'loctitel' };
+export const PROVIDER_LIST: ChoiceList = { key: 'Anbieter', id: 'anbid', name: 'anbtitel' };
+export const CATHEGORY_LIST: ChoiceList = { key: 'Kategorien', id: 'vkatid', name: 'vkattitel' };
+
+/**
+ * The entries of a list answer in answer order. A record without an id could never filter, and
+ * one whose id is "none" would read as no choice; neither becomes an entry.
+ */
+export function choicesOf(answer: unknown, list: ChoiceList): Choice[] {
+  const choices: Choice[] = [];
+  for (const record of listAt(answer, list.key)) {
+    if (!Helper.hasProperty(record, list.id)) continue;
+    const value = toText(record[list.id]).trim();
+    if (value === '' || value === NO_CHOICE) continue;
+    const name = Helper.hasProperty(record, list.name) ? toText(record[list.name]) : '';
+    choices.push({ value, name });
+  }
+  return choices;
+}
+
+/** The form a route's `stype` names: its leading digits as a whole number; none or 0 is Partner. */
+export function searchKindOf(stype: unknown): number {
+  const digits = /^\d+/.exec(toText(stype).trim());
+  const kind = digits ? Number(digits[0]) : 0;
+  return kind === 0 ? 1 : kind;
+}
+
+/** The trimmed term with each pair of blanks made one, in one pass from the left. */
+export function cleanSearchTerm(value: unknown): string {
+  return toText(value).trim().replace(/ {2}/g, ' ');
+}

@@ -1,0 +1,205 @@
+// Answers of the event calendar actions (30 list; 32 one event; 34-39 provider, location and
+// category pages; 3, 33, 35, 37, 39 graphics) and the pure rules the screens are built by.
+import { recordsAt } from '../../shell/answers';
+import type { RequestParams } from '../../shell/backend';
+import { toText } from '../../shell/coerce';
+
+/** An element of "Events" of the list answer. Every field may be missing or of another type. */
+export interface EventListRecord {
+  listDate: unknown;
+  vanheute: unknown;
+  vanid: unknown;
+  vantitel: unknown;
+  vantxtkurz: unknown;
+  vangrfid: unknown;
+  vanstartdttZ: unknown;
+  vanbisdttZ: unknown;
+}
+
+/** An element of "Events" inside a category, location or provider record. */
+export interface ShortEventRecord {
+  vanid: unknown;
+  vantitel: unknown;
+  vanstartdtt: unknown;
+  vanbisdtt: unknown;
+}
+
+export interface CathegoryRecord {
+  vkattitel: unknown;
+  vkattxt: unknown;
+  Events: unknown;
+}
+
+export interface LocationRecord {
+  loctitel: unknown;
+  locstrasse: unknown;
+  locstrassezus: unknown;
+  locplz: unknown;
+  locort: unknown;
+  loclat: unknown;
+  loclon: unknown;
+  loctxt: unknown;
+  Events: unknown;
+}
+
+export interface ProviderRecord {
+  anbtitel: unknown;
+  anbstrasse: unknown;
+  anbplz: unknown;
+  anbort: unknown;
+  anblat: unknown;
+  anblon: unknown;
+  anbtelefon: unknown;
+  anbfax: unknown;
+  anbemail: unknown;
+  anburl: unknown;
+  Events: unknown;
+}
+
+/** The first element of "Event" of the detail answer. */
+export interface EventDetailRecord {
+  vanid: unknown;
+  vantitel: unknown;
+  vanstartdtt: unknown;
+  vanbisdtt: unknown;
+  vantxtkurz: unknown;
+  vantxtlang: unknown;
+  Kategorien: unknown;
+  Locations: unknown;
+  Anbieter: unknown;
+  Weblinks: unknown;
+}
+
+export interface EventCathegory {
+  vkatid: unknown;
+  vkattitel: unknown;
+}
+
+export interface EventLocation {
+  locid: unknown;
+  loctitel: unknown;
+  strasse: unknown;
+  locort: unknown;
+}
+
+export interface EventProvider {
+  anbid: unknown;
+  anbtitel: unknown;
+  anbtelefon: unknown;
+}
+
+export interface EventWeblink {
+  cleanText: unknown;
+  cleanUrl: unknown;
+}
+
+/** The list records of a field that should hold a list (missing or mistyped: none). */
+export function recordsIn<T extends object>(record: unknown, key: string): Partial<T>[] {
+  return recordsAt<T>(record, key);
+}
+
+type ParamReader = (name: string) => string | null;
+
+/** A route attribute counts when it carries a value; an empty value reads as absent. */
+function present(read: ParamReader, name: string): string | null {
+  const value = read(name);
+  return value === null || value === '' ? null : value;
+}
+
+export type VkalScreen = 'cathegory' | 'location' | 'provider' | 'list';
+
+/** The first of category, location and provider that the route carries wins. */
+export function chooseScreen(read: ParamReader): VkalScreen {
+  if (present(read, 'cathegory') !== null) return 'cathegory';
+  if (present(read, 'location') !== null) return 'location';
+  if (present(read, 'provider') !== null) return 'provider';
+  return 'list';
+}
+
+const FILTER_ATTRIBUTES = ['from', 'till', 'loc', 'cat', 'prov'] as const;
+
+export function isFiltered(read: ParamReader): boolean {
+  return FILTER_ATTRIBUTES.some((name) => present(read, name) !== null);
+}
+
+/**
+ * A year-month-day text of a day that exists, as a comparable number; anything else gives null
+ * ("2026-02-30", "31.12.", blanks are not dates).
+ */
+export function calendarDate(text: unknown): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(toText(text).trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return null;
+  return year * 10000 + month * 100 + day;
+}
+
+/** The parameters of the list request: the module, then each filter only when the route carries it. */
+export function eventListParams(read: ParamReader): RequestParams {
+  const params: RequestParams = { action: 30, modid: read('modid') };
+  const from = present(read, 'from');
+  let till = present(read, 'till');
+  const start = calendarDate(from);
+  const end = calendarDate(till);
+  // an end before the start would match nothing; the start alone is what was meant
+  if (start !== null && end !== null && start > end) till = null;
+  const filters: [string, string | null][] = [
+    ['sDatv', from],
+    ['sDatb', till],
+    ['sLoc', present(read, 'loc')],
+    ['sAnb', present(read, 'prov')],
+    ['sVkat', present(read, 'cat')],
+  ];
+  for (const [name, value] of filters) if (value !== null) params[name] = value;
+  return params;
+}
+
+export interface DayGroup {
+  listDate: string;
+  heading: string;
+  events: Partial<EventListRecord>[];
+}
+
+/** Groups in the order of their first events; a later event of a day joins that day's group. */
+export function dayGroups(events: readonly Partial<EventListRecord>[]): DayGroup[] {
+  const groups = new Map<string, DayGroup>();
+  for (const event of events) {
+    const listDate = toText(event.listDate);
+    let group = groups.get(listDate);
+    if (!group) {
+      group = { listDate, heading: toText(event.vanheute), events: [] };
+      groups.set(listDate, group);
+    }
+    group.events.push(event);
+  }
+  return Array.from(groups.values());
+}
+
+/** "Start: … Uhr" and "(Ende: … Uhr)", each only when the server gave a time. */
+export function timeLines(start: unknown, end: unknown): string[] {
+  const lines: string[] = [];
+  const from = toText(start).trim();
+  const till = toText(end).trim();
+  if (from !== '') lines.push(`Start: ${from} Uhr`);
+  if (till !== '' && till !== '-') lines.push(`(Ende: ${till} Uhr)`);
+  return lines;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/**
+ * Latitude and longitude read as decimal numbers, when both are given; the map and the map link
+ * need both. A text that is no number counts as missing, so no map ever shows "NaN".
+ */
+export function positionOf(lat: unknown, lng: unknown): Position | null {
+  const latText = toText(lat).trim();
+  const lngText = toText(lng).trim();
+  if (latText === '' || lngText === '') return null;
+  const position = { lat: Number(latText), lng: Number(lngText) };
+  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : null;
+}
