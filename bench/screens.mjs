@@ -8,6 +8,8 @@ export const screens = [
   { name: 'nws list', route: '#nws/title|Aktuelles/modid|102/hasInfo|false/' },
   { name: 'nws detail', route: '#nws/mod|detail/modid|102/title|Aktuelles/newsid|2101/' },
   { name: 'notr list', route: '#notr/title|Notrufnummern/modid|103/hasInfo|false/' },
+  { name: 'vkal list', route: '#vkal/title|Veranstaltungen/modid|104/hasInfo|true/' },
+  { name: 'vkal detail', route: '#vkal-detail/modid|104/title|Veranstaltungen/event|3005/' },
   { name: 'mod-info guide', route: '#mod-info/modid|108/title|Stadtrundgang/' },
   { name: 'bww list', route: '#bww/title|Rathaus%20Wegweiser/modid|106/hasInfo|false/' },
   { name: 'bww detail', route: '#bww/modid|106/title|Rathaus%20Wegweiser/order|82/entry|6001/' },

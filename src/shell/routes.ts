@@ -7,6 +7,7 @@ import { routes as modInfo } from '../modules/mod-info/entry';
 import { routes as notr } from '../modules/notr/entry';
 import { routes as nws } from '../modules/nws/entry';
 import { routes as start } from '../modules/start/entry';
+import { routes as vkal } from '../modules/vkal/entry';
 import { reportError } from './errors';
 import { Route } from './route';
 import type { RouteEntry } from './route-entry';
@@ -15,6 +16,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...start,
   ...koin,
   ...nws,
+  ...vkal,
   ...notr,
   ...info,
   ...modInfo,

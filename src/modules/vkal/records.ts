@@ -2,7 +2,7 @@
 // category pages; 3, 33, 35, 37, 39 graphics) and the pure rules the screens are built by.
 import { recordsAt } from '../../shell/answers';
 import type { RequestParams } from '../../shell/backend';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 
 /** An element of "Events" of the list answer. Every field may be missing or of another type. */
 export interface EventListRecord {

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { currentScope } from '../../shell/globals';
+import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { VkalModuleController } from './controller';
+import { VkalModuleDetailController } from './detail-controller';
+
+const MODULE_GRAPHICS = { grafik: [{ grfid: '1401', grftitel: 'Konzert' }] };
+const OWN_GRAPHICS = { grafik: [{ grfid: '1406', grftitel: 'Stände' }] };
+const LIST = {
+  Events: [
+    { vanid: '3001', listDate: '2027-01-08', vanheute: 'Freitag', vantitel: 'Neujahrskonzert' },
+    { vanid: '3002', listDate: '2027-01-09', vanheute: 'Samstag', vantitel: 'Flohmarkt' },
+  ],
+};
+const CATHEGORY = { Kategorie: [{ vkattitel: 'Musik', vkattxt: '<p>Konzerte</p>', Events: [] }] };
+const LOCATION = { Location: [{ loctitel: 'Stadthalle', locstrasse: 'Am Stadtpark 2', Events: [] }] };
+const PROVIDER = { Anbieter: [{ anbtitel: 'Musikverein', anbemail: 'info@mv.example', Events: [] }] };
+const DETAIL = { Event: [{ vanid: '3001', vantitel: 'Neujahrskonzert', vanstartdtt: '08.01.2027 19:30' }] };
+
+const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
+const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
+const slides = (): string[] =>
+  Array.from(document.querySelectorAll('#carouselFrame .swiper-slide img')).map(
+    (image) => image.getAttribute('src')?.replace(/^.*=/, '') ?? '',
+  );
+const searchEntry = (): HTMLElement | null => document.getElementById('btnSearchModule');
+
+const BASE = { title: 'Veranstaltungen', modid: '104' };
+
+function start(attributes: Record<string, string | null>): VkalModuleController {
+  const controller = new VkalModuleController();
+  controller.setAttributes({ ...BASE, ...attributes });
+  controller.loadData();
+  return controller;
+}
+
+describe('VkalModuleController', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp({ currentRoute: 'vkal' });
+  });
+
+  it.each([
+    ['the list', {}, ['action=3&modid=104', 'action=30&modid=104']],
+    [
+      'a filtered list',
+      { from: '2027-01-09', till: '2027-01-08', cat: '3' },
+      ['action=3&modid=104', 'action=30&modid=104&sDatv=2027-01-09&sVkat=3'],
+    ],
+    [
+      'the category page, whatever else the route names',
+      { location: '1', cathegory: '3', provider: '2' },
+      ['action=39&vkatid=3', 'action=38&vkatid=3', 'action=3&modid=104'],
+    ],
+    [
+      'the location page',
+      { location: '1', provider: '2' },
+      ['action=37&locid=1', 'action=36&locid=1', 'action=3&modid=104'],
+    ],
+    [
+      'the provider page',
+      { cathegory: '', provider: '2' },
+      ['action=35&anbid=2', 'action=34&anbid=2', 'action=3&modid=104'],
+    ],
+  ])('%s sends its requests together', async (_name, attributes, requests) => {
+    const seen = answerRequests({});
+    const controller = start(attributes);
+    await settle();
+    expect(seen.map(query)).toEqual(requests);
+    expect(currentScope()).toBe(controller);
+  });
+
+  it('builds the list, sets title and carousel, offers the event filter in the menu and hides the loader', async () => {
+    answerRequests({ '3': MODULE_GRAPHICS, '30': LIST });
+    start({});
+    await settle();
+    expect(document.querySelectorAll('#vkal-module-container > .info-container')).toHaveLength(2);
+    expect(document.querySelector('.titleContainer')?.textContent).toBe('Veranstaltungen');
+    expect(slides()).toEqual(['1401']);
+    expect(searchEntry()?.classList.contains('hidden')).toBe(false);
+    expect(JSON.parse(searchEntry()?.getAttribute('data-attributes') ?? '')).toEqual({ ...BASE, stype: 2 });
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['a filtered empty list', { loc: '2' }, [], 'filter error'],
+    ['an unfiltered empty list', {}, [], 'empty'],
+    ['an answer without "Events"', { from: '2027-01-08' }, { Liste: [] }, 'empty'],
+    ['"Events" that is not a list', {}, { Events: 'x' }, 'empty list'],
+  ])('%s', async (_name, attributes, answer, shown) => {
+    answerRequests({ '3': MODULE_GRAPHICS, '30': answer });
+    start(attributes);
+    await settle();
+    const page = document.getElementById('vkal-module-container');
+    const screen = page?.querySelector('.filter-error') ? 'filter error' : page ? 'empty list' : 'empty';
+    expect(screen).toBe(shown);
+    if (shown === 'empty list') expect(page?.childElementCount).toBe(0);
+    expect(searchEntry()?.classList.contains('hidden')).toBe(false);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['own graphics', OWN_GRAPHICS, ['1406']],
+    ['an empty own list', { grafik: [] }, ['1401']],
+    ['no own key', {}, []],
+    ['an own key that is no list', { grafik: 'x' }, ['1401']],
+  ])('the entry pages show %s', async (_name, special, shown) => {
+    answerRequests({ '39': special, '38': CATHEGORY, '3': MODULE_GRAPHICS });
+    start({ cathegory: '1' });
+    await settle();
+    expect(slides()).toEqual(shown);
+    expect(document.querySelector('#vkal-module-container-special .page-title')?.textContent).toBe('Musik');
+  });
+
+  it.each([
+    ['cathegory', '38', CATHEGORY, '.page-title', 'Musik'],
+    ['location', '36', LOCATION, '.info-container > .title', 'Stadthalle'],
+    ['provider', '34', PROVIDER, '.info-container > .title', 'Musikverein'],
+  ])('the %s page shows its first record', async (attribute, action, answer, selector, text) => {
+    answerRequests({ [action]: answer });
+    start({ [attribute]: '1' });
+    await settle();
+    expect(document.querySelector(`#vkal-module-container-special ${selector}`)?.textContent).toBe(text);
+    expect(searchEntry()?.classList.contains('hidden')).toBe(false);
+  });
+
+  it.each([
+    ['an empty list', { Kategorie: [] }],
+    ['no root key', {}],
+    ['a record that is no object', { Kategorie: ['x', null] }],
+  ])('an entry page answer with %s says so and hides the loader', async (_name, answer) => {
+    answerRequests({ '38': answer, '39': OWN_GRAPHICS });
+    start({ cathegory: '9' });
+    await settle();
+    expect(document.getElementById('vkal-module-container-special')?.textContent).toBe(
+      'Zu dieser Auswahl konnten leider keine Daten gefunden werden.',
+    );
+    expect(document.querySelector('.titleContainer')?.textContent).toBe('Veranstaltungen');
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['3', {}],
+    ['30', {}],
+    ['39', { cathegory: '1' }],
+    ['38', { cathegory: '1' }],
+    ['36', { location: '1' }],
+    ['35', { provider: '1' }],
+  ])('a failure of action %s shows the failure notice and no page', async (action, attributes) => {
+    answerRequests({ '3': MODULE_GRAPHICS, '30': LIST }, { [action]: 500 });
+    start(attributes);
+    await settle();
+    expect(document.querySelector('#mainSection .screen-notice')?.textContent).toContain('Erneut versuchen');
+    expect(document.querySelector('#vkal-module-container, #vkal-module-container-special')).toBeNull();
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('a filter the content server refuses shows the failure notice, not an exception', async () => {
+    answerRequests({ '3': MODULE_GRAPHICS }, { '30': 400 });
+    start({ from: '<img src=x onerror=alert(1)>', loc: '../../x' });
+    await settle();
+    expect(document.querySelector('#mainSection .screen-notice')).not.toBeNull();
+    expect(document.querySelector('#mainSection img[onerror]')).toBeNull();
+  });
+});
+
+describe('VkalModuleDetailController', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp({ currentRoute: 'vkal-detail' });
+  });
+
+  function startDetail(): void {
+    const controller = new VkalModuleDetailController();
+    controller.setAttributes({ modid: '104', title: 'Veranstaltungen', event: '3001' });
+    controller.loadData();
+  }
+
+  it('asks for graphics and event by the event id and builds the page', async () => {
+    const seen = answerRequests({ '33': OWN_GRAPHICS, '32': DETAIL });
+    startDetail();
+    await settle();
+    expect(seen.map(query)).toEqual(['action=33&vanid=3001', 'action=32&vanid=3001']);
+    expect(document.querySelector('#event-description > .title')?.textContent).toBe('Neujahrskonzert');
+    expect(slides()).toEqual(['1406']);
+    expect(searchEntry()?.classList.contains('hidden')).toBe(false);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['no "Event"', {}],
+    ['an empty "Event"', { Event: [] }],
+    ['a first element that is no record', { Event: [null, DETAIL.Event[0]] }],
+    ['an answer that is a list', [DETAIL]],
+  ])('%s shows only the no-data text, with title and menu entry set', async (_name, answer) => {
+    answerRequests({ '32': answer });
+    startDetail();
+    await settle();
+    expect(document.getElementById('vkal-module-detail-container')).toBeNull();
+    expect(document.querySelector('#mainSection > p.notice')?.textContent).toBe(
+      'Es konnten leider keine Daten zu diesem Event gefunden werden.',
+    );
+    expect(document.querySelector('.titleContainer')?.textContent).toBe('Veranstaltungen');
+    expect(searchEntry()?.classList.contains('hidden')).toBe(false);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each(['33', '32'])('a failure of action %s shows the failure notice', async (action) => {
+    answerRequests({ '33': OWN_GRAPHICS, '32': DETAIL }, { [action]: 503 });
+    startDetail();
+    await settle();
+    expect(document.querySelector('#mainSection .screen-notice')).not.toBeNull();
+    expect(document.getElementById('vkal-module-detail-container')).toBeNull();
+  });
+});

@@ -1,0 +1,146 @@
+// Event calendar: the event list (filtered or not), or the page of one category, location or
+// provider, chosen by the route attributes.
+import { listAt, recordsAt } from '../../shell/answers';
+import { Controller } from '../../shell/controller';
+import { currentScope, setCurrentScope } from '../../shell/globals';
+import { Helper } from '../../shell/helper';
+import {
+  chooseScreen,
+  eventListParams,
+  isFiltered,
+  type CathegoryRecord,
+  type LocationRecord,
+  type ProviderRecord,
+} from './records';
+import { VkalModuleView } from './view';
+
+export class VkalModuleController extends Controller<VkalModuleView> {
+  constructor() {
+    super(new VkalModuleView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    switch (chooseScreen((name) => this.getParam(name))) {
+      case 'cathegory':
+        this.waitFor(
+          [this.loadCathegoryGraphics(), this.loadCathegoryEvents(), this.loadModuleGraphics()],
+          (a) => this.successCathegoryEventListener(a[0], a[1], a[2]),
+        );
+        return;
+      case 'location':
+        this.waitFor(
+          [this.loadLocationGraphics(), this.loadLocationEvents(), this.loadModuleGraphics()],
+          (a) => this.successLocationEventListener(a[0], a[1], a[2]),
+        );
+        return;
+      case 'provider':
+        this.waitFor(
+          [this.loadProviderGraphics(), this.loadProviderEvents(), this.loadModuleGraphics()],
+          (a) => this.successProviderEventListener(a[0], a[1], a[2]),
+        );
+        return;
+      case 'list':
+        this.waitFor([this.loadModuleGraphics(), this.loadEventList()], (a) =>
+          this.successBasicListener(a[0], a[1]),
+        );
+    }
+  }
+
+  successBasicListener(graphics: unknown, list: unknown): void {
+    const view = this.getView();
+    this.showScreen(listAt(graphics, 'grafik'), () => {
+      const filtered = isFiltered((name) => this.getParam(name));
+      if (filtered && Array.isArray(list) && list.length === 0) view.showFilterError();
+      // an unfiltered empty answer leaves the page empty below the carousel
+      else if (Helper.hasProperty(list, 'Events')) view.setEvents(recordsAt(list, 'Events'));
+    });
+  }
+
+  successCathegoryEventListener(special: unknown, record: unknown, graphics: unknown): void {
+    this.showScreen(VkalModuleController.handleSpecialGraphics(special, graphics), () =>
+      VkalModuleController.handleData<CathegoryRecord>(record, 'Kategorie', (records) =>
+        this.getView().setCathegoryEvents(records),
+      ),
+    );
+  }
+
+  successLocationEventListener(special: unknown, record: unknown, graphics: unknown): void {
+    this.showScreen(VkalModuleController.handleSpecialGraphics(special, graphics), () =>
+      VkalModuleController.handleData<LocationRecord>(record, 'Location', (records) =>
+        this.getView().setLocationEvents(records),
+      ),
+    );
+  }
+
+  successProviderEventListener(special: unknown, record: unknown, graphics: unknown): void {
+    this.showScreen(VkalModuleController.handleSpecialGraphics(special, graphics), () =>
+      VkalModuleController.handleData<ProviderRecord>(record, 'Anbieter', (records) =>
+        this.getView().setProviderEvents(records),
+      ),
+    );
+  }
+
+  private waitFor(requests: Promise<unknown>[], success: (answers: unknown[]) => void): void {
+    this.whenAll(requests, success, (failure) => this.errorListener(failure));
+  }
+
+  static handleData<T extends object>(
+    answer: unknown,
+    key: string,
+    setter: (records: Partial<T>[]) => void,
+  ): void {
+    setter(recordsAt<T>(answer, key));
+  }
+
+  /**
+   * The entry's own graphics; an empty list of them gives the module's graphics. An answer without
+   * graphics at all gives none: the module's pictures would belong to something else.
+   */
+  static handleSpecialGraphics(special: unknown, module: unknown): unknown[] {
+    if (!Helper.hasProperty(special, 'grafik')) return [];
+    const own = listAt(special, 'grafik');
+    return own.length > 0 ? own : listAt(module, 'grafik');
+  }
+
+  static getCurrentController(): Controller | null {
+    return currentScope();
+  }
+
+  static getCurrentView(): VkalModuleView | null {
+    const view = currentScope()?.getView();
+    return view instanceof VkalModuleView ? view : null;
+  }
+
+  loadModuleGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+  }
+
+  loadEventList(): Promise<unknown> {
+    return this.sendRequest(eventListParams((name) => this.getParam(name)));
+  }
+
+  loadProviderEvents(): Promise<unknown> {
+    return this.sendRequest({ action: 34, anbid: this.getParam('provider') });
+  }
+
+  loadProviderGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 35, anbid: this.getParam('provider') });
+  }
+
+  loadLocationEvents(): Promise<unknown> {
+    return this.sendRequest({ action: 36, locid: this.getParam('location') });
+  }
+
+  loadLocationGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 37, locid: this.getParam('location') });
+  }
+
+  loadCathegoryEvents(): Promise<unknown> {
+    return this.sendRequest({ action: 38, vkatid: this.getParam('cathegory') });
+  }
+
+  loadCathegoryGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 39, vkatid: this.getParam('cathegory') });
+  }
+}

@@ -1,0 +1,42 @@
+// One event of the calendar: its times and texts, and the ways on to its categories, locations,
+// providers and web links.
+import { listAt } from '../../shell/answers';
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import type { EventDetailRecord } from './records';
+import { VkalModuleDetailView } from './detail-view';
+
+export class VkalModuleDetailController extends Controller<VkalModuleDetailView> {
+  constructor() {
+    super(new VkalModuleDetailView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.whenAll(
+      [this.loadGraphics(), this.loadDetail()],
+      ([graphics, detail]) => this.successListener(graphics, detail),
+      (failure) => this.errorListener(failure),
+    );
+  }
+
+  successListener(graphics: unknown, detail: unknown): void {
+    this.showScreen(listAt(graphics, 'grafik'), () =>
+      this.getView().setData(firstRecord(listAt(detail, 'Event'))),
+    );
+  }
+
+  loadGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 33, vanid: this.getParam('event') });
+  }
+
+  loadDetail(): Promise<unknown> {
+    return this.sendRequest({ action: 32, vanid: this.getParam('event') });
+  }
+}
+
+/** The first element of the list, when it is a record at all. */
+function firstRecord(list: unknown[]): Partial<EventDetailRecord> | null {
+  const first = list[0];
+  return first !== null && typeof first === 'object' && !Array.isArray(first) ? first : null;
+}

@@ -1,0 +1,132 @@
+// Event calendar screens: the list of events by day, the filter error screen, and the category,
+// location and provider pages (built in pages.ts).
+import { currentScope } from '../../shell/globals';
+import { View } from '../../shell/view';
+import { toText } from '../../toolkit/coerce';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { blockTitle, leadTo, moduleAttributes } from './blocks';
+import { renderCathegoryPage, renderLocationPage, renderProviderPage, SPECIAL_CONTAINER } from './pages';
+import {
+  dayGroups,
+  timeLines,
+  type CathegoryRecord,
+  type EventListRecord,
+  type LocationRecord,
+  type ProviderRecord,
+} from './records';
+
+const EVENT_SEARCH = 2;
+const NO_ENTRY = 'Zu dieser Auswahl konnten leider keine Daten gefunden werden.';
+
+export class VkalModuleView extends View {
+  eventList: Partial<EventListRecord>[] = [];
+  cathegoryArray: Partial<CathegoryRecord>[] = [];
+  locationArray: Partial<LocationRecord>[] = [];
+  providerArray: Partial<ProviderRecord>[] = [];
+  moduleContainer: HTMLElement | null = null;
+  mainContainer: HTMLElement | null = null;
+
+  /** Every calendar screen offers the event filter in the menu, the filter error screen too. */
+  override setCarouselGraphics(graphics: unknown): void {
+    super.setCarouselGraphics(graphics);
+    this.enableMenuSearchVkal();
+  }
+
+  setEvents(events: Partial<EventListRecord>[]): void {
+    this.eventList = events;
+    this.renderBasicViewport();
+  }
+
+  setCathegoryEvents(records: Partial<CathegoryRecord>[]): void {
+    this.cathegoryArray = records;
+    this.renderSpecial(records[0], renderCathegoryPage);
+  }
+
+  setLocationEvents(records: Partial<LocationRecord>[]): void {
+    this.locationArray = records;
+    this.renderSpecial(records[0], renderLocationPage);
+  }
+
+  setProviderEvents(records: Partial<ProviderRecord>[]): void {
+    this.providerArray = records;
+    this.renderSpecial(records[0], renderProviderPage);
+  }
+
+  renderBasicViewport(): void {
+    this.mainContainer = document.getElementById('mainSection');
+    const container = el('div', { id: 'vkal-module-container' });
+    this.moduleContainer = container;
+    this.mainContainer?.append(container);
+    for (const group of dayGroups(this.eventList)) {
+      const data = el('div', { class: 'dataContainer' });
+      for (const event of group.events) data.append(this.eventButton(event));
+      container.append(
+        el(
+          'div',
+          { id: `date-container-${group.listDate}`, class: 'info-container' },
+          blockTitle(group.heading),
+          data,
+        ),
+      );
+    }
+  }
+
+  showFilterError(): void {
+    this.mainContainer = document.getElementById('mainSection');
+    const back = moduleAttributes((name) => this.getParam(name));
+    const container = el(
+      'div',
+      { id: 'vkal-module-container' },
+      el(
+        'div',
+        { class: 'info-container filter-error' },
+        blockTitle('Keine Veranstaltungen gefunden'),
+        el(
+          'p',
+          { class: 'description' },
+          'Zum vorliegenden Filter konnten keine Ergebnisse ermittelt werden. Über das Menü erreichen Sie die Filterfunktion zur Eingabe von Suchkriterien.',
+        ),
+        el(
+          'div',
+          { class: 'dataContainer' },
+          leadTo(ElementDesigner.BasicButton('Zurück zum Suchfilter', 'search'), 'search', {
+            ...back,
+            stype: EVENT_SEARCH,
+          }),
+          leadTo(ElementDesigner.BasicButton('Zurück zur Übersicht', 'vkal'), 'vkal', back),
+        ),
+      ),
+    );
+    this.moduleContainer = container;
+    this.mainContainer?.append(container);
+  }
+
+  private eventButton(event: Partial<EventListRecord>): HTMLElement {
+    const times = timeLines(event.vanstartdttZ, event.vanbisdttZ).map((line) => el('span', {}, line));
+    const picture = currentScope()?.getButtonGraphic(event.vangrfid) ?? null;
+    const button = ElementDesigner.ExtendedImageButton(
+      [
+        ElementDesigner.getButtonTitleNode(toText(event.vantitel)),
+        ElementDesigner.getButtonSubtitleNode(times),
+      ],
+      toText(event.vantxtkurz),
+      picture,
+    );
+    return leadTo(button, 'vkal-detail', {
+      ...moduleAttributes((name) => this.getParam(name)),
+      event: toText(event.vanid),
+    });
+  }
+
+  /** A page without its entry (removed on the server meanwhile) says so instead of staying blank. */
+  private renderSpecial<T>(record: T | undefined, render: (view: View, record: T) => void): void {
+    this.mainContainer = document.getElementById('mainSection');
+    if (record) render(this, record);
+    else
+      this.mainContainer?.append(
+        el('div', { id: SPECIAL_CONTAINER }, el('p', { class: 'notice' }, NO_ENTRY)),
+      );
+    this.moduleContainer = document.getElementById(SPECIAL_CONTAINER);
+  }
+}
