@@ -1,7 +1,7 @@
 // Answers of the event filter's three list actions (40 locations, 42 providers, 44 categories) and
 // the rules that turn the forms' input into a route.
 import { listAt } from '../../shell/answers';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/helper';
 
 export interface LocationChoice {
