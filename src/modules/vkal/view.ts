@@ -1,6 +1,7 @@
 // Event calendar screens: the list of events by day, the filter error screen, and the category,
 // location and provider pages (built in pages.ts).
 import { currentScope } from '../../shell/globals';
+import { SearchType } from '../../shell/search-type';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -16,7 +17,6 @@ import {
   type ProviderRecord,
 } from './records';
 
-const EVENT_SEARCH = 2;
 const NO_ENTRY = 'Zu dieser Auswahl konnten leider keine Daten gefunden werden.';
 
 export class VkalModuleView extends View {
@@ -92,7 +92,7 @@ export class VkalModuleView extends View {
           { class: 'dataContainer' },
           leadTo(ElementDesigner.BasicButton('Zurück zum Suchfilter', 'search'), 'search', {
             ...back,
-            stype: EVENT_SEARCH,
+            stype: SearchType.Event,
           }),
           leadTo(ElementDesigner.BasicButton('Zurück zur Übersicht', 'vkal'), 'vkal', back),
         ),
