@@ -110,7 +110,7 @@ test('the location page opens the map app at the location, the provider page the
     {
       url: 'geo:50.0702,9.3531?q=50.0702,9.3531(Ziel)&z=16',
       target: '_system',
-      options: 'enableViewportScale=yes',
+      options: 'EnableViewPortScale=yes',
     },
   ]);
 

@@ -1,5 +1,5 @@
 // The screen of one event: description, then its categories, locations, providers and web links.
-import { isOpenableAddress } from '../../shell/bridge';
+import { isOpenableAddress } from '../../shell/opener';
 import { Helper } from '../../shell/helper';
 import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
 import { View } from '../../shell/view';

@@ -1,5 +1,5 @@
 // The category, location and provider pages: one entry of the calendar with all of its events.
-import { isOpenableAddress } from '../../shell/bridge';
+import { isOpenableAddress } from '../../shell/opener';
 import type { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
