@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { addressOpener } from '../toolkit/address-opener';
 import * as bridge from './bridge';
 import { addressKind, installOpener, openExternal, openInternal, ownLink } from './opener';
+import type { Controller } from './controller';
+import { Route } from './route';
 import { installTestApp, loadPage } from './test-page';
 
 const PAGE = 'http://app.test/www/index.html';
@@ -114,7 +116,8 @@ describe('page-wide link rule', () => {
 
   beforeEach(() => {
     loadPage();
-    installTestApp({ platform: 'android' });
+    const app = installTestApp({ platform: 'android' });
+    app.knownRoutes = [new Route('start', {} as Controller)];
     installOpener();
     open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
     tilePresses = 0;
@@ -167,14 +170,27 @@ describe('page-wide link rule', () => {
     expect(tilePresses).toBe(0);
   });
 
-  it.each([['<a href="mailto:a@b.example">x</a>'], ['<a href="tel:123">x</a>'], ['<a href="#start">x</a>']])(
-    '%s stays an ordinary link',
-    (markup) => {
-      expect(press(markup)).toBe(true);
-      expect(open).not.toHaveBeenCalled();
-      expect(tilePresses).toBe(0);
-    },
-  );
+  it.each([
+    ['<a href="mailto:a@b.example">x</a>'],
+    ['<a href="tel:123">x</a>'],
+    ['<a href="#start">x</a>'],
+    ['<a href="#vkal/modid|3/">x</a>'],
+  ])('%s stays an ordinary link', (markup) => {
+    expect(press(markup)).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(tilePresses).toBe(0);
+  });
+
+  it('scrolls to the target of an in-page link and leaves the route alone', () => {
+    const target = document.createElement('h3');
+    target.id = 'user-content-anfahrt';
+    const scroll = vi.fn();
+    target.scrollIntoView = scroll;
+    document.getElementById('mainSection')?.append(target);
+    expect(press('<a href="#anfahrt">Anfahrt</a>')).toBe(false);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(tilePresses).toBe(0);
+  });
 
   it('leaves presses that are not on links alone', () => {
     tile.replaceChildren(document.createElement('span'));

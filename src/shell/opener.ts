@@ -5,6 +5,7 @@ import { stopEvent } from '../toolkit/stop-event';
 import { openWindow } from './bridge';
 import { isPhonePlatform } from './device-information';
 import { cityApp, hasCityApp } from './globals';
+import { followInPageLink } from './in-page-links';
 
 export const OPEN_OPTIONS = 'EnableViewPortScale=yes';
 
@@ -109,6 +110,7 @@ function onPress(event: MouseEvent): void {
   if (!ordinary) event.preventDefault();
   if (ownLinks.has(link)) return;
   if (ordinary) {
+    if (kind === 'page') followInPageLink(event);
     event.stopPropagation();
     return;
   }

@@ -3,7 +3,6 @@
 import { pressByKey } from '../toolkit/activatable';
 import { stopEvent } from '../toolkit/stop-event';
 import { writeRoute } from './hash-route';
-import { followInPageLink } from './in-page-links';
 
 export { stopEvent };
 
@@ -98,7 +97,6 @@ function popupIsQuestion(): boolean {
 }
 
 export function registerPageEvents(): void {
-  document.addEventListener('click', followInPageLink);
   window.addEventListener('hashchange', (event) => {
     stopEvent(event);
     pageControl.reload();
