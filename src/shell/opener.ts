@@ -110,6 +110,7 @@ function onPress(event: MouseEvent): void {
   if (!ordinary) event.preventDefault();
   if (ownLinks.has(link)) return;
   if (ordinary) {
+    // an anchor in the server text scrolls there instead of changing the route
     if (kind === 'page') followInPageLink(event);
     event.stopPropagation();
     return;
