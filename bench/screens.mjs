@@ -13,4 +13,5 @@ export const screens = [
   { name: 'mod-info guide', route: '#mod-info/modid|108/title|Stadtrundgang/' },
   { name: 'bww list', route: '#bww/title|Rathaus%20Wegweiser/modid|106/hasInfo|false/' },
   { name: 'bww detail', route: '#bww/modid|106/title|Rathaus%20Wegweiser/order|82/entry|6001/' },
+  { name: 'breg-register form', route: '#breg-register/title|Eintrag%20erstellen/' },
 ];

@@ -20,11 +20,11 @@ export function need(q: URLSearchParams, name: string): string {
   return v;
 }
 
-/** A parameter's trimmed value, or undefined when it is absent or blank. */
-export function opt(q: URLSearchParams, name: string): string | undefined {
+/** A parameter's trimmed value, or undefined when it is absent or blank; longer than `max`: 400. */
+export function opt(q: URLSearchParams, name: string, max = MAX_PARAM): string | undefined {
   const v = q.get(name);
   if (v === null) return undefined;
-  if (v.length > MAX_PARAM) throw new HttpError(400, `Parameter "${name}" ist zu lang.`);
+  if (v.length > max) throw new HttpError(400, `Parameter "${name}" ist zu lang.`);
   const t = v.trim();
   return t === '' ? undefined : t;
 }

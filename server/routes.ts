@@ -135,6 +135,8 @@ const REQUEST_FIELDS = [
   'orgCity',
 ];
 const REQUIRED_FIELDS = ['orgName', 'conName', 'conTel', 'conMail'];
+/** What a citizen types may be longer than an ordinary parameter; Node's header limit still applies. */
+const MAX_REQUEST_FIELD = 4000;
 
 async function bregRequest(
   p: ParsedRequest,
@@ -143,7 +145,7 @@ async function bregRequest(
   deployment: Deployment,
 ): Promise<void> {
   allow(p, 'GET');
-  const missing = REQUIRED_FIELDS.filter((f) => opt(p.query, f) === undefined);
+  const missing = REQUIRED_FIELDS.filter((f) => opt(p.query, f, MAX_REQUEST_FIELD) === undefined);
   if (missing.length > 0) {
     throw new HttpError(400, `Pflichtangaben fehlen: ${missing.join(', ')}.`);
   }
@@ -151,7 +153,7 @@ async function bregRequest(
   entry.apppack = opt(p.query, 'apppack') ?? '';
   // the configured address may carry its own testmode; the app's own value comes last
   entry.testmode = p.query.getAll('testmode').pop() ?? '';
-  for (const f of REQUEST_FIELDS) entry[f] = opt(p.query, f) ?? '';
+  for (const f of REQUEST_FIELDS) entry[f] = opt(p.query, f, MAX_REQUEST_FIELD) ?? '';
   await st.data.appendRequest(entry);
   sendJson(res, 200, { message: 'Vielen Dank! Ihre Anfrage für einen Eintrag ist bei uns eingegangen.' });
 }

@@ -188,6 +188,23 @@ describe('business entry request', () => {
     });
   });
 
+  it('logs long texts with any characters exactly; one over the limit gets 400 and nothing logged', async () => {
+    const long = 'Müller & Söhne #1 + 100% ä=ö?' + 'ß'.repeat(1971);
+    const fields = required.map(([k, v]): [string, string] => [k, k === 'orgName' ? long : v]);
+    const a = await raw(server.contentUrl, `/dev/breg/bregRequest.php?${query(fields)}`);
+    expect(a.status).toBe(200);
+    expect(JSON.parse((await LOG()).split('\n').filter(Boolean).at(-1) ?? '')).toMatchObject({
+      orgName: long,
+    });
+
+    const before = await LOG();
+    const over = required.map(([k, v]): [string, string] => [k, k === 'conName' ? 'x'.repeat(4001) : v]);
+    const b = await raw(server.contentUrl, `/dev/breg/bregRequest.php?${query(over)}`);
+    expect(b.status).toBe(400);
+    expect((JSON.parse(b.text) as { error: string }).error).toContain('conName');
+    expect(await LOG()).toBe(before);
+  });
+
   it.each(required.map(([name]) => [name]))('without %s: 400 and nothing logged', async (name) => {
     const before = await LOG();
     const fields = required.map(([k, v]): [string, string] => [k, k === name ? '  ' : v]);

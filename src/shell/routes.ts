@@ -1,5 +1,6 @@
 // The route table: every module folder's route entries, in this order. This is the one file of the
 // shell that knows the modules.
+import { routes as bregRegister } from '../modules/breg-register/entry';
 import { routes as bww } from '../modules/bww/entry';
 import { routes as info } from '../modules/info/entry';
 import { routes as koin } from '../modules/koin/entry';
@@ -21,6 +22,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...info,
   ...modInfo,
   ...bww,
+  ...bregRegister,
 ];
 
 /** Builds one controller per entry; one whose construction throws is reported and left out. */

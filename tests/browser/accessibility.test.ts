@@ -179,6 +179,12 @@ const SCREENS: Screen[] = [
     shows: '#bww-module-detail-container .detail-basics',
   },
   {
+    name: 'breg-register form',
+    path: '/#breg-register/title|Eintrag%20erstellen/',
+    heading: 'Eintrag erstellen',
+    shows: '#breg-register-module-container #btnRegisterOrganisation',
+  },
+  {
     name: 'open menu',
     path: '/',
     heading: 'Lindenfeld App',

@@ -120,3 +120,10 @@ export function collectDialogs(page: Page): string[] {
   });
   return messages;
 }
+
+/** The demo content server's data folder of this run (uploads, `breg-requests.jsonl`). */
+export function demoDataDir(): string {
+  const dir = process.env.TOWN_APP_DATA_DIR;
+  if (!dir) throw new Error('the demo content server of this run has not named its data folder');
+  return dir;
+}

@@ -4,6 +4,7 @@ import {
   emptyFormObject,
   isConfirmation,
   presentText,
+  registerModuleId,
   requestParams,
   requirementsMet,
   type FormObject,
@@ -15,8 +16,14 @@ describe('branchNames', () => {
     [{ name: 'Handel' }, []],
     ['Handel', []],
     [[], []],
-    [[{ name: 'Handel' }, { name: 'Handwerk' }], ['Handel', 'Handwerk']],
-    [[null, 'x', { name: '' }, { name: '  ' }, { bezeichnung: 'y' }, { name: 12 }, { name: 'Dienste' }], ['12', 'Dienste']],
+    [
+      [{ name: 'Handel' }, { name: 'Handwerk' }],
+      ['Handel', 'Handwerk'],
+    ],
+    [
+      [null, 'x', { name: '' }, { name: '  ' }, { bezeichnung: 'y' }, { name: 12 }, { name: 'Dienste' }],
+      ['12', 'Dienste'],
+    ],
   ])('%j gives %j', (answer, names) => {
     expect(branchNames(answer)).toEqual(names);
   });
@@ -98,16 +105,27 @@ describe('requestParams', () => {
 
 describe('isConfirmation', () => {
   it.each([
-    ['{"message":"Danke"}', true],
-    ['{}', true],
-    ['', false],
-    ['OK', false],
-    ['<html>Danke</html>', false],
-    ['[]', false],
-    ['null', false],
-    ['"Danke"', false],
-    ['{"message":', false],
-  ])('%j: %s', (body, confirmed) => {
-    expect(isConfirmation(body)).toBe(confirmed);
+    [{ message: 'Danke' }, true],
+    [{}, true],
+    [null, false],
+    [[], false],
+    ['Danke', false],
+    [1, false],
+  ])('%j: %s', (answer, confirmed) => {
+    expect(isConfirmation(answer)).toBe(confirmed);
+  });
+});
+
+describe('registerModuleId', () => {
+  it.each([
+    [null, '0'],
+    ['', '0'],
+    ['105', '105'],
+    [' 105 ', '105'],
+    ['abc', '0'],
+    ['1; drop', '0'],
+    ['-3', '0'],
+  ])('stored %j is sent as %j', (stored, id) => {
+    expect(registerModuleId(stored)).toBe(id);
   });
 });

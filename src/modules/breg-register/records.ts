@@ -73,13 +73,14 @@ export function requestParams(form: FormObject, apppack: string, testmode: boole
 
 /**
  * The endpoint confirms with a JSON object. Any other answer, even with a success status, is no
- * confirmation that the request arrived, so it is treated as a failure.
+ * confirmation that the request arrived, so it counts as a failure.
  */
-export function isConfirmation(body: string): boolean {
-  try {
-    const value: unknown = JSON.parse(body);
-    return value !== null && typeof value === 'object' && !Array.isArray(value);
-  } catch {
-    return false;
-  }
+export function isConfirmation(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+}
+
+/** The stored register module id as the branch request's `modid`: absent or unusable is 0. */
+export function registerModuleId(stored: string | null): string {
+  const id = (stored ?? '').trim();
+  return /^\d{1,10}$/.test(id) ? id : '0';
 }

@@ -1,0 +1,65 @@
+// The business entry request: the form from the app's template with the register's branches, and
+// the request to the publisher's endpoint.
+import { getJson, type RequestParams } from '../../shell/backend';
+import { Controller } from '../../shell/controller';
+import { cityApp, setCurrentScope } from '../../shell/globals';
+import { persistentStore } from '../../shell/storage';
+import { loadTemplate } from '../../shell/templates';
+import { branchNames, isConfirmation, registerModuleId } from './records';
+import { BregRegisterModuleView } from './view';
+
+export const FORM_TEMPLATE_PATH = 'template/bregregister/FormTemplate';
+export const REGISTER_ID_KEY = 'bregModId';
+
+export class BregRegisterModuleController extends Controller<BregRegisterModuleView> {
+  constructor() {
+    super(new BregRegisterModuleView());
+    this.view.sendListener = (params) => this.sendFormData(params);
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.whenAll(
+      [this.loadFormTemplate(), this.loadSelectableCathegories()],
+      ([template, branches]) => this.successListener(template, branches),
+      (failure) => this.errorListener(failure),
+    );
+  }
+
+  loadFormTemplate(): Promise<DocumentFragment> {
+    return loadTemplate(FORM_TEMPLATE_PATH);
+  }
+
+  loadSelectableCathegories(): Promise<unknown> {
+    return this.sendRequest({
+      action: 'breg_reg_cathegories',
+      modid: registerModuleId(persistentStore.get(REGISTER_ID_KEY)),
+    });
+  }
+
+  successListener(template: unknown, branches: unknown): void {
+    this.showScreen([], () => {
+      if (!(template instanceof DocumentFragment)) throw new TypeError('form template missing');
+      this.view.setData(template, branchNames(branches));
+    });
+  }
+
+  sendFormData(params: RequestParams): void {
+    getJson(cityApp().getBregRegisterMailUrl(), params).then(
+      (answer) => this.successMailListener(answer),
+      () => this.errorMailListener(),
+    );
+  }
+
+  /** Only a JSON object confirms that the request arrived; anything else is reported as a failure. */
+  successMailListener(answer: unknown): void {
+    if (isConfirmation(answer)) this.view.setMailResponseMessageSuccess();
+    else this.errorMailListener();
+  }
+
+  errorMailListener(): void {
+    this.view.setMailResponseMessageError(
+      'E-Mail konnte nicht versendet werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
+    );
+  }
+}

@@ -1,0 +1,164 @@
+// The business entry request in a real browser: from the menu entry to the form, a request that
+// reaches the demo content server's log, and failing sends that keep every value.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  ANDROID_UA,
+  bridgeLog,
+  collectPageErrors,
+  demoDataDir,
+  installFakeBridge,
+  screenBuilt,
+  tapAndLoad,
+} from './fixtures';
+import { CONTENT_URL } from './ports';
+
+const ENDPOINT = /\/breg\/bregRequest\.php/;
+const TEXTS = {
+  requirements:
+    'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte Kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut',
+  success: 'Ihre Nachricht wurde erfolgreich übermittelt. Vielen Dank für Ihr Mitwirken.',
+  failure: 'E-Mail konnte nicht versendet werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
+};
+
+test.use({ userAgent: ANDROID_UA });
+
+test.beforeEach(async ({ page }) => {
+  await installFakeBridge(page, { platform: 'Android' });
+});
+
+async function loggedRequests(): Promise<Record<string, string>[]> {
+  const text = await readFile(join(demoDataDir(), 'breg-requests.jsonl'), 'utf8').catch(() => '');
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as Record<string, string>);
+}
+
+/** The start screen stores the register module; the menu entry then leads to the form. */
+async function openFormFromMenu(page: Page): Promise<void> {
+  await page.goto('/');
+  await screenBuilt(page);
+  await page.locator('.navButtonContainer').click();
+  const entry = page.locator('#btnBregRegister');
+  await expect(entry).toHaveText('Branchen\u00adeintrag erstellen');
+  await tapAndLoad(page, entry);
+}
+
+const field = (page: Page, name: string) => page.locator(`#breg-register-module-container [name="${name}"]`);
+const overlayMessage = (page: Page) => page.locator('#overlay .contentContainer > p');
+
+async function fillRequired(page: Page, orgName: string): Promise<void> {
+  await field(page, 'inputOrgName').fill(orgName);
+  await field(page, 'inputContactName').fill('Ida Kern');
+  await field(page, 'inputContactTel').fill('06021 777');
+  await field(page, 'inputContactMail').fill('ida@sonnenwiese.example');
+  await page.locator('#btnAcceptTerms label').click();
+}
+
+test('from the menu entry to the form, and a request that reaches the server log exactly', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await openFormFromMenu(page);
+  await expect(page.locator('.titleContainer')).toHaveText('Eintrag erstellen');
+  await expect(page.locator('#pageTitle')).toHaveText(
+    'Kostenlos einen Eintrag in „Branchenregister“ beantragen.',
+  );
+  await expect(page.locator('#aside')).toBeHidden();
+  await expect(field(page, 'inputOrgSec')).toBeHidden();
+  await expect(field(page, 'inputOrgSel').locator('option')).toHaveText([
+    '-- Bitte auswählen --',
+    'Essen und Trinken',
+    'Handwerk',
+    'Gesundheit',
+    'Einzelhandel',
+  ]);
+  const privacy = page.locator('a[data-link="datenschutz"]');
+  await expect(privacy).toHaveAttribute('href', `${CONTENT_URL}/verlag/datenschutz.html`);
+
+  const send = page.locator('#btnRegisterOrganisation');
+  await expect(send).toHaveClass(/disabled/);
+  await send.click();
+  await expect(overlayMessage(page)).toHaveText(TEXTS.requirements);
+  await page.locator('#overlay .qim-button', { hasText: 'Schließen' }).click();
+  await expect(page.locator('#overlay')).toBeHidden();
+
+  const marker = `Hofladen ${Date.now()}`;
+  const orgName = `${marker} Müller & Söhne #1 + 100% ä=ö?ü/ß ` + 'Ä'.repeat(1950);
+  await fillRequired(page, `  ${orgName}  `);
+  await field(page, 'inputOrgSel').selectOption('Handwerk');
+  await field(page, 'inputOrgStr').fill('Am Bach 3&orgCity=falsch');
+  await field(page, 'inputOrgPostal').fill('63899');
+  await expect(send).not.toHaveClass(/disabled/);
+  await expect(page.locator('#breg-register-module-container .isEmpty')).toHaveCount(0);
+  await send.click();
+  await expect(overlayMessage(page)).toHaveText(TEXTS.success);
+
+  const logged = (await loggedRequests()).filter((entry) => entry.orgName?.startsWith(marker));
+  expect(logged).toHaveLength(1);
+  expect(logged[0]).toMatchObject({
+    deployment: 'dev',
+    apppack: 'lindenfeld',
+    testmode: 'false',
+    orgName: orgName.trim(),
+    conName: 'Ida Kern',
+    conTel: '06021 777',
+    conMail: 'ida@sonnenwiese.example',
+    orgSec: 'Handwerk',
+    orgTel: '',
+    orgStreet: 'Am Bach 3&orgCity=falsch',
+    orgPostal: '63899',
+    orgCity: '',
+  });
+
+  await page.locator('#overlay').click();
+  await privacy.click();
+  expect((await bridgeLog(page)).opened.map(({ url, target }) => [url, target])).toEqual([
+    [`${CONTENT_URL}/verlag/datenschutz.html`, '_blank'],
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test.describe('a send that fails keeps every value and can be sent again', () => {
+  for (const [name, answer] of [
+    ['a server error', { status: 500, body: 'Interner Fehler' }],
+    ['a success status without JSON', { status: 200, body: 'OK' }],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      await openFormFromMenu(page);
+      const marker = `Wiederholt ${name} ${Date.now()}`;
+      await page.route(ENDPOINT, (route) => route.fulfill({ ...answer, contentType: 'text/plain' }));
+      await fillRequired(page, marker);
+      await field(page, 'inputOrgCity').fill('Lindenfeld');
+      await field(page, 'inputOrgSel').selectOption('Gesundheit');
+      await page.locator('#btnRegisterOrganisation').click();
+      await expect(overlayMessage(page)).toHaveText(TEXTS.failure);
+      await expect(overlayMessage(page)).toHaveClass(/error-message/);
+
+      await page.locator('#overlay').click();
+      await expect(field(page, 'inputOrgName')).toHaveValue(marker);
+      await expect(field(page, 'inputOrgCity')).toHaveValue('Lindenfeld');
+      await expect(field(page, 'inputOrgSel')).toHaveValue('Gesundheit');
+      await expect(page.locator('#inputAcceptTerms')).toBeChecked();
+      expect((await loggedRequests()).some((entry) => entry.orgName === marker)).toBe(false);
+
+      await page.unroute(ENDPOINT);
+      await page.locator('#btnRegisterOrganisation').click();
+      await expect(overlayMessage(page)).toHaveText(TEXTS.success);
+      const logged = (await loggedRequests()).filter((entry) => entry.orgName === marker);
+      expect(logged.map((entry) => [entry.orgCity, entry.orgSec])).toEqual([['Lindenfeld', 'Gesundheit']]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a failing branch request shows the retry notice and no form', async ({ page }) => {
+  await page.route(/action=breg_reg_cathegories/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+  await page.goto('/#breg-register/title|Eintrag%20erstellen/');
+  await screenBuilt(page);
+  await expect(page.locator('#mainSection .screen-notice')).toContainText('Erneut versuchen');
+  await expect(page.locator('#breg-register-module-container')).toHaveCount(0);
+});
