@@ -8,6 +8,7 @@ import { routes as modInfo } from '../modules/mod-info/entry';
 import { routes as notr } from '../modules/notr/entry';
 import { routes as nws } from '../modules/nws/entry';
 import { routes as start } from '../modules/start/entry';
+import { routes as tour } from '../modules/tour/entry';
 import { routes as vkal } from '../modules/vkal/entry';
 import { reportError } from './errors';
 import { Route } from './route';
@@ -23,6 +24,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...modInfo,
   ...bww,
   ...bregRegister,
+  ...tour,
 ];
 
 /** Builds one controller per entry; one whose construction throws is reported and left out. */

@@ -62,3 +62,14 @@ export function distanceShrink(km: number): string {
   if (km < 1.5) return `${Math.trunc(Number((km * 1000).toFixed(6)))} m`;
   return `${String(km).replace('.', ',')} km`;
 }
+
+/**
+ * Kilometres between two positions; not a number unless all four coordinates are numbers. Two
+ * coinciding points can push the law of cosines just past an arc cosine of 1: that is no distance.
+ */
+export function distanceKm(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
+  const values = [lat1, lng1, lat2, lng2].map(toNumber);
+  if (!values.every(Number.isFinite)) return NaN;
+  const distance = Helper.calcDistance(...(values as [number, number, number, number]));
+  return Number.isNaN(distance) ? 0 : distance;
+}

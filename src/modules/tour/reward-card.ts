@@ -1,0 +1,104 @@
+// The card of a reward station, shown in the overlay: where it is, how to reach it, and the
+// pickup code the visitor shows there.
+import { isOpenableAddress } from '../../shell/bridge';
+import { stopEvent } from '../../shell/page-events';
+import { toText } from '../../toolkit/coerce';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { Mapper } from '../../toolkit/mapper';
+import { addressLines, buttonArea, infoBlock, markupBlock, titledButton } from './blocks';
+import type { RewardStationRecord } from './records';
+import type { CityTourModuleView } from './view';
+
+export const LOAD_ERROR_TEXT = 'Fehler beim Laden von Daten.';
+export const MISSING_REWARD_TEXT = 'Diese Abholstation ist leider nicht mehr verfügbar.';
+export const VALIDATION_TEXT = 'Validierung bestätigt.';
+
+const twoLines = (title: string, subtitle: string): HTMLElement[] => [
+  ElementDesigner.getButtonTitleNode(title),
+  ElementDesigner.getButtonSubtitleNode(subtitle),
+];
+
+/** A button that opens an address stays on the card only when it has one to open. */
+function opener(
+  button: HTMLElement,
+  address: string | null,
+  open: (event: Event) => void,
+): HTMLElement | null {
+  if (address === null || !isOpenableAddress(address)) return null;
+  button.setAttribute('data-route', address);
+  button.addEventListener('click', open);
+  return button;
+}
+
+export function rewardCard(
+  view: CityTourModuleView,
+  record: Partial<RewardStationRecord>,
+  code: string,
+): HTMLElement {
+  const email = toText(record.email).trim();
+  const phone = toText(record.telefon).replace(/ /g, '');
+  const url = toText(record.url).trim();
+
+  const codeButton = ElementDesigner.BasicButton(
+    ElementDesigner.getButtonTitleNode(['Abholcode: ', ElementDesigner.getCitedTextAsString(code)]),
+    'transparent',
+  );
+  codeButton.classList.add('pickup-code');
+  codeButton.addEventListener('click', (event) => {
+    stopEvent(event);
+    window.alert(VALIDATION_TEXT);
+  });
+  const close = titledButton('Schließen', 'transparent');
+  close.addEventListener('click', () => view.closeAndClearOverlay());
+
+  const etext = toText(record.etext);
+  return infoBlock(
+    markupBlock('title', toText(record.titel), 'h2'),
+    { class: 'reward-station' },
+    addressLines(toText(record.strasse), toText(record.plz), toText(record.ort)),
+    etext.trim() !== '' &&
+      el('div', { class: 'reward-text rich-text' }, el('hr'), view.transformLinksForBrowser(etext), el('hr')),
+    buttonArea(
+      opener(
+        titledButton('Standort anzeigen', 'route', 'external'),
+        Mapper.getMapLink(record.lat, record.lon),
+        (event) => view.openExternalListener(event),
+      ),
+      url !== '' && isOpenableAddress(url)
+        ? ElementDesigner.ContactButton(twoLines('Zur Homepage', url), 'www', url)
+        : null,
+      opener(
+        ElementDesigner.BasicButton(twoLines('E-Mail senden', email), 'mail'),
+        email && `mailto:${email}`,
+        (event) => view.openInternalListener(event),
+      ),
+      opener(
+        ElementDesigner.BasicButton(twoLines('Telefon', toText(record.telefon)), 'tel'),
+        phone && `tel:${phone}`,
+        (event) => view.openInternalListener(event),
+      ),
+      codeButton,
+      close,
+    ),
+  );
+}
+
+/** What the card shows when the station could not be loaded. */
+export function rewardLoadError(failure: unknown): HTMLElement {
+  const name = failure instanceof Error ? failure.name : '';
+  const message = failure instanceof Error ? failure.message : toText(failure);
+  return el(
+    'div',
+    { class: 'error' },
+    el('p', {}, LOAD_ERROR_TEXT),
+    el('hr'),
+    name !== '' && el('p', {}, name),
+    message !== '' && el('p', {}, message),
+    el('hr'),
+  );
+}
+
+export function rewardMissing(): HTMLElement {
+  return el('div', { class: 'error' }, el('p', {}, MISSING_REWARD_TEXT));
+}

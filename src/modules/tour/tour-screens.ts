@@ -1,0 +1,130 @@
+// The tour list and the tour page with its stations and, once earned, its reward stations.
+import { toText } from '../../toolkit/coerce';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { buttonArea, infoBlock, routeButton, statusBlock, titleContainer, titledButton } from './blocks';
+import type { RewardEntry, StationEntry, TourListRecord, TourRecord } from './records';
+import type { CityTourModuleView } from './view';
+
+export const NO_TOURS_TEXT =
+  'Leider sind noch keine Stadttouren definiert, welche Sie durchführen können. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
+export const NO_TOUR_TEXT =
+  'Leider sind noch nicht alle Elemente für dieses Modul definiert. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
+const REWARD_TEXTS = [
+  'Sie haben die Tour erfolgreich - und hoffentlich mit Freude und bei gutem Wetter - absolviert. Eine Belohnung wartet auf Sie!',
+  'An folgenden Stationen können Sie sich Ihre kleine Belohnung abholen.',
+];
+
+const lines = (title: unknown, subtitle: unknown): HTMLElement[] => [
+  ElementDesigner.getButtonTitleNode(toText(title)),
+  ElementDesigner.getButtonSubtitleNode(toText(subtitle)),
+];
+
+/** Leads to the start screen; the watch stops first. */
+export function startButton(view: CityTourModuleView): HTMLElement {
+  const button = routeButton(titledButton('Zurück zur Startseite', 'start'), 'start', {});
+  button.addEventListener('click', (event) => view.navigateButtonListener(event));
+  return button;
+}
+
+/** The information block and the container, in the order they go into the main section. */
+export function tourListBlocks(view: CityTourModuleView, tours: Partial<TourListRecord>[]): HTMLElement[] {
+  const title = view.getParam('title');
+  const modid = view.getParam('modid');
+  const container = el('div', { id: 'city-module-basic-container' });
+  if (tours.length === 0) {
+    container.append(statusBlock(el('p', {}, NO_TOURS_TEXT)), buttonArea(startButton(view)));
+  } else {
+    const buttons = tours.map((tour) => {
+      const picture = view.scope?.getButtonGraphic(tour.grfid) ?? null;
+      const button = ElementDesigner.ImageButton(lines(tour.titel, tour.textkurz), picture);
+      routeButton(button, 'tour', { title, modid, tourid: toText(tour.tourid) });
+      button.addEventListener('click', (event) => view.navigateButtonListener(event));
+      return button;
+    });
+    container.append(el('h2', { class: 'title' }, 'Auswahl'), buttonArea(...buttons));
+  }
+  if (view.getParam('hasInfo') !== 'true') return [container];
+  const guide = routeButton(titledButton('So funktioniert es!', 'info'), 'mod-info', { modid, title });
+  guide.addEventListener('click', (event) => view.navigateButtonListener(event));
+  return [infoBlock('Anleitung', { class: 'tour-guide' }, buttonArea(guide)), container];
+}
+
+/** The page of one tour; without a tour (an empty answer) the notice with its two ways out. */
+export function tourPage(
+  view: CityTourModuleView,
+  tour: Partial<TourRecord> | undefined,
+  stations: Partial<StationEntry>[],
+): HTMLElement {
+  const container = el('div', { id: 'city-module-tour-container' });
+  if (!tour) {
+    const back = titledButton('Zurück zur vorherigen Ansicht', 'back');
+    back.addEventListener('click', (event) => view.navigateBackListener(event));
+    container.append(statusBlock(el('p', {}, NO_TOUR_TEXT)), buttonArea(back, startButton(view)));
+    return container;
+  }
+  const text = el('div', { class: 'content-container rich-text' });
+  text.append(view.transformLinksForBrowser(toText(tour.textlang)));
+  container.append(
+    statusBlock(titleContainer(toText(tour.titel), toText(tour.textkurz)), text),
+    infoBlock(
+      'Tourstationen',
+      { class: 'tour-stations' },
+      buttonArea(...stations.map((s) => stationButton(view, s))),
+    ),
+  );
+  return container;
+}
+
+function stationButton(view: CityTourModuleView, station: Partial<StationEntry>): HTMLElement {
+  const tsid = toText(station.tsid).trim();
+  const distance = el('div', {
+    class: 'button-distance',
+    'data-station': tsid,
+    'data-lat': toText(station.lat),
+    'data-lng': toText(station.lng),
+  });
+  const picture = view.scope?.getQimButtonGraphic(station.grfid) ?? null;
+  const button = ElementDesigner.ImageButton(
+    [...lines(station.titel, station.textkurz), distance],
+    picture,
+    'visited',
+  );
+  button.classList.add('tour-station');
+  if (view.scope?.isStationVisited(tsid)) button.setAttribute('data-station-visited', 'true');
+  routeButton(button, 'tour', {
+    title: view.getParam('title'),
+    modid: view.getParam('modid'),
+    tourid: view.getParam('tourid'),
+    station: tsid,
+  });
+  button.addEventListener('click', (event) => view.navigateButtonListener(event));
+  return button;
+}
+
+/** The reward block: one button per reward station, each opening that station's card. */
+export function createCheckpointReachedContainer(
+  view: CityTourModuleView,
+  rewards: Partial<RewardEntry>[],
+): HTMLElement {
+  const buttons = rewards.map((reward) => {
+    const button = titledButton(toText(reward.titel), 'none');
+    button.setAttribute(
+      'data-attributes',
+      JSON.stringify({
+        title: view.getParam('title'),
+        modid: view.getParam('modid'),
+        tourid: view.getParam('tourid'),
+        checkpoint: toText(reward.asid),
+      }),
+    );
+    button.addEventListener('click', (event) => view.loadCheckpointInfo(event));
+    return button;
+  });
+  return infoBlock(
+    'Tour erfolgreich absolviert',
+    { class: 'checkpoint-reached' },
+    ...REWARD_TEXTS.map((text) => el('p', {}, text)),
+    buttonArea(...buttons),
+  );
+}
