@@ -14,4 +14,7 @@ export const screens = [
   { name: 'bww list', route: '#bww/title|Rathaus%20Wegweiser/modid|106/hasInfo|false/' },
   { name: 'bww detail', route: '#bww/modid|106/title|Rathaus%20Wegweiser/order|82/entry|6001/' },
   { name: 'breg-register form', route: '#breg-register/title|Eintrag%20erstellen/' },
+  { name: 'tour list', route: '#tour/title|Stadtrundgang/modid|108/hasInfo|true/' },
+  { name: 'tour page', route: '#tour/title|Stadtrundgang/modid|108/tourid|8001/' },
+  { name: 'tour station', route: '#tour/title|Stadtrundgang/modid|108/tourid|8001/station|7002/' },
 ];
