@@ -1,9 +1,14 @@
 // The city tour: the tour list, one tour with its stations, and one station, chosen by the route
 // attributes `tourid` and `station`. While the tour page or a station page measures, a position
 // watch delivers the device's position.
-import { clearWatch, watchPosition, type BridgePosition, type BridgePositionError } from '../../shell/bridge';
+import {
+  stopGeoWatch,
+  watchPosition,
+  type BridgePosition,
+  type BridgePositionError,
+} from '../../shell/bridge';
 import { Controller } from '../../shell/controller';
-import { cityApp, geoWatcherId, setCurrentScope, setGeoWatcherId } from '../../shell/globals';
+import { cityApp, setCurrentScope, setGeoWatcherId } from '../../shell/globals';
 import {
   graphicsOf,
   rewardStationRecords,
@@ -104,10 +109,7 @@ export class CityTourModuleController extends Controller<CityTourModuleView> imp
   }
 
   stopGeoWatch(): void {
-    const id = geoWatcherId();
-    if (id === null) return;
-    clearWatch(id);
-    setGeoWatcherId(null);
+    stopGeoWatch();
   }
 
   geoLocationLoopSuccess(position: BridgePosition): void {

@@ -1,6 +1,6 @@
 // The card of a reward station, shown in the overlay: where it is, how to reach it, and the
 // pickup code the visitor shows there.
-import { isOpenableAddress } from '../../shell/bridge';
+import { isOpenableAddress } from '../../shell/opener';
 import { stopEvent } from '../../shell/page-events';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';

@@ -227,12 +227,17 @@ export class CityTourModuleView extends View {
     const tourid = toText(Helper.hasProperty(attributes, 'tourid') ? attributes.tourid : '');
     const asid = toText(Helper.hasProperty(attributes, 'checkpoint') ? attributes.checkpoint : '');
     if (!this.scope) return;
+    this.showDynamicLoader();
     this.scope.requestCheckpoint(tourid, asid).then(
       (record) => {
+        this.hideDynamicLoader();
         const code = generateCode(readVisitedEntries());
         this.setOverlayContent(record ? rewardCard(this, record, code) : rewardMissing());
       },
-      (failure: unknown) => this.setOverlayContent(rewardLoadError(failure)),
+      (failure: unknown) => {
+        this.hideDynamicLoader();
+        this.setOverlayContent(rewardLoadError(failure));
+      },
     );
   }
 
