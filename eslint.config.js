@@ -1,5 +1,28 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/eslint-layers.js';
+
+// Markup reaches the page only through the sanitizer (src/toolkit/sanitize.ts).
+const MARKUP_SINKS = [
+  {
+    selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+    message: 'Write markup with setMarkup/appendMarkup from src/toolkit/sanitize.ts, or build it with el().',
+  },
+  {
+    selector: 'AssignmentExpression > MemberExpression.left[property.value=/^(innerHTML|outerHTML)$/]',
+    message: 'Write markup with setMarkup/appendMarkup from src/toolkit/sanitize.ts, or build it with el().',
+  },
+  {
+    selector:
+      'CallExpression > MemberExpression.callee[property.name=/^(insertAdjacentHTML|createContextualFragment|setHTMLUnsafe)$/]',
+    message: 'Insert markup with setMarkup/appendMarkup from src/toolkit/sanitize.ts, or build it with el().',
+  },
+  {
+    selector:
+      "CallExpression > MemberExpression.callee[object.name='document'][property.name=/^(write|writeln)$/]",
+    message: 'Insert markup with setMarkup/appendMarkup from src/toolkit/sanitize.ts, or build it with el().',
+  },
+];
 
 export default tseslint.config(
   {
@@ -23,6 +46,36 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    plugins: { local: layers },
+    rules: {
+      'local/layers': 'error',
+      'no-restricted-syntax': ['error', ...MARKUP_SINKS],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'dompurify', message: 'Only src/toolkit/sanitize.ts uses the sanitizing library.' },
+          ],
+          patterns: [
+            { group: ['dompurify/*'], message: 'Only src/toolkit/sanitize.ts uses the sanitizing library.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/toolkit/sanitize.ts'],
+    rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    // Each builds a document from trusted text that must not pass the sanitizer: the test page
+    // loads the app's own index.html into jsdom; the sanitizer's tests parse their fixtures as a
+    // browser would, to compare; the opener's tests press raw links (script addresses, image maps)
+    // that the sanitizer would take away.
+    files: ['src/shell/test-page.ts', 'src/toolkit/sanitize.test.ts', 'src/shell/opener.test.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // expect(object.method) is how tests look at spies

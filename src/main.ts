@@ -4,6 +4,7 @@ import * as bridge from './shell/bridge';
 import { installErrorSink, reportError, setTestModeProbe } from './shell/errors';
 import { cityApp, hasCityApp, setCityApp } from './shell/globals';
 import { readLocalText } from './shell/local-file';
+import { connectMapSettings } from './shell/map-settings';
 import { installOpener } from './shell/opener';
 import { registerPageEvents } from './shell/page-events';
 
@@ -42,6 +43,7 @@ installErrorSink();
 setTestModeProbe(() => hasCityApp() && cityApp().isTestmodeEnabled());
 registerPageEvents();
 installOpener();
+connectMapSettings();
 
 function whenReady(): void {
   if (bridge.isPhone()) bridge.onReady(startApp);

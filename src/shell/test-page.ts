@@ -6,6 +6,7 @@ import { Application } from './application';
 import { ApplicationConfig } from './config';
 import { DeviceInformation } from './device-information';
 import { setCityApp, setCurrentScope, setGeoWatcherId } from './globals';
+import { connectMapSettings } from './map-settings';
 import { Menu } from './menu';
 import { installOpener } from './opener';
 import shipped from '../../public/appconfig.json';
@@ -42,6 +43,7 @@ export function installTestApp(options: TestAppOptions = {}): Application {
   window.sessionStorage.setItem('appMode', JSON.stringify({ test: options.testMode === true }));
   setCityApp(app);
   installOpener();
+  connectMapSettings();
   setCurrentScope(null);
   setGeoWatcherId(null);
   return app;

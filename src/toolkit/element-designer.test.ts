@@ -8,11 +8,6 @@ const opener = {
   openExternal: vi.fn<(address: string) => void>(),
 };
 
-vi.mock('../shell/globals', () => ({
-  hasCityApp: () => true,
-  cityApp: () => ({ device: { platform: 'none' }, getGoogleMapsApiKey: () => '' }),
-}));
-
 beforeEach(() => {
   opener.openInternal.mockReset();
   opener.openExternal.mockReset();

@@ -2,14 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAddressOpener } from './address-opener';
 import { MapData } from './map-data';
 import { MapOptions } from './map-options';
+import { setMapSettings } from './map-settings';
 import { Mapper } from './mapper';
 
-const fake = vi.hoisted(() => ({ platform: 'none', key: 'KEY123', constructed: true }));
-
-vi.mock('../shell/globals', () => ({
-  hasCityApp: () => fake.constructed,
-  cityApp: () => ({ device: { platform: fake.platform }, getGoogleMapsApiKey: () => fake.key }),
-}));
+const fake = { platform: 'none', key: 'KEY123' };
 
 const openInternal = vi.fn<(address: string) => void>();
 
@@ -21,7 +17,7 @@ function setScreen(width: number, height: number): void {
 beforeEach(() => {
   fake.platform = 'none';
   fake.key = 'KEY123';
-  fake.constructed = true;
+  setMapSettings({ platform: () => fake.platform, mapsKey: () => fake.key });
   openInternal.mockReset();
   setAddressOpener({ openInternal, openExternal: vi.fn() });
   setScreen(360, 640);
@@ -64,11 +60,6 @@ describe('getMapUrl', () => {
   it('uses the default options of a view: marker and zoom 14', () => {
     const options = new MapOptions();
     expect(Mapper.getMapUrl(1, 2, options.center, options.zoom)).toContain('&markers=1,2&zoom=14&');
-  });
-
-  it('has an empty key before the application exists, instead of throwing', () => {
-    fake.constructed = false;
-    expect(Mapper.getMapUrl(1, 2, false, 14)).toMatch(/&key=$/);
   });
 });
 

@@ -1,8 +1,8 @@
 // Static map images and links that hand a position to the phone's own map application.
 import { toNumber, toText } from './coerce';
-import { cityApp, hasCityApp } from '../shell/globals';
 import { addressOpener } from './address-opener';
 import { isSetCoordinate } from './map-data';
+import { mapSettings } from './map-settings';
 import { stopEvent } from './stop-event';
 
 const STATIC_MAPS = 'https://maps.googleapis.com/maps/api/staticmap?';
@@ -12,11 +12,11 @@ const LINK_ZOOM = 16;
 const DEFAULT_IMAGE_ZOOM = 10;
 
 function platform(): string {
-  return hasCityApp() ? toText(cityApp().device.platform).toLowerCase() : '';
+  return toText(mapSettings().platform()).toLowerCase();
 }
 
 function apiKey(): string {
-  return hasCityApp() ? toText(cityApp().getGoogleMapsApiKey()) : '';
+  return toText(mapSettings().mapsKey());
 }
 
 export class Mapper {
