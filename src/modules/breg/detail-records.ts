@@ -1,6 +1,6 @@
 // Answers of the business entry detail (96 entry, 98 graphics) and what its sections read.
 import { listAt, recordsAt } from '../../shell/answers';
-import { toText } from '../../shell/coerce';
+import { toText } from '../../toolkit/coerce';
 
 /** A member of `Kontakt`. */
 export interface ContactRecord {

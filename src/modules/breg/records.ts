@@ -1,7 +1,7 @@
 // Answers of the business register actions (90 categories, 94 entries) and what the list screens
 // read from them. Every field may be missing or of another type.
 import { recordsAt } from '../../shell/answers';
-import { toNumber, toText } from '../../shell/coerce';
+import { toNumber, toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/helper';
 
 /** An element of "Bkat" (action 90). */
