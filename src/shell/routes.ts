@@ -1,5 +1,6 @@
 // The route table: every module folder's route entries, in this order. This is the one file of the
 // shell that knows the modules.
+import { routes as breg } from '../modules/breg/entry';
 import { routes as bregRegister } from '../modules/breg-register/entry';
 import { routes as bww } from '../modules/bww/entry';
 import { routes as info } from '../modules/info/entry';
@@ -22,6 +23,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...notr,
   ...info,
   ...modInfo,
+  ...breg,
   ...bww,
   ...bregRegister,
   ...tour,

@@ -1,0 +1,171 @@
+// Business register: the category tree of one register module and, for a category without
+// subcategories or a free-text search, its entries, ordered by distance when the position is known.
+import * as bridge from '../../shell/bridge';
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import { Helper } from '../../shell/helper';
+import { pageControl } from '../../shell/page-events';
+import { sessionStore } from '../../shell/storage';
+import type { RequestFailure } from '../../shell/backend';
+import { endGpsQuestion, hideCancelGpsButton, showCancelGpsButton, showGpsQuestion } from './gps-question';
+import {
+  categoryIdOf,
+  categoryRecords,
+  entryRecords,
+  hasSearch,
+  isEmptyListAnswer,
+  isLeafWidth,
+  sectionRecords,
+} from './records';
+import { RegisterModuleView } from './view';
+
+/** Per session: "true" once the user declined the automatic position. */
+export const DISGARD_GPS_KEY = 'disgardRegisterGps';
+
+export interface Fix {
+  latitude: number;
+  longitude: number;
+}
+
+export class RegisterModuleController extends Controller<RegisterModuleView> {
+  static readonly QuestionDisableGps_1 =
+    'Möchten Sie die automatische Positionsbestimmung bis zum nächsten Start der App abschalten?';
+  static readonly QuestionDisableGps_2 =
+    'Sie können die Einstellung über das Menü jederzeit wieder einschalten.';
+
+  modid: string | null = null;
+  katid: string | null = null;
+  searchString: string | null = null;
+  position: Fix | null = null;
+  private entriesRequested = false;
+
+  constructor() {
+    super(new RegisterModuleView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    if (hasSearch(this.getParam('search')) || isLeafWidth(this.getParam('diff'))) this.startGpsRequest();
+    else this.cathegoryLoader();
+  }
+
+  cathegoryLoader(): void {
+    this.copyRoute();
+    this.whenAll(
+      [this.getCathegories()],
+      ([answer]) => this.requestCathegorySuccessListener(answer),
+      (failure) => this.requestCathegoryErrorListener(failure),
+    );
+  }
+
+  getCathegories(): Promise<unknown> {
+    return this.sendRequest({ action: 90, modid: this.modid, katid: categoryIdOf(this.katid) });
+  }
+
+  requestCathegorySuccessListener(answer: unknown): void {
+    this.showScreen([], () => this.getView().setCathegoryArray(categoryRecords(answer)));
+  }
+
+  requestCathegoryErrorListener(failure: RequestFailure): void {
+    this.errorListener(failure);
+  }
+
+  /** Only an explicit "true" switches the position off; a missing or unreadable value asks again. */
+  startGpsRequest(): void {
+    const declined = sessionStore.get(DISGARD_GPS_KEY) === 'true';
+    if (declined || !bridge.hasPositionService()) {
+      this.entryLoader();
+      return;
+    }
+    showCancelGpsButton(() => this.askToDisableGps());
+    const started = bridge.getCurrentPosition(
+      (fix) => this.geoSuccess(fix),
+      () => this.geoError(),
+      this.singleGeoOptions,
+    );
+    if (!started) this.geoError();
+  }
+
+  geoSuccess(fix: bridge.BridgePosition): void {
+    hideCancelGpsButton();
+    const box = document.querySelector('#overlay > .contentContainer.confirm');
+    if (box) {
+      this.getView().closeAndClearOverlay();
+      endGpsQuestion();
+    }
+    const latitude = Number(fix?.coords?.latitude);
+    const longitude = Number(fix?.coords?.longitude);
+    // a fix without a usable position counts as none
+    if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+      this.position = { latitude, longitude };
+      this.getView().setPosition(fix);
+    }
+    this.entryLoader();
+  }
+
+  geoError(): void {
+    this.entryLoader();
+  }
+
+  entryLoader(): void {
+    // the position answers once, but a late callback must not build the list a second time
+    if (this.entriesRequested) return;
+    this.entriesRequested = true;
+    this.copyRoute();
+    this.whenAll(
+      [this.getEntries()],
+      ([answer]) => this.requestEntrySuccessListener(answer),
+      (failure) => this.requestEntryErrorListener(failure),
+    );
+  }
+
+  getEntries(): Promise<unknown> {
+    const params: Record<string, string | number | null> = {
+      action: 94,
+      modid: this.modid,
+      katid: categoryIdOf(this.katid),
+    };
+    if (hasSearch(this.searchString)) {
+      params.katid = 0;
+      params.suchtext = Helper.decodeSpecialChars(this.searchString);
+    }
+    if (this.position) {
+      params.lat = this.position.latitude;
+      params.lon = this.position.longitude;
+    }
+    return this.sendRequest(params);
+  }
+
+  requestEntrySuccessListener(answer: unknown): void {
+    const view = this.getView();
+    if (hasSearch(this.searchString) && isEmptyListAnswer(answer)) {
+      this.showScreen([], () => view.setSearchFailed(this.searchString));
+      return;
+    }
+    this.showScreen([], () => view.setEntryData(sectionRecords(answer), entryRecords(answer)));
+  }
+
+  requestEntryErrorListener(failure: RequestFailure): void {
+    this.errorListener(failure);
+  }
+
+  private askToDisableGps(): void {
+    showGpsQuestion(
+      [RegisterModuleController.QuestionDisableGps_1, RegisterModuleController.QuestionDisableGps_2],
+      () => this.answerGpsQuestion('true'),
+      () => this.answerGpsQuestion('false'),
+    );
+  }
+
+  /** Either answer starts the same route again: "true" without, "false" with a position request. */
+  private answerGpsQuestion(value: 'true' | 'false'): void {
+    sessionStore.set(DISGARD_GPS_KEY, value);
+    pageControl.reload();
+  }
+
+  private copyRoute(): void {
+    this.modid = this.getParam('modid');
+    this.katid = this.getParam('katid');
+    this.searchString = this.getParam('search');
+  }
+}

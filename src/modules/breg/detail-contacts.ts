@@ -1,0 +1,47 @@
+// One button per contact of a business entry, chosen by the contact's kind and the entry's flags.
+import { Helper } from '../../shell/helper';
+import { toText } from '../../toolkit/coerce';
+import { makePresentational } from '../../toolkit/activatable';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { cropPlainWebScheme } from '../../toolkit/text';
+import { contactKind, isContactShown, propertyIsJ, type Contact, type Detail } from './detail-records';
+
+function lines(title: unknown, subtitle: unknown): Node[] {
+  return [
+    ElementDesigner.getButtonTitleNode(toText(title)),
+    ElementDesigner.getButtonSubtitleNode(toText(subtitle)),
+  ];
+}
+
+/** A button that shows something but takes no tap is not announced as a button. */
+function inert(button: HTMLElement): HTMLElement {
+  return makePresentational(button);
+}
+
+/** The contact's button, or null when the entry's flags hide it. */
+export function contactButton(contact: Contact, entry: Detail): HTMLElement | null {
+  if (!isContactShown(contact, entry)) return null;
+  const value = toText(contact.kinhalt);
+  switch (contactKind(contact)) {
+    case 'telephone':
+      return propertyIsJ(entry.fanruf)
+        ? ElementDesigner.ContactButton(
+            lines(contact.kbeschreibung, value),
+            'tel',
+            Helper.getCleanTelephoneLinkString(value),
+          )
+        : inert(ElementDesigner.BasicButton(lines(contact.kbeschreibung, value), 'tel'));
+    case 'fax':
+      return inert(ElementDesigner.BasicButton(lines(contact.kbeschreibung, value), 'fax'));
+    case 'mail':
+      return ElementDesigner.ContactButton(lines(contact.kbeschreibung, value), 'mail', value);
+    case 'web':
+      return ElementDesigner.ContactButton(
+        lines(contact.kbeschreibung, cropPlainWebScheme(value)),
+        'www',
+        value,
+      );
+    default:
+      return inert(ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(value), 'none'));
+  }
+}

@@ -1,0 +1,43 @@
+// Business entry detail: the entry record, its pictures and the section template, together.
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import { loadTemplate } from '../../shell/templates';
+import { detailRecords, graphicsList } from './detail-records';
+import { RegisterDetailModuleView } from './detail-view';
+
+export const SIMPLE_CONTAINER_PATH = 'template/breg/SimpleContainer';
+
+export class RegisterDetailModuleController extends Controller<RegisterDetailModuleView> {
+  constructor() {
+    super(new RegisterDetailModuleView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.whenAll(
+      [this.loadEntryData(), this.loadEntryGraphics(), this.loadTemplateSimpleContainer()],
+      ([entry, graphics, template]) => this.succuessListener(entry, graphics, template),
+      (failure) => this.errorListener(failure),
+    );
+  }
+
+  loadEntryData(): Promise<unknown> {
+    return this.sendRequest({ action: 96, breid: this.getParam('entry') });
+  }
+
+  loadEntryGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 98, breid: this.getParam('entry') });
+  }
+
+  loadTemplateSimpleContainer(): Promise<DocumentFragment> {
+    return loadTemplate(SIMPLE_CONTAINER_PATH);
+  }
+
+  succuessListener(entry: unknown, graphics: unknown, template: unknown): void {
+    const view = this.getView();
+    this.showScreen(graphicsList(graphics), () => {
+      view.setTemplates({ simpleContainer: template instanceof DocumentFragment ? template : null });
+      view.setEntryData(detailRecords(entry));
+    });
+  }
+}

@@ -1,0 +1,9 @@
+// The route keywords this module folder serves: the register lists and the entry detail.
+import type { RouteEntry } from '../../shell/route-entry';
+import { RegisterModuleController } from './controller';
+import { RegisterDetailModuleController } from './detail-controller';
+
+export const routes: RouteEntry[] = [
+  { keyword: 'breg', create: () => new RegisterModuleController() },
+  { keyword: 'breg-detail', create: () => new RegisterDetailModuleController() },
+];

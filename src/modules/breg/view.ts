@@ -1,0 +1,221 @@
+// Business register screens: the category list, the entry list in its sections, and the screen
+// of a search without result.
+import { currentScope } from '../../shell/globals';
+import { Helper } from '../../shell/helper';
+import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/page-events';
+import { SearchType } from '../../shell/search-type';
+import { View } from '../../shell/view';
+import { toText } from '../../toolkit/coerce';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { appendMarkup, setMarkup } from '../../toolkit/sanitize';
+import { basicButtonContent, basicEntryCard, extendedButtonContent } from './entry-blocks';
+import { endGpsQuestion } from './gps-question';
+import {
+  categoryWidth,
+  entryDistance,
+  isBasicEntry,
+  isClosedSection,
+  sectionKey,
+  type Category,
+  type Entry,
+  type Section,
+} from './records';
+
+function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export class RegisterModuleView extends View {
+  readonly containerIdString = 'register-module-container';
+  readonly entryContainerString = 'entry-container';
+  readonly collapseString = 'collapsedColumn';
+  private container: HTMLElement | null = null;
+  /** The entry list of each section, by the key the entries' `contId` names. */
+  private entryLists = new Map<string, HTMLElement>();
+
+  setCathegoryArray(categories: readonly Category[]): void {
+    this.renderBasics();
+    this.renderCathegoryContent(categories);
+  }
+
+  setEntryData(sections: readonly Section[], entries: readonly Entry[]): void {
+    this.renderBasics();
+    this.createContainers(sections);
+    this.createEntries(entries);
+  }
+
+  setSearchFailed(search: string | null): void {
+    this.renderBasics();
+    // the term is what the user typed: it is shown as written, never taken as markup
+    const term = escapeMarkup(Helper.decodeSpecialChars(search) ?? '');
+    const message = el('div', { class: 'error-message' });
+    setMarkup(
+      message,
+      `Zu der Suchanfrage ${ElementDesigner.getCitedTextAsString(term)} konnte kein Ergebnis ermittelt werden.`,
+    );
+    const back = { modid: this.getParam('modid'), title: this.getParam('title'), stype: SearchType.Partner };
+    this.getContainer().append(
+      el('div', { class: 'message-container' }, message),
+      el(
+        'div',
+        { class: 'button-container' },
+        this.routeButton(
+          ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode('Zurück zur Suche'), 'search'),
+          'search',
+          back,
+        ),
+        this.routeButton(
+          ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode('Zurück zur Übersicht'), 'breg'),
+          'breg',
+          back,
+        ),
+      ),
+    );
+  }
+
+  /** The frame every register screen shares; the carousel and the loader follow in the controller base. */
+  renderBasics(): void {
+    this.hideAside();
+    this.container = el('div', { id: this.containerIdString });
+    this.entryLists.clear();
+    document.getElementById('mainSection')?.append(this.container);
+    this.showMenuBregSearch();
+  }
+
+  getContainer(): HTMLElement {
+    if (!this.container) this.renderBasics();
+    return this.container as HTMLElement;
+  }
+
+  renderCathegoryContent(categories: readonly Category[]): void {
+    const scope = currentScope();
+    for (const category of categories) {
+      const katid = toText(category.katid).trim();
+      // a category without an id could only lead back to the top of the tree
+      if (katid === '') continue;
+      const button = ElementDesigner.ImageButton(
+        ElementDesigner.getButtonTitleNode(toText(category.bezeichnung)),
+        scope?.getQimButtonGraphic(category.katgrfid) ?? null,
+      );
+      const width = categoryWidth(category);
+      this.routeButton(button, 'breg', {
+        title: this.getParam('title'),
+        modid: this.getParam('modid'),
+        katid,
+        ...(width === null ? {} : { diff: width }),
+      });
+      this.getContainer().append(button);
+    }
+  }
+
+  createContainers(sections: readonly Section[]): void {
+    const container = this.getContainer();
+    for (const section of sections) {
+      const key = sectionKey(section.id);
+      const title = el('div', { class: 'title' });
+      appendMarkup(title, toText(section.title));
+      const list = el('div', { class: this.entryContainerString });
+      const block = el('section', { class: 'register-column', 'data-column-id': key }, title, list);
+      container.append(block);
+      if (key !== null && !this.entryLists.has(key)) this.entryLists.set(key, list);
+      if (isClosedSection(section)) this.collapse(block, title, list);
+    }
+  }
+
+  createEntries(entries: readonly Entry[]): void {
+    for (const entry of entries) {
+      const key = sectionKey(entry.contId);
+      // an entry whose section is not in the answer is not shown
+      const list = key === null ? undefined : this.entryLists.get(key);
+      if (!list) continue;
+      list.append(isBasicEntry(entry) ? this.basicEntryButton(entry) : this.extendedEntryButton(entry));
+    }
+  }
+
+  createExtendedButtonContent(entry: Entry): Node[] {
+    return extendedButtonContent(entry, this.distanceText(entry));
+  }
+
+  triggerNavigateListener(event: Event): void {
+    const element = event.currentTarget;
+    if (element instanceof Element) raiseNavigateApp(element);
+  }
+
+  private collapse(block: HTMLElement, title: HTMLElement, list: HTMLElement): void {
+    title.append(
+      el('span', { class: 'iconContainer', 'data-icon-right': 'open-column', 'aria-hidden': 'true' }),
+    );
+    block.classList.add(this.collapseString);
+    list.classList.add('hidden');
+    const reveal = ElementDesigner.BasicButton(
+      ElementDesigner.getButtonTitleNode('Weitere Adressen anzeigen'),
+      'none',
+    );
+    // ids must stay unique when several sections start collapsed
+    if (!document.getElementById('btnShowHiddenAddressList')) reveal.id = 'btnShowHiddenAddressList';
+    reveal.addEventListener('click', () => this.revealAll());
+    block.after(el('div', { class: 'special-button-container' }, reveal));
+  }
+
+  /** One press opens every collapsed section, so every reveal button has done its work. */
+  private revealAll(): void {
+    const container = this.getContainer();
+    container
+      .querySelectorAll(`.${this.entryContainerString}`)
+      .forEach((list) => list.classList.remove('hidden'));
+    container.querySelectorAll('.special-button-container').forEach((reveal) => reveal.remove());
+  }
+
+  private distanceText(entry: Entry): string | null {
+    if (this.geoPosition === null) return null;
+    const km = entryDistance(entry);
+    return km === null ? null : this.getDistanceString(km);
+  }
+
+  private picture(entry: Entry): HTMLImageElement | null {
+    return currentScope()?.getBregButtonGraphic(entry.breid, entry.logo) ?? null;
+  }
+
+  private basicEntryButton(entry: Entry): HTMLElement {
+    const button = ElementDesigner.ImageButton(
+      basicButtonContent(entry, this.distanceText(entry)),
+      this.picture(entry),
+    );
+    button.addEventListener('click', (event) => {
+      stopEvent(event);
+      this.showCard(entry, button);
+    });
+    return button;
+  }
+
+  private showCard(entry: Entry, from: HTMLElement): void {
+    const box = document.querySelector('#overlay > .contentContainer');
+    if (!box) return;
+    endGpsQuestion();
+    box.replaceChildren(...basicEntryCard(entry, (line) => this.openInternalListener(line)));
+    box.classList.add('register-card');
+    raiseOpenPopup(from);
+  }
+
+  private extendedEntryButton(entry: Entry): HTMLElement {
+    const button = ElementDesigner.ImageButton(this.createExtendedButtonContent(entry), this.picture(entry));
+    const id = toText(entry.breid).trim();
+    // without an id there is no detail to open
+    if (id === '') return button;
+    const katid = this.getParam('katid');
+    return this.routeButton(button, 'breg-detail', {
+      modid: this.getParam('modid'),
+      ...(katid === null ? {} : { katid }),
+      title: this.getParam('title'),
+      entry: id,
+    });
+  }
+
+  private routeButton(button: HTMLElement, route: string, attributes: Record<string, unknown>): HTMLElement {
+    button.setAttribute('data-route', route);
+    button.setAttribute('data-attributes', JSON.stringify(attributes));
+    button.addEventListener('click', (event) => this.triggerNavigateListener(event));
+    return button;
+  }
+}
