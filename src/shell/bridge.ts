@@ -43,6 +43,7 @@ interface CameraService {
   ): void;
   PictureSourceType?: { CAMERA?: number; PHOTOLIBRARY?: number };
   DestinationType?: { DATA_URL?: number };
+  MediaType?: { PICTURE?: number };
 }
 
 interface BridgeGlobals {
@@ -187,6 +188,8 @@ export function getPicture(source: PictureSource, quality = 50): Promise<string>
               ? (camera.PictureSourceType?.CAMERA ?? 1)
               : (camera.PictureSourceType?.PHOTOLIBRARY ?? 0),
           correctOrientation: true,
+          // the library also holds videos; only a picture will do
+          ...(source === 'library' ? { mediaType: camera.MediaType?.PICTURE ?? 0 } : {}),
         },
       );
     });

@@ -5,6 +5,7 @@ import { routes as bregRegister } from '../modules/breg-register/entry';
 import { routes as bww } from '../modules/bww/entry';
 import { routes as info } from '../modules/info/entry';
 import { routes as koin } from '../modules/koin/entry';
+import { routes as meko } from '../modules/meko/entry';
 import { routes as modInfo } from '../modules/mod-info/entry';
 import { routes as notr } from '../modules/notr/entry';
 import { routes as nws } from '../modules/nws/entry';
@@ -19,6 +20,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...start,
   ...koin,
   ...nws,
+  ...meko,
   ...vkal,
   ...notr,
   ...info,

@@ -1,5 +1,5 @@
 // Helpers of the browser tests: a fake device bridge that plays a phone, and waits on the page.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -12,17 +12,27 @@ export interface FakeBridgeOptions {
   autoReady?: boolean;
   /** Base64 data the camera hands back. */
   picture?: string;
+  /** Base64 pictures the camera hands back one per request; the last one repeats. */
+  pictures?: string[];
+  /** The camera reports this failure instead of a picture. */
+  pictureFailure?: string;
 }
 
 export interface BridgeLog {
   opened: { url: string; target: string; options: string }[];
   exits: number;
+  /** The options of every camera request, in order. */
+  pictureRequests: Record<string, unknown>[];
 }
 
 /** Installs the fake bridge before any script of the page runs. */
 export async function installFakeBridge(page: Page, options: FakeBridgeOptions = {}): Promise<void> {
   await page.addInitScript((opts: FakeBridgeOptions) => {
-    const log = { opened: [] as { url: string; target: string; options: string }[], exits: 0 };
+    const log = {
+      opened: [] as { url: string; target: string; options: string }[],
+      exits: 0,
+      pictureRequests: [] as Record<string, unknown>[],
+    };
     const w = window as unknown as Record<string, unknown>;
     w.__bridge = log;
     w.device = {
@@ -48,10 +58,23 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
         log.exits += 1;
       },
     };
+    const pictures = opts.pictures ?? [opts.picture ?? 'iVBORw0KGgo='];
     nav.camera = {
-      getPicture: (success: (data: string) => void) => success(opts.picture ?? 'iVBORw0KGgo='),
-      PictureSourceType: { PHOTOLIBRARY: 0, CAMERA: 1 },
-      DestinationType: { DATA_URL: 0 },
+      getPicture: (
+        success: (data: string) => void,
+        failure: (message: string) => void,
+        pictureOptions: Record<string, unknown>,
+      ) => {
+        const index = log.pictureRequests.push(pictureOptions) - 1;
+        // the shell answers later, never inside the call
+        setTimeout(() => {
+          if (opts.pictureFailure !== undefined) failure(opts.pictureFailure);
+          else success(pictures[Math.min(index, pictures.length - 1)] ?? '');
+        }, 0);
+      },
+      PictureSourceType: { PHOTOLIBRARY: 0, CAMERA: 1, SAVEDPHOTOALBUM: 2 },
+      DestinationType: { DATA_URL: 0, FILE_URI: 1 },
+      MediaType: { PICTURE: 0, VIDEO: 1, ALLMEDIA: 2 },
     };
     if (opts.autoReady !== false) {
       window.addEventListener('load', () =>
@@ -126,4 +149,38 @@ export function demoDataDir(): string {
   const dir = process.env.TOWN_APP_DATA_DIR;
   if (!dir) throw new Error('the demo content server of this run has not named its data folder');
   return dir;
+}
+
+/**
+ * A picture drawn in the browser, as Base64 without the data prefix: a colour gradient, so that it
+ * compresses like a photo and not to a handful of bytes.
+ */
+export async function drawnPicture(
+  context: BrowserContext,
+  width: number,
+  height: number,
+  type: 'image/jpeg' | 'image/png' = 'image/jpeg',
+): Promise<string> {
+  const page = await context.newPage();
+  try {
+    return await page.evaluate(
+      ({ width, height, type }) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no canvas');
+        const gradient = context.createLinearGradient(0, 0, width, height);
+        gradient.addColorStop(0, '#1f5f8b');
+        gradient.addColorStop(1, '#e8a33d');
+        context.fillStyle = gradient;
+        context.fillRect(0, 0, width, height);
+        const url = canvas.toDataURL(type, 0.9);
+        return url.slice(url.indexOf(',') + 1);
+      },
+      { width, height, type },
+    );
+  } finally {
+    await page.close();
+  }
 }

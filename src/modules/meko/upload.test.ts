@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { emptyFormRecord } from './records';
-import { bracketFields, encodeFields, picturesUrlOf, uploadFields } from './upload';
+import { buildFieldQuery } from '../../shell/backend';
+import { bracketFields, picturesUrlOf, uploadFields } from './upload';
 
 const report = (images: string[]) => ({
   ...emptyFormRecord(),
@@ -23,7 +24,7 @@ describe('upload body', () => {
   });
 
   it('encodes names and values as URI components with blanks as "+"', () => {
-    expect(encodeFields(uploadFields(report(['ab+/=='])))).toBe(
+    expect(buildFieldQuery(uploadFields(report(['ab+/=='])))).toBe(
       'Images%5B%5D=ab%2B%2F%3D%3D&Cathegory%5Btitle%5D=Stra%C3%9Fen+%26+Wege&Cathegory%5Bid%5D=1&acceptedTerms=true',
     );
   });
@@ -32,7 +33,7 @@ describe('upload body', () => {
     fc.assert(
       fc.property(fc.array(fc.base64String()), fc.string(), (images, title) => {
         const form = { ...report(images), Cathegory: { title, id: '7' } };
-        const read = new URLSearchParams(encodeFields(uploadFields(form)));
+        const read = new URLSearchParams(buildFieldQuery(uploadFields(form)));
         expect(read.getAll('Images[]')).toEqual(images);
         expect(read.get('Cathegory[title]')).toBe(title);
         expect(read.get('Cathegory[id]')).toBe('7');

@@ -1,5 +1,4 @@
 // The picture upload's body: the report's pictures, category and consent as nested form fields.
-import { encodeParam } from '../../shell/backend';
 import type { FormRecord } from './records';
 
 type FieldValue = string | number | boolean;
@@ -19,11 +18,6 @@ export function bracketFields(record: Readonly<Record<string, Nested>>): [string
     } else pairs.push([name, String(value)]);
   }
   return pairs;
-}
-
-/** application/x-www-form-urlencoded text: URI-component encoding, blanks as "+". */
-export function encodeFields(pairs: readonly [string, string][]): string {
-  return pairs.map(([name, value]) => `${encodeParam(name)}=${encodeParam(value)}`).join('&');
 }
 
 /** The fields of the upload, in the order the picture endpoint reads them. */

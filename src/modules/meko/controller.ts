@@ -1,0 +1,175 @@
+// Issue reports: the category list, the report form (after a position probe) and its pictures.
+// The submission lives in submission.ts.
+import { listAt } from '../../shell/answers';
+import * as bridge from '../../shell/bridge';
+import { Controller } from '../../shell/controller';
+import { reportError } from '../../shell/errors';
+import { setCurrentScope } from '../../shell/globals';
+import { writeRoute } from '../../shell/hash-route';
+import { loadTemplate } from '../../shell/templates';
+import { toText } from '../../toolkit/coerce';
+import type { MekoActions } from './form-controls';
+import { PICTURE_FAILURE, WRONG_FILE_TYPE } from './messages';
+import {
+  ACCEPTED_FILES,
+  CAMERA_QUALITY,
+  NotAPicture,
+  checkedCameraPicture,
+  pictureFromFile,
+  type Picture,
+} from './pictures';
+import { categoryRecords, findCategory, type FormRecord } from './records';
+import { Submission } from './submission';
+import { MekoModuleView } from './view';
+
+export const TEMPLATE_PATH = 'template/meko/GeoFormTemplate';
+const POSITION_TIMEOUT_MS = 5000;
+
+export class MekoModuleController extends Controller<MekoModuleView> implements MekoActions {
+  geoEnabled = true;
+  private readonly submission = new Submission(this);
+
+  constructor() {
+    super(new MekoModuleView());
+    this.view.ctrl = this;
+    this.singleGeoOptions = { ...this.singleGeoOptions, timeout: POSITION_TIMEOUT_MS };
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    if (this.getParam('cathegory') === null) {
+      this.whenAll(
+        [this.loadCathegories(), this.loadModuleGraphics(), this.getTermLink()],
+        (answers) => this.successLoadCathegoryData(answers),
+        (failure) => this.errorListener(failure),
+      );
+      return;
+    }
+    // the form learns first whether the device can give a position at all
+    const probed = (enabled: boolean): void => {
+      this.geoEnabled = enabled;
+      this.loadForm();
+    };
+    const started = bridge.getCurrentPosition(
+      () => probed(true),
+      () => probed(false),
+      this.singleGeoOptions,
+    );
+    if (!started) probed(false);
+  }
+
+  private loadForm(): void {
+    this.whenAll(
+      [this.loadGeoTemplate(), this.loadCathegories(), this.loadModuleGraphics(), this.getTermLink()],
+      (answers) => this.succesLoadTemplateData(answers),
+      (failure) => this.errorListener(failure),
+    );
+  }
+
+  loadGeoTemplate(): Promise<DocumentFragment> {
+    // a fresh copy every time: an installed app must not keep an old form
+    return loadTemplate(`${TEMPLATE_PATH}?t=${Date.now()}`);
+  }
+
+  loadCathegories(): Promise<unknown> {
+    return this.sendRequest({ action: 70, modid: this.getParam('modid') });
+  }
+
+  loadModuleGraphics(): Promise<unknown> {
+    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+  }
+
+  getTermLink(): Promise<unknown> {
+    return this.sendRequest({ action: 'datenschutz' });
+  }
+
+  successLoadCathegoryData([categories, graphics]: unknown[]): void {
+    const list = categoryRecords(categories);
+    const only = list.length === 1 ? toText(list[0]?.meldungid).trim() : '';
+    if (only !== '') {
+      this.openSingleCategory(only);
+      return;
+    }
+    this.showScreen(listAt(graphics, 'grafik'), () => this.showCategories(list));
+  }
+
+  succesLoadTemplateData([template, categories, graphics, privacy]: unknown[]): void {
+    const list = categoryRecords(categories);
+    const category = findCategory(list, this.getParam('cathegory'));
+    this.showScreen(listAt(graphics, 'grafik'), () => {
+      // a route to a category the server no longer has: the categories there are to choose from
+      if (!category || !(template instanceof DocumentFragment)) this.showCategories(list);
+      else this.view.setTemplateAndCathegory(template, category, privacy);
+    });
+  }
+
+  private showCategories(list: ReturnType<typeof categoryRecords>): void {
+    if (list.length === 0) this.view.showNoCathegories();
+    else this.view.setCathegorieList(list);
+  }
+
+  /**
+   * One category needs no choice: its form opens at once, in place of the list, so that the
+   * back button leads to where the user came from and not into the list again.
+   */
+  private openSingleCategory(id: string): void {
+    const route = writeRoute('meko', JSON.stringify({ ...this.getAttributes(), cathegory: id }));
+    if (route !== null) window.location.replace(`#${route}`);
+  }
+
+  requestPosition(success: (position: bridge.BridgePosition) => void, failure: () => void): boolean {
+    return bridge.getCurrentPosition(success, failure, this.singleGeoOptions);
+  }
+
+  getPhotoFromCamera(): void {
+    this.receivePicture(bridge.getPicture('camera', CAMERA_QUALITY).then(checkedCameraPicture));
+  }
+
+  getPhotoFromGalery(): void {
+    if (this.view.fileUploadAllowed) {
+      this.receivePicture(bridge.getPicture('library', CAMERA_QUALITY).then(checkedCameraPicture));
+      return;
+    }
+    this.receivePicture(
+      bridge
+        .chooseOneFile(ACCEPTED_FILES)
+        .then((file) => (file ? pictureFromFile(file, bridge.readFileAsDataUrl) : null)),
+    );
+  }
+
+  imageLoadedListener(picture: Picture): void {
+    this.view.addImage(picture.data, picture.type);
+  }
+
+  imageErrorListener(error?: unknown): void {
+    if (error instanceof bridge.NothingChosen) return;
+    this.view.setMessage(error instanceof NotAPicture ? WRONG_FILE_TYPE : PICTURE_FAILURE, true, true);
+  }
+
+  private receivePicture(pending: Promise<Picture | null>): void {
+    pending.then(
+      (picture) => {
+        if (picture) this.imageLoadedListener(picture);
+      },
+      (error: unknown) => {
+        try {
+          this.imageErrorListener(error);
+        } catch (failure) {
+          reportError(failure, 'meko picture');
+        }
+      },
+    );
+  }
+
+  submitForm(form: FormRecord, control: HTMLElement): void {
+    this.submission.submitForm(form, control);
+  }
+
+  createMail(form: FormRecord, uploadAnswer: unknown): void {
+    this.submission.createMail(form, uploadAnswer);
+  }
+
+  errorMessage(): void {
+    this.submission.errorMessage();
+  }
+}

@@ -1,0 +1,5 @@
+// The route keywords this module folder serves.
+import type { RouteEntry } from '../../shell/route-entry';
+import { MekoModuleController } from './controller';
+
+export const routes: RouteEntry[] = [{ keyword: 'meko', create: () => new MekoModuleController() }];

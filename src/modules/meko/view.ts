@@ -1,0 +1,219 @@
+// Issue reports: the category list and the report form built from the app's form template.
+import { hasCamera, openWindow, isOpenableAddress } from '../../shell/bridge';
+import { stopEvent, raiseNavigateApp, raiseOpenPopup } from '../../shell/page-events';
+import { settings } from '../../shell/settings';
+import { fillSlot } from '../../shell/templates';
+import { View } from '../../shell/view';
+import { toText } from '../../toolkit/coerce';
+import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { MapOptions } from '../../toolkit/map-options';
+import { appendMarkup } from '../../toolkit/sanitize';
+import { setEnabled, wireControl, type MekoActions } from './form-controls';
+import { CLOSE_TITLE, LIST_DESCRIPTION, LIST_TITLE, NO_CATEGORIES_TEXT } from './messages';
+import {
+  emptyFormRecord,
+  isReadyToSend,
+  reportCategory,
+  type CategoryRecord,
+  type FormRecord,
+} from './records';
+
+export const CONTAINER_ID = 'meko-module-container';
+const MAP_ZOOM = 17;
+const PNG = 'image/png';
+
+export class MekoModuleView extends View {
+  ctrl: MekoActions | null = null;
+  formObject: FormRecord = emptyFormRecord();
+  override images: string[] = [];
+  readonly fileUploadAllowed = hasCamera();
+  cathegoryArray: Partial<CategoryRecord>[] = [];
+  template: DocumentFragment | null = null;
+  formCathegory: Partial<CategoryRecord> | null = null;
+  termLink = '';
+  templateObject: HTMLElement | null = null;
+  private mapRun = 0;
+  private overlayWired = false;
+
+  get mainSection(): HTMLElement | null {
+    return document.getElementById('mainSection');
+  }
+
+  // ---- category list ----
+
+  setCathegorieList(categories: Partial<CategoryRecord>[]): void {
+    this.cathegoryArray = categories;
+    this.renderCathegoryList();
+  }
+
+  getCathegoryList(): Partial<CategoryRecord>[] {
+    return this.cathegoryArray;
+  }
+
+  renderCathegoryList(): void {
+    this.hideAside();
+    const list = el('div', { class: 'contentContainer', id: 'meko-cathegory-container' });
+    for (const category of this.cathegoryArray) {
+      const button = ElementDesigner.BasicButton(
+        ElementDesigner.getButtonTitleNode(toText(category.bezeichnung)),
+        'none',
+      );
+      button.setAttribute('data-route', 'meko');
+      button.setAttribute(
+        'data-attributes',
+        JSON.stringify({
+          modid: this.getParam('modid'),
+          title: this.getParam('title'),
+          cathegory: toText(category.meldungid),
+        }),
+      );
+      button.addEventListener('click', (event) => this.triggerNavigate(event));
+      list.append(button);
+    }
+    this.container().append(
+      el('div', { class: 'description' }, el('p', {}, LIST_DESCRIPTION)),
+      el('div', { class: 'info-container' }, el('h2', { class: 'title' }, LIST_TITLE), list),
+    );
+  }
+
+  triggerNavigate(event: Event): void {
+    stopEvent(event);
+    if (event.currentTarget instanceof Element) raiseNavigateApp(event.currentTarget);
+  }
+
+  showNoCathegories(): void {
+    this.container().append(el('p', { class: 'meko-no-categories' }, NO_CATEGORIES_TEXT));
+  }
+
+  // ---- report form ----
+
+  setTemplateAndCathegory(
+    template: DocumentFragment,
+    category: Partial<CategoryRecord>,
+    privacy: unknown,
+  ): void {
+    this.template = template;
+    this.formCathegory = category;
+    const first: unknown = Array.isArray(privacy) ? privacy[0] : undefined;
+    this.termLink = toText(first).trim();
+    this.renderTemplate();
+  }
+
+  renderTemplate(): void {
+    this.hideAside();
+    const category = this.formCathegory ?? {};
+    const container = this.container();
+    const form = el('div', { class: 'meko-form-wrapper' });
+    if (this.template) form.append(this.template);
+    this.templateObject = form;
+    // the heading holds the one placeholder "{Meldungsart}"
+    fillSlot(form, '.cathegoryTitle', category.bezeichnung);
+    form.querySelectorAll('[data-content="receiver-title"]').forEach((target) => {
+      target.replaceChildren(el('strong', {}, toText(category.empfang)));
+    });
+    form.querySelectorAll<HTMLAnchorElement>('a[data-link="datenschutz"]').forEach((link) => {
+      this.bindTermLink(link);
+    });
+    // the form never submits itself, not even by the Enter key in a one-line field
+    form.querySelectorAll('form').forEach((element) => {
+      for (const type of ['submit', 'reset', 'cancel']) element.addEventListener(type, stopEvent);
+    });
+    form.querySelectorAll<HTMLElement>('[data-control]').forEach((control) => wireControl(this, control));
+    container.append(form);
+  }
+
+  control<T extends HTMLElement = HTMLElement>(name: string): T | null {
+    return this.templateObject?.querySelector<T>(`[data-control="${name}"]`) ?? null;
+  }
+
+  checkFormRequirements(): void {
+    const send = this.control('btn_send');
+    setEnabled(send, false);
+    if (isReadyToSend(this.formObject)) setEnabled(send, true);
+  }
+
+  renderMap(): void {
+    const area = this.templateObject?.querySelector<HTMLElement>('.map-container');
+    if (!area) return;
+    const run = ++this.mapRun;
+    area.replaceChildren();
+    area.classList.add('hidden');
+    const position = this.formObject.UserPosition;
+    if (!position) return;
+    void this.addSingleMapToFixedNode(
+      area,
+      'Standort',
+      position.lat,
+      position.lng,
+      new MapOptions().setZoom(MAP_ZOOM),
+    ).then(() => {
+      // a map that arrives after the position was cleared or replaced is not shown
+      if (run === this.mapRun) area.classList.remove('hidden');
+      else if (this.formObject.UserPosition === null) area.replaceChildren();
+    });
+  }
+
+  override addImage(image: unknown, type?: string): void {
+    const picture = toText(image);
+    if (picture === '') return;
+    this.images.push(picture);
+    const prefix =
+      type === PNG ? 'data:image/png;charset=utf-8;base64,' : 'data:image/jpeg;charset=utf-8;base64,';
+    const area = this.templateObject?.querySelector('.form-image-container');
+    area?.replaceChildren(
+      ...this.images.map((data, index) =>
+        el('img', { class: 'image-preview', src: prefix + data, alt: `Bild ${index + 1} der Meldung` }),
+      ),
+    );
+  }
+
+  setCathegoryValues(): void {
+    if (this.formCathegory) this.formObject.Cathegory = reportCategory(this.formCathegory);
+  }
+
+  submit(control: HTMLElement): void {
+    this.setCathegoryValues();
+    if (this.images.length > 0) this.formObject.Images = [...this.images];
+    this.ctrl?.submitForm(this.formObject, control);
+  }
+
+  /** A message in the overlay: `style` true gives a standard message, false an error message. */
+  setMessage(content: Node | string, style = false, append = true): void {
+    const overlay = document.getElementById('overlay');
+    const box = overlay?.querySelector('.contentContainer');
+    if (!overlay || !box) return;
+    if (!this.overlayWired) {
+      this.overlayWired = true;
+      overlay.addEventListener('click', () => this.closeAndClearOverlay());
+    }
+    const block = el('div', { class: style ? 'standard-message' : 'error-message' });
+    if (content instanceof Node) block.append(content);
+    else appendMarkup(block, content);
+    const close = ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(CLOSE_TITLE), 'none');
+    // a message closed by the Escape key is gone as well: only an open overlay is added to
+    if (append && !overlay.classList.contains('hidden')) box.append(block, close);
+    else box.replaceChildren(block, close);
+    window.scrollTo(0, 0);
+    raiseOpenPopup();
+  }
+
+  private container(): HTMLElement {
+    let container = document.getElementById(CONTAINER_ID);
+    if (!container) {
+      container = el('div', { id: CONTAINER_ID });
+      this.mainSection?.append(container);
+    }
+    return container;
+  }
+
+  private bindTermLink(link: HTMLAnchorElement): void {
+    // without an address from the server the publisher's site, as the menu's privacy link does
+    const address = isOpenableAddress(this.termLink) ? this.termLink : settings.publisherWebsite;
+    if (isOpenableAddress(address)) link.href = address;
+    link.addEventListener('click', (event) => {
+      stopEvent(event);
+      if (isOpenableAddress(address)) openWindow(address, '_blank', 'EnableViewPortScale=yes');
+    });
+  }
+}

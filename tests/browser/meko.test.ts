@@ -1,0 +1,459 @@
+// Issue reports in a real browser: the category list, the report form with position and pictures,
+// and the e-mail handed to the mail program, against the demo content server.
+import { expect, test, type Page, type Request } from '@playwright/test';
+import {
+  ANDROID_UA,
+  bridgeLog,
+  collectPageErrors,
+  drawnPicture,
+  installFakeBridge,
+  openTileFromStart,
+  screenBuilt,
+  tapAndLoad,
+} from './fixtures';
+import { CONTENT_URL } from './ports';
+
+const LIST = '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/';
+const FORM = `${LIST}cathegory|1/`;
+const RECEIVER = 'bauhof@lindenfeld.example';
+const SUBJECT = 'Meldung von App - Straßenschäden';
+const GREETING =
+  'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n';
+const FOOTER = `\n\n\nEin Service der QIM-Verlagsgesellschaft mbh \n    ${CONTENT_URL}/verlag/`;
+const POSITION = { latitude: 50.0711, longitude: 9.357 };
+const isUpload = (request: Request): boolean => request.url().includes('/meko/mekoBilder.php');
+const isMailto = (request: Request): boolean => request.url().startsWith('mailto:');
+
+function mailto(body: string, receiver = RECEIVER, subject = SUBJECT): string {
+  const c = encodeURIComponent;
+  return `mailto:${c(receiver)}?subject=${c(subject)}&body=${c(body)}`;
+}
+
+function formOf(page: Page) {
+  const control = (name: string) => page.locator(`[data-control="${name}"]`);
+  return {
+    message: control('InputMessage'),
+    name: control('InputName'),
+    address: control('InputAddress'),
+    gps: control('btn_gps'),
+    gpsBox: control('btn_gps').locator('input[type="checkbox"]'),
+    camera: control('btn_camera'),
+    gallery: control('btn_gallery'),
+    consent: control('btn_datenschutz'),
+    consentBox: control('btn_datenschutz').locator('input[type="checkbox"]'),
+    send: control('btn_send'),
+    map: page.locator('.map-container'),
+    previews: page.locator('.form-image-container > img.image-preview'),
+    overlay: page.locator('#overlay'),
+  };
+}
+
+/** Types into a field and leaves it: the form takes a text when the user commits it. */
+async function enter(field: ReturnType<typeof formOf>['message'], text: string): Promise<void> {
+  await field.fill(text);
+  await field.blur();
+}
+
+async function openForm(page: Page, route = FORM): Promise<ReturnType<typeof formOf>> {
+  await page.goto(route);
+  await screenBuilt(page);
+  const form = formOf(page);
+  await expect(form.send).toBeVisible();
+  return form;
+}
+
+/** Fills what a report needs: a message, an address and the consent. */
+async function fillReport(form: ReturnType<typeof formOf>, message = 'Schlagloch', address = 'Mühlgasse 3') {
+  await enter(form.message, message);
+  await enter(form.address, address);
+  await form.consent.click();
+  await expect(form.send).not.toHaveClass(/disabled/);
+}
+
+test.describe('on a phone', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('from the start tile to the categories and into the form of one', async ({ page }) => {
+    await installFakeBridge(page, { platform: 'Android' });
+    const errors = collectPageErrors(page);
+    await openTileFromStart(page, 'Mängelmelder');
+    await expect(page.locator('#meko-module-container .description')).toHaveText(
+      'Hier können Sie uns Nachrichten zukommen lassen.',
+    );
+    await expect(page.locator('#meko-module-container .info-container > .title')).toHaveText(
+      'Wählen Sie eine Kategorie aus',
+    );
+    const buttons = page.locator('#meko-cathegory-container > .qim-button');
+    await expect(buttons).toHaveText(['Straßenschäden', 'Defekte Straßenbeleuchtung', 'Wilder Müll']);
+    await expect(page.locator('#aside')).toBeHidden();
+    await tapAndLoad(page, buttons.nth(1));
+    expect(page.url()).toContain('/cathegory|2/');
+    await expect(page.locator('.cathegoryTitle')).toHaveText('Defekte Straßenbeleuchtung');
+    await expect(page.locator('.titleContainer')).toHaveText('Mängelmelder');
+    await expect(page.locator('a[data-link="datenschutz"]')).toHaveAttribute(
+      'href',
+      `${CONTENT_URL}/verlag/datenschutz.html`,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('a report without pictures: no upload, the exact mailto: address; any characters travel', async ({
+    page,
+  }) => {
+    await installFakeBridge(page, { platform: 'Android' });
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    const form = await openForm(page);
+    await expect(form.message).toHaveJSProperty('required', true);
+    await enter(form.address, 'Markt 1');
+    await form.consent.click();
+    await form.message.fill('noch nicht verlassen');
+    // typed but not committed: the message does not count yet
+    await expect(form.send).toHaveClass(/disabled/);
+    await form.message.blur();
+    await expect(form.send).not.toHaveClass(/disabled/);
+    await form.consent.click();
+    await expect(form.send).toHaveClass(/disabled/);
+    await expect(form.consent).toHaveClass(/noPermission/);
+    await form.consent.click();
+    await expect(form.consent).not.toHaveClass(/noPermission/);
+    const message = 'Ä & <b>fett</b> 100% #1 ?x=y+z 😀 "zitiert"\n  zweite Zeile';
+    await enter(form.message, `  ${message}  \n`);
+    await expect(form.message).toHaveJSProperty('required', false);
+    await enter(form.name, '  Erika Mustermann  ');
+    await expect(form.send).not.toHaveClass(/disabled/);
+
+    const handedOver = page.waitForRequest(isMailto);
+    await form.send.click();
+    await expect(form.overlay.locator('.error-message')).toContainText('Vielen Dank für Ihr Vertrauen.');
+    expect((await handedOver).url()).toBe(
+      mailto(
+        GREETING +
+          `${message}\n` +
+          '\nMit freundlichen Grüßen\n\nErika Mustermann\n\n' +
+          '\ngemeldete Adresse:\n    Markt 1\n' +
+          FOOTER,
+      ),
+    );
+    await expect(form.send).toHaveClass(/disabled/);
+    expect(requests.filter((url) => url.includes('mekoBilder'))).toEqual([]);
+    // the receiver was looked up afresh after the press
+    expect(requests.filter((url) => /action=70\b/.test(url))).toHaveLength(2);
+  });
+
+  test('two camera pictures: previews, one upload in order, the stored pictures linked in the e-mail', async ({
+    page,
+    context,
+  }) => {
+    const pictures = [await drawnPicture(context, 40, 30), await drawnPicture(context, 30, 40)];
+    await installFakeBridge(page, { platform: 'Android', pictures });
+    const order: string[] = [];
+    page.on('request', (request) => {
+      if (isUpload(request)) order.push('upload');
+      else if (/action=70\b/.test(request.url())) order.push('categories');
+      else if (isMailto(request)) order.push('mail');
+    });
+    const form = await openForm(page);
+    await expect(form.camera).not.toHaveClass(/disabled/);
+    await form.camera.click();
+    await expect(form.previews).toHaveCount(1);
+    await form.camera.click();
+    await expect(form.previews).toHaveCount(2);
+    await expect(form.previews.nth(0)).toHaveAttribute(
+      'src',
+      `data:image/jpeg;charset=utf-8;base64,${pictures[0]}`,
+    );
+    await expect(form.previews.nth(1)).toHaveAttribute(
+      'src',
+      `data:image/jpeg;charset=utf-8;base64,${pictures[1]}`,
+    );
+    expect((await bridgeLog(page)).pictureRequests[0]).toMatchObject({
+      quality: 50,
+      destinationType: 0,
+      sourceType: 1,
+    });
+    await fillReport(form);
+
+    const upload = page.waitForRequest(isUpload);
+    const handedOver = page.waitForRequest(isMailto);
+    await form.send.click();
+    const sent = await upload;
+    expect(sent.method()).toBe('POST');
+    expect(sent.headers()['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(sent.postData()?.startsWith('Images%5B%5D=')).toBe(true);
+    expect([...new URLSearchParams(sent.postData() ?? '')]).toEqual([
+      ['Images[]', pictures[0]],
+      ['Images[]', pictures[1]],
+      ['Cathegory[title]', 'Straßenschäden'],
+      ['Cathegory[id]', '1'],
+      ['acceptedTerms', 'true'],
+    ]);
+    const answer = (await (await sent.response())?.json()) as { url: string };
+    expect(answer.url).toMatch(new RegExp(`^${CONTENT_URL}/bilder/[\\d-]+[0-9a-f]{8}/$`));
+    expect((await handedOver).url()).toBe(
+      mailto(
+        GREETING +
+          'Schlagloch\n' +
+          '\ngemeldete Adresse:\n    Mühlgasse 3\n' +
+          `\nangefügte Bilder:\n    ${answer.url}` +
+          FOOTER,
+      ),
+    );
+    expect(order).toEqual(['categories', 'upload', 'categories', 'mail']);
+
+    const gallery = await page.request.get(answer.url);
+    expect(await gallery.text()).toContain('Kategorie: Straßenschäden');
+    const stored = await page.request.get(`${answer.url}2.jpg`);
+    expect((await stored.body()).equals(Buffer.from(pictures[1] ?? '', 'base64'))).toBe(true);
+  });
+
+  test('the photo library and a camera that fails: the message, the pictures unchanged', async ({
+    page,
+    context,
+  }) => {
+    await installFakeBridge(page, { platform: 'Android', pictures: [await drawnPicture(context, 20, 20)] });
+    const form = await openForm(page);
+    await form.gallery.click();
+    await expect(form.previews).toHaveCount(1);
+    expect((await bridgeLog(page)).pictureRequests[0]).toMatchObject({
+      quality: 50,
+      sourceType: 0,
+      mediaType: 0,
+    });
+
+    await page.evaluate(() => {
+      const camera = (navigator as unknown as { camera: { getPicture: unknown } }).camera;
+      camera.getPicture = (_ok: unknown, failure: (message: string) => void) => failure('Camera cancelled.');
+    });
+    await form.camera.click();
+    await expect(form.overlay.locator('.standard-message')).toHaveText(
+      'Das Bild konnte nicht geladen werden. Bitte versuchen Sie es erneut',
+    );
+    await expect(form.overlay.getByText('Schließen')).toBeVisible();
+    await form.overlay.click();
+    await expect(form.overlay).toBeHidden();
+    await expect(form.previews).toHaveCount(1);
+  });
+
+  test.describe('with the position service', () => {
+    test.beforeEach(async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(POSITION);
+      await installFakeBridge(page, { platform: 'Android' });
+      const tile = await drawnPicture(context, 64, 36, 'image/png');
+      await page.route('https://maps.googleapis.com/**', (route) =>
+        route.fulfill({ contentType: 'image/png', body: Buffer.from(tile, 'base64') }),
+      );
+    });
+
+    test('granted: a map at zoom 17 replaces the address; clearing it brings the address back', async ({
+      page,
+    }) => {
+      const form = await openForm(page);
+      await enter(form.message, 'Laterne flackert');
+      await form.consent.click();
+      await expect(form.send).toHaveClass(/disabled/);
+      await expect(form.map).toBeHidden();
+
+      await form.gps.click();
+      await expect(form.gpsBox).toBeChecked();
+      const map = form.map.locator('img.GoogleMapImage');
+      await expect(map).toBeVisible();
+      await expect(map).toHaveAttribute('src', /center=50\.0711,9\.357.*&markers=50\.0711,9\.357.*&zoom=17/);
+      await expect(form.map.locator('.title')).toHaveText('Standort');
+      await expect(form.address).toHaveJSProperty('required', false);
+      await expect(form.send).not.toHaveClass(/disabled/);
+
+      await form.gps.click();
+      await expect(form.map).toBeHidden();
+      await expect(form.address).toHaveJSProperty('required', true);
+      await expect(form.send).toHaveClass(/disabled/);
+
+      await form.gps.click();
+      await expect(form.send).not.toHaveClass(/disabled/);
+      const handedOver = page.waitForRequest(isMailto);
+      await form.send.click();
+      expect((await handedOver).url()).toBe(
+        mailto(
+          GREETING +
+            'Laterne flackert\n' +
+            '\nermittelte Position:\n    https://www.google.com/maps?q=50.0711,9.357\n' +
+            FOOTER,
+        ),
+      );
+    });
+
+    test('refused after the form was built: the message, the box cleared, the address required', async ({
+      page,
+      context,
+    }) => {
+      const form = await openForm(page);
+      await context.clearPermissions();
+      await form.gps.click();
+      await expect(form.overlay.locator('.error-message')).toHaveText(
+        'Die Positionsdaten konnten nicht ermittelt werden. Bitte geben Sie die Adresse manuell ein',
+      );
+      await expect(form.gpsBox).not.toBeChecked();
+      await expect(form.gpsBox).toBeEnabled();
+      await expect(form.address).toHaveJSProperty('required', true);
+      await expect(form.map).toBeHidden();
+    });
+  });
+
+  test('refused from the start: no position control; message, address and consent suffice', async ({
+    page,
+  }) => {
+    await installFakeBridge(page, { platform: 'Android' });
+    const form = await openForm(page);
+    await expect(form.gps).toHaveCount(0);
+    await expect(form.address).toBeVisible();
+    await fillReport(form);
+    const handedOver = page.waitForRequest(isMailto);
+    await form.send.click();
+    expect((await handedOver).url()).toContain('gemeldete%20Adresse%3A%0A%20%20%20%20M%C3%BChlgasse%203');
+  });
+
+  test('a failing upload shows the transfer failure and lets the user send again; form and pictures stay', async ({
+    page,
+    context,
+  }) => {
+    await installFakeBridge(page, { platform: 'Android', pictures: [await drawnPicture(context, 20, 20)] });
+    const form = await openForm(page);
+    await form.camera.click();
+    await fillReport(form);
+    const answers = [
+      { status: 500, contentType: 'text/plain', body: 'Fehler' },
+      { status: 200, contentType: 'text/html', body: '<html><body>Wartungsarbeiten</body></html>' },
+      { status: 200, contentType: 'application/json', body: '{"anzahl":1}' },
+    ];
+    let uploads = 0;
+    await page.route('**/meko/mekoBilder.php', (route) => {
+      const answer = answers[uploads++];
+      return answer ? route.fulfill(answer) : route.continue();
+    });
+    for (let attempt = 1; attempt <= answers.length; attempt++) {
+      await form.send.click();
+      await expect(form.overlay.locator('.standard-message')).toContainText(
+        'Fehler bei der Datenübermittlung!',
+      );
+      await expect(form.overlay.locator('.standard-message')).toContainText(
+        'Leider konnte die Nachricht nicht an unser System übermittelt werden.',
+      );
+      await expect(form.send).not.toHaveClass(/disabled/);
+      expect(uploads).toBe(attempt);
+      await form.overlay.click();
+    }
+    await expect(form.previews).toHaveCount(1);
+    await expect(form.message).toHaveValue('Schlagloch');
+    const handedOver = page.waitForRequest(isMailto);
+    await form.send.click();
+    expect((await handedOver).url()).toContain('angef%C3%BCgte%20Bilder');
+  });
+
+  test('a category list without the report category on sending opens no mail program', async ({ page }) => {
+    await installFakeBridge(page, { platform: 'Android' });
+    const form = await openForm(page);
+    await fillReport(form);
+    await page.route(/action=70\b/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: '{"Meko":[{"meldungid":9,"email":"x@y.example"}]}',
+      }),
+    );
+    let mails = 0;
+    page.on('request', (request) => {
+      if (isMailto(request)) mails++;
+    });
+    await form.send.click();
+    await expect(form.overlay.locator('.standard-message')).toContainText(
+      'Fehler bei der Datenübermittlung!',
+    );
+    await expect(form.send).not.toHaveClass(/disabled/);
+    expect(mails).toBe(0);
+  });
+
+  test.describe('categories of the answer', () => {
+    const answer = (list: unknown[]) => (route: { fulfill: (r: object) => Promise<void> }) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Meko: list }) });
+
+    test('none: the module says it cannot run', async ({ page }) => {
+      await installFakeBridge(page, { platform: 'Android' });
+      await page.route(/action=70\b/, answer([]));
+      await page.goto(LIST);
+      await screenBuilt(page);
+      await expect(page.locator('#meko-module-container')).toHaveText(
+        'Für dieses Modul sind keine Kategorien definiert. Somit kann das Modul nicht ausgeführt werden.',
+      );
+    });
+
+    test('one: its form opens at once, and back leads to the start screen', async ({ page }) => {
+      await installFakeBridge(page, { platform: 'Android' });
+      await page.route(
+        /action=70\b/,
+        answer([{ meldungid: 3, bezeichnung: 'Wilder Müll', empfang: 'Umweltstelle', email: 'u@x.example' }]),
+      );
+      await openTileFromStart(page, 'Mängelmelder');
+      await expect(page.locator('.cathegoryTitle')).toHaveText('Wilder Müll');
+      expect(page.url()).toContain('/cathegory|3/');
+      await tapAndLoad(page, page.locator('#btnBack'));
+      await expect(page.locator('#start-module-container')).toBeVisible();
+    });
+
+    test('a route to a category the server does not have: the list to choose from', async ({ page }) => {
+      await installFakeBridge(page, { platform: 'Android' });
+      await page.goto(`${LIST}cathegory|99/`);
+      await screenBuilt(page);
+      await expect(page.locator('#meko-cathegory-container > .qim-button')).toHaveCount(3);
+      await expect(page.locator('[data-control]')).toHaveCount(0);
+    });
+
+    test('a failing category request ends the loader with the retry notice', async ({ page }) => {
+      await installFakeBridge(page, { platform: 'Android' });
+      await page.route(/action=70\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+      await page.goto(FORM);
+      await screenBuilt(page);
+      await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    });
+  });
+});
+
+test.describe('in a desktop browser', () => {
+  test('no camera service: the gallery button opens the file chooser; only JPEG and PNG pictures count', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const form = await openForm(page);
+    await expect(form.camera).toHaveClass(/disabled/);
+    // a greyed button takes no press
+    await form.camera.click({ force: true });
+    await expect(form.overlay).toBeHidden();
+    await expect(form.gallery).not.toHaveClass(/disabled/);
+
+    const choose = async (file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.gallery.click();
+      const opened = await chooser;
+      expect(opened.isMultiple()).toBe(false);
+      expect(await opened.element().getAttribute('accept')).toBe('.jpg,.png');
+      await opened.setFiles(file);
+    };
+    const png = await drawnPicture(context, 24, 16, 'image/png');
+    await choose({ name: 'schaden.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await expect(form.previews).toHaveCount(1);
+    await expect(form.previews.nth(0)).toHaveAttribute('src', `data:image/png;charset=utf-8;base64,${png}`);
+
+    const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+    await choose({ name: 'bild.gif', mimeType: 'image/gif', buffer: gif });
+    await expect(form.overlay.locator('.standard-message')).toHaveText(
+      'Bitte wählen Sie ein Bild im Format JPEG oder PNG aus.',
+    );
+    await form.overlay.click();
+    await choose({ name: 'kaputt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('kein Bild') });
+    await expect(form.overlay.locator('.standard-message')).toHaveText(
+      'Das Bild konnte nicht geladen werden. Bitte versuchen Sie es erneut',
+    );
+    await expect(form.previews).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+});
