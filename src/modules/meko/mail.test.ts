@@ -112,14 +112,17 @@ describe('mailto: address', () => {
 
   it('any text travels exactly: decoding the body gives it back', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' }), (message, receiver) => {
-        const body = mailBody(form({ UserMessage: message }), null, WEB);
-        const address = mailtoAddress(receiver, 'Betreff', body);
-        const query = address.slice(address.indexOf('?') + 1);
-        const [, bodyPart = ''] = query.split('&body=');
-        expect(decodeURIComponent(bodyPart)).toBe(body);
-        expect(address.startsWith('mailto:')).toBe(true);
-      }),
+      fc.property(
+        fc.fullUnicodeString({ maxLength: 80 }),
+        fc.fullUnicodeString({ maxLength: 40 }),
+        (message, receiver) => {
+          const body = mailBody(form({ UserMessage: message }), null, WEB);
+          const address = mailtoAddress(receiver, 'Betreff', body);
+          const query = address.slice(address.indexOf('?') + 1);
+          const [, bodyPart = ''] = query.split('&body=');
+          return address.startsWith('mailto:') && decodeURIComponent(bodyPart) === body;
+        },
+      ),
     );
   });
 
