@@ -94,6 +94,11 @@ test.describe('on a phone', () => {
       'href',
       `${CONTENT_URL}/verlag/datenschutz.html`,
     );
+    await page.locator('a[data-link="datenschutz"]').click();
+    expect((await bridgeLog(page)).opened).toEqual([
+      { url: `${CONTENT_URL}/verlag/datenschutz.html`, target: '_blank', options: 'EnableViewPortScale=yes' },
+    ]);
+    expect(page.url()).toContain('/cathegory|2/');
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 // Issue reports: the category list and the report form built from the app's form template.
-import { hasCamera, openWindow, isOpenableAddress } from '../../shell/bridge';
+import { hasCamera } from '../../shell/bridge';
+import { isOpenableAddress } from '../../shell/opener';
 import { stopEvent, raiseNavigateApp, raiseOpenPopup } from '../../shell/page-events';
 import { settings } from '../../shell/settings';
 import { fillSlot } from '../../shell/templates';
@@ -207,13 +208,9 @@ export class MekoModuleView extends View {
     return container;
   }
 
+  /** The page-wide link rule opens it in the in-app browser. */
   private bindTermLink(link: HTMLAnchorElement): void {
     // without an address from the server the publisher's site, as the menu's privacy link does
-    const address = isOpenableAddress(this.termLink) ? this.termLink : settings.publisherWebsite;
-    if (isOpenableAddress(address)) link.href = address;
-    link.addEventListener('click', (event) => {
-      stopEvent(event);
-      if (isOpenableAddress(address)) openWindow(address, '_blank', 'EnableViewPortScale=yes');
-    });
+    link.href = isOpenableAddress(this.termLink) ? this.termLink : settings.publisherWebsite;
   }
 }
