@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as bridge from '../../shell/bridge';
 import { setCurrentScope } from '../../shell/globals';
-import { parseTemplate } from '../../shell/templates';
+import * as templates from '../../shell/templates';
 import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
-import { RegisterDetailModuleController } from './detail-controller';
+import { RegisterDetailModuleController, SIMPLE_CONTAINER_PATH } from './detail-controller';
 import type { Detail } from './detail-records';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/breg/SimpleContainer'), 'utf8');
@@ -35,7 +35,7 @@ function render(entry: Detail | null, attributes: Record<string, string> = {}): 
   });
   setCurrentScope(controller);
   const view = controller.getView();
-  view.setTemplates({ simpleContainer: parseTemplate(TEMPLATE) });
+  view.setTemplates({ simpleContainer: templates.parseTemplate(TEMPLATE) });
   view.setEntryData(entry ? [entry] : []);
   return document.getElementById('register-module-details') as HTMLElement;
 }
@@ -241,23 +241,28 @@ describe('RegisterDetailModuleView', () => {
 });
 
 describe('RegisterDetailModuleController', () => {
-  const ownFileRequest = globalThis.XMLHttpRequest;
-
   beforeEach(() => {
     loadPage();
     installTestApp({ currentRoute: 'breg-detail' });
   });
 
   afterEach(() => {
-    globalThis.XMLHttpRequest = ownFileRequest;
+    vi.restoreAllMocks();
   });
+
+  /** The template as the app's own file, or a template that cannot be read. */
+  function serveTemplate(text: string | null): void {
+    const load = vi.spyOn(templates, 'loadTemplate');
+    if (text === null) load.mockRejectedValue(new templates.TemplateUnavailable(SIMPLE_CONTAINER_PATH));
+    else load.mockResolvedValue(templates.parseTemplate(text));
+  }
 
   it('asks for entry and graphics by entry id and builds the screen with its pictures', async () => {
     const seen = answerRequests({
       '96': { Breg: [ENTRY] },
       '98': { grafik: [{ grfid: '1507', grftitel: 'Gaststube' }] },
     });
-    globalThis.XMLHttpRequest = templateRequest(TEMPLATE);
+    serveTemplate(TEMPLATE);
     const controller = new RegisterDetailModuleController();
     controller.setAttributes({ modid: '105', katid: '11', title: 'Branchenregister', entry: '4001' });
     controller.loadData();
@@ -280,7 +285,7 @@ describe('RegisterDetailModuleController', () => {
     ['the template', {}, null],
   ])('a failure of %s shows the retry notice', async (_name, failing, template) => {
     answerRequests({ '96': { Breg: [ENTRY] }, '98': {} }, failing);
-    globalThis.XMLHttpRequest = templateRequest(template);
+    serveTemplate(template);
     const controller = new RegisterDetailModuleController();
     controller.setAttributes({ entry: '4001' });
     controller.loadData();
@@ -289,19 +294,3 @@ describe('RegisterDetailModuleController', () => {
     expect(document.getElementById('register-module-details')).toBeNull();
   });
 });
-
-/** The app's own files are read with XMLHttpRequest; this one answers the template (or 404). */
-function templateRequest(text: string | null): typeof XMLHttpRequest {
-  return class {
-    status = 0;
-    responseText = '';
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    open(): void {}
-    send(): void {
-      this.status = text === null ? 404 : 200;
-      this.responseText = text ?? '';
-      setTimeout(() => this.onload?.(), 0);
-    }
-  } as unknown as typeof XMLHttpRequest;
-}
