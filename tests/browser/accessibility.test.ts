@@ -185,6 +185,37 @@ const SCREENS: Screen[] = [
     shows: '#breg-register-module-container #btnRegisterOrganisation',
   },
   {
+    name: 'breg categories',
+    path: '/#breg/title|Branchenregister/modid|105/hasInfo|false/',
+    heading: 'Branchenregister',
+    shows: '#register-module-container > .qim-button',
+  },
+  {
+    name: 'breg entries',
+    path: '/#breg/title|Branchenregister/modid|105/katid|11/diff|1/',
+    heading: 'Branchenregister',
+    shows: '#register-module-container .entry-container .qim-button',
+    open: async (page) => {
+      await page.locator('#btnShowHiddenAddressList').click();
+    },
+  },
+  {
+    name: 'breg basic entry card',
+    path: '/#breg/title|Branchenregister/modid|105/katid|11/diff|1/',
+    heading: 'Branchenregister',
+    shows: '#overlay .telephone-link',
+    open: async (page) => {
+      await page.locator('#btnShowHiddenAddressList').click();
+      await page.locator('.entry-container .qim-button', { hasText: 'Pizzeria' }).click();
+    },
+  },
+  {
+    name: 'breg detail',
+    path: '/#breg-detail/modid|105/katid|11/title|Branchenregister/entry|4001/',
+    heading: 'Branchenregister',
+    shows: '#register-module-details .contactSection .qim-button',
+  },
+  {
     name: 'open menu',
     path: '/',
     heading: 'Lindenfeld App',
