@@ -42,10 +42,17 @@ describe('View', () => {
     expect(document.querySelector('.navButtonContainer')?.classList.contains('debug-mode')).toBe(true);
   });
 
-  it('hides the back button on the start route', () => {
-    installTestApp({ currentRoute: 'start' });
+  it.each([
+    ['start', true],
+    ['nws', false],
+  ])('with a history to step back into, the back button on the route %s is hidden: %s', (route, hidden) => {
+    // a fresh document has a history of one page, which hides the button on every route
+    window.history.pushState(null, '', '#eins');
+    window.history.pushState(null, '', '#zwei');
+    expect(window.history.length).toBeGreaterThan(1);
+    installTestApp({ currentRoute: route });
     view.handleBackButton();
-    expect(document.getElementById('btnBack')?.classList.contains('hidden')).toBe(true);
+    expect(document.getElementById('btnBack')?.classList.contains('hidden')).toBe(hidden);
   });
 
   it('sets title and back button for an empty or malformed carousel list', () => {
@@ -55,10 +62,11 @@ describe('View', () => {
     expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
   });
 
-  it('hides the loader and marks the screen as built', () => {
+  it('hides the loader and marks the screen as built, once', () => {
+    performance.clearMarks();
     view.hideLoader();
     expect(document.getElementById('full-loader')?.classList.contains('hidden')).toBe(true);
-    expect(performance.getEntriesByName('screen-built').length).toBeGreaterThan(0);
+    expect(performance.getEntriesByName('screen-built')).toHaveLength(1);
   });
 
   it.each([

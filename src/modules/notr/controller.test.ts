@@ -32,8 +32,8 @@ describe('EmergencyModuleController', () => {
     await settle();
     expect(seen.map(query)).toEqual(['action=60&modid=103', 'action=3&modid=103']);
     expect(currentScope()).toBe(controller);
-    expect(controller.localAttributes).toEqual({ title: 'Notrufnummern', modid: '103', hasInfo: 'false' });
-    expect(document.querySelectorAll('#emergency-module-container > .qim-button')).toHaveLength(2);
+    const buttons = document.querySelectorAll('#emergency-module-container > .qim-button');
+    expect([...buttons].map((button) => button.getAttribute('data-route'))).toEqual(['tel:110', 'tel:112']);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Notrufnummern');
     expect(loaderShown()).toBe(false);
   });
