@@ -3,9 +3,18 @@ import { build } from 'esbuild';
 import { cpSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { buildBoot, buildModules, buildShell } from './bundles.mjs';
+import { moduleBundleTable } from './module-table.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
+
+/** The boot script, the shell and one script per module folder (see bundles.mjs). */
+async function buildScripts() {
+  const table = moduleBundleTable(root);
+  const [shellFiles] = await Promise.all([buildShell(root, www, table), buildBoot(root, www, table)]);
+  await buildModules(root, www, shellFiles);
+}
 
 export async function buildAll() {
   rmSync(www, { recursive: true, force: true });
@@ -16,15 +25,7 @@ export async function buildAll() {
     filter: (src) => !src.endsWith('.css'),
   });
   const common = { bundle: true, minify: true, logLevel: 'warning', legalComments: 'none' };
-  await build({
-    ...common,
-    entryPoints: [join(root, 'src/main.ts')],
-    outfile: join(www, 'app.js'),
-    // a classic script: module scripts do not run from file://, where the installed copy lives
-    format: 'iife',
-    target: ['es2019', 'safari15'],
-    sourcemap: false,
-  });
+  await buildScripts();
   const lazy = join(root, 'src/lazy');
   if (existsSync(lazy)) {
     await build({

@@ -6,7 +6,10 @@ import { cityApp, hasCityApp, setCityApp } from './shell/globals';
 import { readLocalText } from './shell/local-file';
 import { connectMapSettings } from './shell/map-settings';
 import { installOpener } from './shell/opener';
+import { moduleBundles } from './shell/module-bundles';
+import { moduleScriptArrived } from './shell/module-script';
 import { registerPageEvents } from './shell/page-events';
+import { routeKeyword } from './shell/route-keyword';
 
 function onBackButton(): void {
   bridge.stopGeoWatch();
@@ -44,6 +47,8 @@ setTestModeProbe(() => hasCityApp() && cityApp().isTestmodeEnabled());
 registerPageEvents();
 installOpener();
 connectMapSettings();
+// the module's code is read while the configuration and the probe are under way
+void moduleScriptArrived(routeKeyword(window.location.hash), moduleBundles);
 
 function whenReady(): void {
   if (bridge.isPhone()) bridge.onReady(startApp);

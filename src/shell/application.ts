@@ -8,6 +8,8 @@ import { setCityApp, setGeoWatcherId } from './globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
 import { Helper } from './helper';
 import { Menu } from './menu';
+import { moduleBundles } from './module-bundles';
+import { moduleScriptArrived } from './module-script';
 import { probeOnline, probeTimeoutMs } from './probe';
 import type { Route } from './route';
 import { Router } from './router';
@@ -24,7 +26,8 @@ export class Application {
   config: ApplicationConfig;
   appName: string;
   router: Router;
-  knownRoutes: Route[];
+  /** Built once the route's module script has arrived. */
+  knownRoutes: Route[] = [];
   currentRoute = '';
   device: DeviceLike = new DeviceInformation();
   private readonly menu = new Menu(this);
@@ -35,7 +38,6 @@ export class Application {
     this.config = ApplicationConfig.fromJsonObject(json);
     this.appName = toText(this.config.identifier);
     this.router = new Router();
-    this.knownRoutes = this.loadRoutes();
     const { key, params } = this.getHashInfo();
     this.currentRoute = key;
     // the way back works while the screen still loads, and when it never does
@@ -62,13 +64,21 @@ export class Application {
     return loadRoutes();
   }
 
+  /**
+   * The route starts once the probe has succeeded and the route's module script has arrived (the
+   * boot script asked for it before the shell ran). A script that is missing or fails leaves the
+   * table empty, and the router says the screen is unavailable.
+   */
   reroute(keyword: string, attributes: RouteAttributes, retries = 0): void {
     this.checkOnlineStatus((online) => {
       this.currentRoute = keyword;
       const noConnection = document.querySelector('#full-loader .noConnection');
       if (online) {
         noConnection?.classList.add('hidden');
-        this.router.start(keyword, this.knownRoutes, attributes);
+        void moduleScriptArrived(keyword, moduleBundles).then((arrived) => {
+          if (arrived) this.knownRoutes = this.loadRoutes();
+          this.router.start(keyword, this.knownRoutes, attributes);
+        });
       } else {
         noConnection?.classList.remove('hidden');
         setTimeout(() => this.reroute(keyword, attributes, retries + 1), settings.onlineProbeRetryMs);

@@ -1,5 +1,6 @@
 // Route text in the address fragment: keyword "/" then name "|" masked value "/" per attribute.
 import { Helper } from './helper';
+import { routeKeyword } from './route-keyword';
 
 export type RouteAttributes = Record<string, string | null>;
 
@@ -11,8 +12,8 @@ export interface HashInfo {
 /** Reads a fragment (with or without its leading "#"); an empty one is the start screen. */
 export function parseRoute(fragment: string): HashInfo {
   const text = fragment.startsWith('#') ? fragment.slice(1) : fragment;
-  if (text === '') return { key: 'start', params: {} };
-  const [key = '', ...pieces] = text.split('/');
+  const key = routeKeyword(text);
+  const pieces = text.split('/').slice(1);
   const params: RouteAttributes = {};
   for (const piece of pieces) {
     const [name, value] = piece.split('|');

@@ -1,35 +1,16 @@
-// The route table: every module folder's route entries, in this order. This is the one file of the
-// shell that knows the modules.
-import { routes as breg } from '../modules/breg/entry';
-import { routes as bregRegister } from '../modules/breg-register/entry';
-import { routes as bww } from '../modules/bww/entry';
-import { routes as info } from '../modules/info/entry';
-import { routes as koin } from '../modules/koin/entry';
-import { routes as meko } from '../modules/meko/entry';
-import { routes as modInfo } from '../modules/mod-info/entry';
-import { routes as notr } from '../modules/notr/entry';
-import { routes as nws } from '../modules/nws/entry';
-import { routes as start } from '../modules/start/entry';
-import { routes as tour } from '../modules/tour/entry';
-import { routes as vkal } from '../modules/vkal/entry';
+// The route table of a page load: the entries the running route's module script registered. No
+// file lists the modules: the build makes one script of every module folder (scripts/bundles.mjs)
+// and the boot script loads the one that serves the route.
 import { reportError } from './errors';
 import { Route } from './route';
 import type { RouteEntry } from './route-entry';
 
-export const routeEntries: readonly RouteEntry[] = [
-  ...start,
-  ...koin,
-  ...nws,
-  ...meko,
-  ...vkal,
-  ...notr,
-  ...info,
-  ...modInfo,
-  ...breg,
-  ...bww,
-  ...bregRegister,
-  ...tour,
-];
+const registered: RouteEntry[] = [];
+
+/** Called by a module script when its body runs. */
+export function registerRoutes(entries: readonly RouteEntry[]): void {
+  registered.push(...entries);
+}
 
 /** Builds one controller per entry; one whose construction throws is reported and left out. */
 export function buildRoutes(entries: readonly RouteEntry[]): Route[] {
@@ -45,5 +26,5 @@ export function buildRoutes(entries: readonly RouteEntry[]): Route[] {
 }
 
 export function loadRoutes(): Route[] {
-  return buildRoutes(routeEntries);
+  return buildRoutes(registered);
 }

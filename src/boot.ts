@@ -1,0 +1,7 @@
+// The boot script (boot.js): the first script of the page. It asks for the running route's module
+// script at once, so that it loads while the page, the stylesheet and the shell still do.
+import { moduleBundles } from './shell/module-bundles';
+import { requestModuleScript } from './shell/module-request';
+import { routeKeyword } from './shell/route-keyword';
+
+requestModuleScript(routeKeyword(window.location.hash), moduleBundles);

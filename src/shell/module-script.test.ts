@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { entryKeywords, moduleBundleTable, moduleFolders } from '../../scripts/module-table.mjs';
+import { requestModuleScript } from './module-request';
+import type { RouteEntry } from './route-entry';
+
+const root = join(__dirname, '../..');
+
+describe('the module script table', () => {
+  it.each(moduleFolders(root))('names exactly the keywords the routes of %s serve', async (folder) => {
+    const source = readFileSync(join(root, 'src/modules', folder, 'entry.ts'), 'utf8');
+    const entry = (await import(`../modules/${folder}/entry.ts`)) as { routes: RouteEntry[] };
+    expect(entryKeywords(source)).toEqual(entry.routes.map((route) => route.keyword));
+    for (const keyword of entryKeywords(source)) expect(moduleBundleTable(root)[keyword]).toBe(folder);
+  });
+
+  it('reads the keywords of an entry however they are quoted, and none from other fields', () => {
+    const source = `export const routes = [{ keyword: 'vkal', create }, { keyword:"vkal-detail", create }];
+      const title = 'keyword';`;
+    expect(entryKeywords(source)).toEqual(['vkal', 'vkal-detail']);
+  });
+});
+
+describe('the module script of a route', () => {
+  // each case gets fresh module state: the arrivals are kept per page load
+  async function freshShell() {
+    vi.resetModules();
+    return import('./module-script');
+  }
+  const scripts = (): HTMLScriptElement[] => Array.from(document.head.querySelectorAll('script'));
+
+  beforeEach(() => {
+    document.head.replaceChildren();
+    delete window.qimBoot;
+    delete window.qimModuleBodies;
+  });
+
+  it('asks for the bundle of the keyword, and for nothing when no bundle serves it', () => {
+    expect(requestModuleScript('nws', { nws: 'nws', 'vkal-detail': 'vkal' }).status).toBe('loading');
+    expect(requestModuleScript('vkal-detail', { nws: 'nws', 'vkal-detail': 'vkal' }).status).toBe('loading');
+    expect(requestModuleScript('toString', { nws: 'nws' }).status).toBe('none');
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['modules/nws.js', 'modules/vkal.js']);
+  });
+
+  it('runs the queued body once the script has loaded, and only then', async () => {
+    const { moduleScriptArrived } = await freshShell();
+    requestModuleScript('nws', { nws: 'nws' });
+    const body = vi.fn();
+    window.qimModuleBodies = [body];
+    const arrived = moduleScriptArrived('nws', { nws: 'nws' });
+    expect(body).not.toHaveBeenCalled();
+    scripts()[0]?.dispatchEvent(new Event('load'));
+    await expect(arrived).resolves.toBe(true);
+    expect(body).toHaveBeenCalledTimes(1);
+    // the boot script's request is the one used: no second request
+    expect(scripts()).toHaveLength(1);
+    await expect(moduleScriptArrived('nws', { nws: 'nws' })).resolves.toBe(true);
+    expect(body).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles as not arrived when the script fails to load or no bundle serves the keyword', async () => {
+    const { moduleScriptArrived } = await freshShell();
+    requestModuleScript('nws', { nws: 'nws' });
+    const failed = moduleScriptArrived('nws', { nws: 'nws' });
+    scripts()[0]?.dispatchEvent(new Event('error'));
+    await expect(failed).resolves.toBe(false);
+    await expect(moduleScriptArrived('gibtsnicht', { nws: 'nws' })).resolves.toBe(false);
+  });
+
+  it('asks for the script itself when the boot script did not run', async () => {
+    const { moduleScriptArrived } = await freshShell();
+    const arrived = moduleScriptArrived('koin', { koin: 'koin' });
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['modules/koin.js']);
+    scripts()[0]?.dispatchEvent(new Event('load'));
+    await expect(arrived).resolves.toBe(true);
+  });
+
+  it('reports a body that throws and still runs the others', async () => {
+    const { moduleScriptArrived } = await freshShell();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const after = vi.fn();
+    window.qimModuleBodies = [
+      () => {
+        throw new Error('kaputt');
+      },
+      after,
+    ];
+    requestModuleScript('nws', { nws: 'nws' });
+    const arrived = moduleScriptArrived('nws', { nws: 'nws' });
+    scripts()[0]?.dispatchEvent(new Event('load'));
+    await arrived;
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('[module script]', expect.any(Error));
+  });
+});

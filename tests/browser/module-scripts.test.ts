@@ -1,0 +1,83 @@
+// Each screen loads the shell and its own module's script; the route starts once the probe has
+// succeeded and that script has arrived. A missing or broken script says the screen is unavailable.
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { collectPageErrors, screenBuilt } from './fixtures';
+import { APP_URL, CONTENT_URL } from './ports';
+
+const IMPRINT = '/#info/title|Impressum/';
+const UNAVAILABLE = 'Dieser Bereich der App ist nicht verfügbar.';
+
+/** Every request of the page in the order sent, as paths of the app or as content-server addresses. */
+function requestLog(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    sent.push(url.startsWith(APP_URL) ? url.slice(APP_URL.length) : url);
+  });
+  return sent;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+});
+
+for (const [fragment, bundle] of [
+  ['/', 'modules/start.js'],
+  [IMPRINT, 'modules/info.js'],
+  ['/#nws/title|Aktuelles/modid|102/hasInfo|false/', 'modules/nws.js'],
+] as const) {
+  test(`"${fragment}" loads the shell and ${bundle} only, the script before the probe and the probe before any request`, async ({
+    page,
+  }) => {
+    const sent = requestLog(page);
+    await page.goto(fragment);
+    await screenBuilt(page);
+    const scripts = sent.filter((path) => path.endsWith('.js') && !path.startsWith('lazy/'));
+    expect(scripts.sort()).toEqual(['app.js', 'boot.js', bundle].sort());
+    const probe = sent.findIndex((url) => url.includes('online.php'));
+    const firstAnswer = sent.findIndex((url) => url.startsWith(CONTENT_URL) && url.includes('action='));
+    expect(sent.indexOf(bundle)).toBeLessThan(probe);
+    expect(probe).toBeLessThan(firstAnswer);
+  });
+}
+
+for (const [name, handler] of [
+  ['is missing', (route: Route) => route.fulfill({ status: 404, body: '' })],
+  ['cannot be fetched', (route: Route) => route.abort()],
+  [
+    'throws when it runs',
+    (route: Route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: '(self.qimModuleBodies=self.qimModuleBodies||[]).push(function(){throw new Error("kaputt")});',
+      }),
+  ],
+] as const) {
+  test(`a screen whose script ${name} says it is unavailable, after the probe, and sends no request`, async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    const sent = requestLog(page);
+    await page.route('**/modules/info.js', handler);
+    await page.goto(IMPRINT);
+    await screenBuilt(page);
+    await expect(page.locator('#mainSection .screen-notice')).toHaveText(UNAVAILABLE);
+    await expect(page.locator('#full-loader')).toBeHidden();
+    expect(sent.some((url) => url.includes('online.php'))).toBe(true);
+    expect(sent.filter((url) => url.includes('action='))).toEqual(
+      // the menu's privacy link is the shell's, not the screen's
+      sent.filter((url) => url.includes('action=datenschutz')),
+    );
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a keyword no module serves asks for no module script and says the screen is unavailable', async ({
+  page,
+}) => {
+  const sent = requestLog(page);
+  await page.goto('/#gibtsnicht/title|Irgendwas/');
+  await screenBuilt(page);
+  await expect(page.locator('#mainSection .screen-notice')).toHaveText(UNAVAILABLE);
+  expect(sent.filter((path) => path.startsWith('modules/'))).toEqual([]);
+});
