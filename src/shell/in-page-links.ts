@@ -2,6 +2,7 @@
 // leave the route alone: a changed fragment would make the router leave the screen. The sanitizer
 // gives server ids the prefix below, so server text can never address the app's own regions.
 import { cityApp, hasCityApp } from './globals';
+import { moduleBundles } from './module-bundles';
 
 export const SERVER_ID_PREFIX = 'user-content-';
 
@@ -13,7 +14,9 @@ function decodeName(name: string): string {
   }
 }
 
+/** A keyword of this build: the page's own routes, or one a module script of the build serves. */
 function isRouteKeyword(name: string): boolean {
+  if (Object.prototype.hasOwnProperty.call(moduleBundles, name)) return true;
   return hasCityApp() && cityApp().knownRoutes.some((route) => route.getKeyword() === name);
 }
 
