@@ -216,6 +216,39 @@ const SCREENS: Screen[] = [
     shows: '#register-module-details .contactSection .qim-button',
   },
   {
+    name: 'tour list',
+    path: '/#tour/title|Stadtrundgang/modid|108/hasInfo|true/',
+    heading: 'Stadtrundgang',
+    shows: '#city-module-basic-container .qim-button',
+  },
+  {
+    name: 'tour page',
+    path: '/#tour/title|Stadtrundgang/modid|108/tourid|8001/',
+    heading: 'Stadtrundgang',
+    shows: '#city-module-tour-container .tour-station',
+  },
+  {
+    name: 'tour station',
+    path: '/#tour/title|Stadtrundgang/modid|108/tourid|8001/station|7002/',
+    heading: 'Stadtrundgang',
+    shows: '#city-module-station-container .distance-button',
+  },
+  {
+    name: 'tour reward card',
+    path: '/#tour/title|Stadtrundgang/modid|108/tourid|8001/',
+    heading: 'Stadtrundgang',
+    shows: '#overlay .reward-station .pickup-code',
+    open: async (page) => {
+      await page.evaluate(() => {
+        const visits = ['7001', '7002', '7003', '7004', '7005'].map((id, i) => ({ id, timeCode: i }));
+        localStorage.setItem('cityTour_station_visited', JSON.stringify(visits));
+      });
+      await page.reload();
+      await screenSettled(page);
+      await page.locator('.checkpoint-reached .qim-button').first().click();
+    },
+  },
+  {
     name: 'open menu',
     path: '/',
     heading: 'Lindenfeld App',

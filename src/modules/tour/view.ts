@@ -254,5 +254,7 @@ export class CityTourModuleView extends View {
     // a card closed by Escape is only hidden; the new one replaces it
     box.replaceChildren(content);
     raiseOpenPopup();
+    // giving the box focus scrolls a tall card past its own top
+    overlay.scrollTop = 0;
   }
 }
