@@ -22,3 +22,15 @@ export function loadLazyScript(name: string): Promise<void> {
   }
   return pending;
 }
+
+const styled = new Set<string>();
+
+/** The stylesheet of such a bundle (`lazy/<name>.css`), linked once per page load. */
+export function loadLazyStyle(name: string): void {
+  if (styled.has(name)) return;
+  styled.add(name);
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = `lazy/${name}.css`;
+  document.head.append(link);
+}

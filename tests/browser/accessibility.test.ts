@@ -249,6 +249,42 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'vkal list',
+    path: '/#vkal/title|Veranstaltungen/modid|104/hasInfo|true/',
+    heading: 'Veranstaltungen',
+    shows: '#vkal-module-container .qim-button',
+  },
+  {
+    name: 'vkal detail',
+    path: '/#vkal-detail/modid|104/title|Veranstaltungen/event|3005/',
+    heading: 'Veranstaltungen',
+    shows: '#vkal-module-detail-container #event-links .qim-button',
+  },
+  {
+    name: 'vkal provider page',
+    path: '/#vkal/modid|104/title|Veranstaltungen/provider|1/',
+    heading: 'Veranstaltungen',
+    shows: '#vkal-module-container-special .contact-container .qim-button',
+  },
+  {
+    name: 'vkal filter error',
+    path: '/#vkal/modid|104/title|Veranstaltungen/loc|4/cat|2/',
+    heading: 'Veranstaltungen',
+    shows: '#vkal-module-container .filter-error .qim-button',
+  },
+  {
+    name: 'event filter',
+    path: '/#search/modid|104/title|Veranstaltungen/stype|2/',
+    heading: 'Veranstaltungen',
+    shows: '.event-form-container #cathegorySelect',
+  },
+  {
+    name: 'register search',
+    path: '/#search/modid|105/title|Branchenregister/stype|1/',
+    heading: 'Branchenregister',
+    shows: '.form-container #searchValue',
+  },
+  {
     name: 'open menu',
     path: '/',
     heading: 'Lindenfeld App',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SearchType } from '../../shell/search-type';
 import {
   CATHEGORY_LIST,
   choicesOf,
@@ -10,19 +11,21 @@ import {
 
 describe('searchKindOf', () => {
   it.each([
-    [null, 1],
-    ['', 1],
-    ['abc', 1],
-    ['0', 1],
-    ['1', 1],
-    ['2', 2],
-    ['2abc', 2],
-    [' 2', 2],
-    ['02', 2],
-    ['3', 3],
-    ['-2', 1],
-    [2, 2],
-  ])('stype %j names form %i', (stype, kind) => {
+    [null, SearchType.Partner],
+    ['', SearchType.Partner],
+    ['abc', SearchType.Partner],
+    ['0', SearchType.Partner],
+    ['1', SearchType.Partner],
+    ['2', SearchType.Event],
+    ['2abc', SearchType.Event],
+    [' 2', SearchType.Event],
+    ['02', SearchType.Event],
+    ['3', null],
+    ['12', null],
+    ['99999999999999999999', null],
+    ['-2', SearchType.Partner],
+    [2, SearchType.Event],
+  ])('stype %j names form %j', (stype, kind) => {
     expect(searchKindOf(stype)).toBe(kind);
   });
 });

@@ -3,6 +3,7 @@
 import { listAt } from '../../shell/answers';
 import { toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/helper';
+import { SearchType } from '../../shell/search-type';
 
 export interface LocationChoice {
   locid: unknown;
@@ -55,11 +56,15 @@ export function choicesOf(answer: unknown, list: ChoiceList): Choice[] {
   return choices;
 }
 
-/** The form a route's `stype` names: its leading digits as a whole number; none or 0 is Partner. */
-export function searchKindOf(stype: unknown): number {
+/**
+ * The form a route's `stype` names, read as a whole number from its leading digits: none, 0 and 1
+ * are the partner search, 2 the event filter; any other number names no form (null).
+ */
+export function searchKindOf(stype: unknown): SearchType | null {
   const digits = /^\d+/.exec(toText(stype).trim());
   const kind = digits ? Number(digits[0]) : 0;
-  return kind === 0 ? 1 : kind;
+  if (kind === 0 || kind === 1) return SearchType.Partner;
+  return kind === 2 ? SearchType.Event : null;
 }
 
 /** The trimmed term with each pair of blanks made one, in one pass from the left. */

@@ -2,6 +2,7 @@
 // category pages; 3, 33, 35, 37, 39 graphics) and the pure rules the screens are built by.
 import { recordsAt } from '../../shell/answers';
 import type { RequestParams } from '../../shell/backend';
+import { calendarDay } from '../../toolkit/calendar-date';
 import { toText } from '../../toolkit/coerce';
 
 /** An element of "Events" of the list answer. Every field may be missing or of another type. */
@@ -122,18 +123,10 @@ export function isFiltered(read: ParamReader): boolean {
   return FILTER_ATTRIBUTES.some((name) => present(read, name) !== null);
 }
 
-/**
- * A year-month-day text of a day that exists, as a comparable number; anything else gives null
- * ("2026-02-30", "31.12.", blanks are not dates).
- */
+/** A year-month-day text as a comparable number, or null when it names no day that exists. */
 export function calendarDate(text: unknown): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(toText(text).trim());
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return null;
-  return year * 10000 + month * 100 + day;
+  const date = calendarDay(text);
+  return date ? date.year * 10000 + date.month * 100 + date.day : null;
 }
 
 /** The parameters of the list request: the module, then each filter only when the route carries it. */

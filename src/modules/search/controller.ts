@@ -1,0 +1,56 @@
+// Search: the business register's free-text search or the event filter, by the route's `stype`.
+import type { RequestFailure } from '../../shell/backend';
+import { Controller } from '../../shell/controller';
+import { setCurrentScope } from '../../shell/globals';
+import { SearchType } from '../../shell/search-type';
+import { searchKindOf } from './records';
+import { SearchModuleView } from './view';
+
+export class SearchModuleController extends Controller<SearchModuleView> {
+  currentView: SearchModuleView;
+
+  constructor() {
+    super(new SearchModuleView());
+    this.currentView = this.getView();
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.currentView = this.getView();
+    const kind = searchKindOf(this.getParam('stype'));
+    if (kind === SearchType.Event) {
+      this.whenAll(
+        [this.requestEventLocationList(), this.requestEventProviderList(), this.requestEventCathegoryList()],
+        (answers) => this.requestSuccessListener(answers[0], answers[1], answers[2]),
+        (failure) => this.requestErrorListener(failure),
+      );
+    } else {
+      this.showForm(kind);
+    }
+  }
+
+  requestSuccessListener(locations: unknown, providers: unknown, cathegories: unknown): void {
+    this.showForm(SearchType.Event, [locations, providers, cathegories]);
+  }
+
+  requestErrorListener(failure: RequestFailure): void {
+    this.errorListener(failure);
+  }
+
+  /** The screen has no pictures of its own: title and back button, then the form. */
+  private showForm(kind: SearchType | null, answers: unknown[] = []): void {
+    this.showScreen([], () => this.currentView.show(kind, answers));
+  }
+
+  requestEventLocationList(): Promise<unknown> {
+    return this.sendRequest({ modid: this.getParam('modid'), action: 40 });
+  }
+
+  requestEventProviderList(): Promise<unknown> {
+    return this.sendRequest({ modid: this.getParam('modid'), action: 42 });
+  }
+
+  requestEventCathegoryList(): Promise<unknown> {
+    return this.sendRequest({ modid: this.getParam('modid'), action: 44 });
+  }
+}
