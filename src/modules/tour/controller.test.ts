@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cityApp, geoWatcherId } from '../../shell/globals';
 import { Helper } from '../../shell/helper';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
-import { fakePositions, north, startTour } from './test-support';
+import { answerRequests, settle } from '../../shell/test-page';
+import { fakePositions, freshTourPage, north, startTour } from './test-support';
 import { storageIdentifierVisitedStations as KEY } from './visited';
 
 const STATION = {
@@ -46,13 +46,7 @@ const congratulation = (): string | null =>
   document.querySelector('#overlay .station-reached')?.textContent ?? null;
 const stored = (): unknown => JSON.parse(localStorage.getItem(KEY) ?? 'null');
 
-beforeEach(() => {
-  loadPage();
-  installTestApp({ currentRoute: 'tour' });
-  localStorage.clear();
-  // jsdom has no scrolling; the overlay scrolls the page to its top
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-});
+beforeEach(freshTourPage);
 
 describe('screen choice', () => {
   it.each([

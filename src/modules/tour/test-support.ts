@@ -1,5 +1,17 @@
-// Unit-test support for the tour: a position service whose positions and errors the test sends.
+// Unit-test support for the tour: a fresh page, and a position service whose positions and errors
+// the test sends.
+import { vi } from 'vitest';
+import { installTestApp, loadPage } from '../../shell/test-page';
 import { CityTourModuleController } from './controller';
+
+/** The app's page with no stored visits. */
+export function freshTourPage(): void {
+  loadPage();
+  installTestApp({ currentRoute: 'tour' });
+  localStorage.clear();
+  // jsdom has no scrolling; the overlay scrolls the page to its top
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+}
 
 interface Watch {
   success: (position: unknown) => void;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { answerRequests, settle } from '../../shell/test-page';
 import { createHtmlTagsIfNeeded } from './station-screen';
-import { fakePositions, north, startTour } from './test-support';
+import { fakePositions, freshTourPage, north, startTour } from './test-support';
 import { generateCode, storageIdentifierVisitedStations as KEY } from './visited';
 
 const LIST = {
@@ -50,13 +50,7 @@ const $ = (selector: string): HTMLElement | null => document.querySelector<HTMLE
 const $$ = (selector: string): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const texts = (selector: string): string[] => $$(selector).map((node) => node.textContent ?? '');
 
-beforeEach(() => {
-  loadPage();
-  installTestApp({ currentRoute: 'tour' });
-  localStorage.clear();
-  // jsdom has no scrolling; the overlay scrolls the page to its top
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-});
+beforeEach(freshTourPage);
 
 describe('tour list', () => {
   it.each([
