@@ -7,6 +7,7 @@ import { ApplicationConfig } from './config';
 import { DeviceInformation } from './device-information';
 import { setCityApp, setCurrentScope, setGeoWatcherId } from './globals';
 import { connectMapSettings } from './map-settings';
+import { writeRoute } from './hash-route';
 import { Menu } from './menu';
 import { installOpener } from './opener';
 import shipped from '../../public/appconfig.json';
@@ -70,4 +71,17 @@ export function answerRequests(
 /** Lets pending promise handlers run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Presses each element in turn and returns the route text the app would write for each press. */
+export function pressedRoutes(elements: Iterable<Element | null | undefined>): (string | null)[] {
+  const seen: (string | null)[] = [];
+  const listener = (event: Event): void => {
+    const source = event.target as Element;
+    seen.push(writeRoute(source.getAttribute('data-route') ?? '', source.getAttribute('data-attributes')));
+  };
+  document.addEventListener('navigateApp', listener);
+  for (const element of elements) if (element instanceof HTMLElement) element.click();
+  document.removeEventListener('navigateApp', listener);
+  return seen;
 }

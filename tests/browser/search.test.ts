@@ -12,20 +12,6 @@ import {
 
 const MODULE = 'modid|104/title|Veranstaltungen/';
 const FILTER = `/#search/${MODULE}stype|2/`;
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
 
 test.use({ userAgent: ANDROID_UA });
 
@@ -37,20 +23,17 @@ test.beforeEach(async ({ page }) => {
 async function pickDay(page: Page, field: string, day: number, month: number, year: number): Promise<void> {
   await page.locator(field).click();
   const picker = page.locator('.air-datepicker.-active-');
-  const title = picker.locator('.air-datepicker-nav--title');
-  await expect(title).toBeVisible();
-  for (let step = 0; step < 36; step++) {
-    const [shownMonth = '', shownYear = ''] = (await title.innerText()).split(/,\s*/);
-    const shown = Number(shownYear) * 12 + MONTHS.indexOf(shownMonth.trim());
-    const wanted = year * 12 + month - 1;
-    if (shown === wanted) break;
-    await picker
-      .locator(`.air-datepicker-nav--action[data-action="${shown < wanted ? 'next' : 'prev'}"]`)
-      .click();
+  const wanted = picker.locator(
+    `.air-datepicker-cell.-day-[data-date="${day}"][data-month="${month - 1}"][data-year="${year}"]:not(.-other-month-)`,
+  );
+  for (let step = 0; step < 36 && (await wanted.count()) === 0; step++) {
+    const shown = picker.locator('.air-datepicker-cell.-day-:not(.-other-month-)').first();
+    const shownMonth =
+      Number(await shown.getAttribute('data-year')) * 12 + Number(await shown.getAttribute('data-month'));
+    const direction = shownMonth < year * 12 + month - 1 ? 'next' : 'prev';
+    await picker.locator(`.air-datepicker-nav--action[data-action="${direction}"]`).click();
   }
-  await picker
-    .locator('.air-datepicker-cell.-day-:not(.-other-month-)', { hasText: new RegExp(`^${day}$`) })
-    .click();
+  await wanted.click();
   await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
 }
 

@@ -157,3 +157,21 @@ test('an event that does not exist shows the no-data text with title and menu en
   await expect(page.locator('.titleContainer')).toHaveText('Veranstaltungen');
   await expect(page.locator('#btnSearchModule')).not.toHaveClass(/hidden/);
 });
+
+test('a filter route with hostile or malformed values ends with a notice and runs nothing', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __hit: number }).__hit = 0;
+  });
+  await page.goto(`/#vkal/${MODULE}from|<img src=x onerror="window.__hit++">/till|2026-02-30/loc|1'%22/`);
+  await screenBuilt(page);
+  await expect(page.locator('.screen-notice')).toContainText('Die Inhalte konnten nicht geladen werden.');
+  await page.goto(`/#vkal/${MODULE}from|31.12./till|%20/cat|/`);
+  await screenBuilt(page);
+  await expect(page.locator('.screen-notice')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { __hit: number }).__hit)).toBe(0);
+  await expect(page.locator('#mainSection')).not.toContainText(/undefined|NaN/);
+  expect(errors).toEqual([]);
+});

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeRoute } from '../../shell/hash-route';
 import { Helper } from '../../shell/helper';
 import { SearchType } from '../../shell/search-type';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { installTestApp, loadPage, pressedRoutes } from '../../shell/test-page';
 import { SearchModuleController } from './controller';
 import type { SearchModuleView } from './view';
 
@@ -23,18 +22,9 @@ function view(attributes: Record<string, string | null>): SearchModuleView {
   return controller.getView();
 }
 
-/** Presses the element and returns the route the app would write. */
-function routeOfPress(element: Element | null | undefined): string | null {
-  let route: string | null = null;
-  const listener = (event: Event): void => {
-    const source = event.target as Element;
-    route = writeRoute(source.getAttribute('data-route') ?? '', source.getAttribute('data-attributes'));
-  };
-  document.addEventListener('navigateApp', listener);
-  (element as HTMLElement | null)?.click();
-  document.removeEventListener('navigateApp', listener);
-  return route;
-}
+/** Presses the element and returns the route the app would write, or null for none. */
+const routeOfPress = (element: Element | null | undefined): string | null =>
+  pressedRoutes([element])[0] ?? null;
 
 const input = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 const select = (id: string): HTMLSelectElement => document.getElementById(id) as HTMLSelectElement;

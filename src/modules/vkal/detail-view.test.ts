@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as bridge from '../../shell/bridge';
 import { setCurrentScope } from '../../shell/globals';
-import { writeRoute } from '../../shell/hash-route';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { installTestApp, loadPage, pressedRoutes } from '../../shell/test-page';
 import { VkalModuleDetailController } from './detail-controller';
 import type { EventDetailRecord } from './records';
 
@@ -32,18 +31,6 @@ const FULL: Partial<EventDetailRecord> = {
     { vkatid: '3', vkattitel: 'Feste' },
   ],
 };
-
-function routesOf(elements: Iterable<Element>): (string | null)[] {
-  const seen: (string | null)[] = [];
-  const listener = (event: Event): void => {
-    const source = event.target as Element;
-    seen.push(writeRoute(source.getAttribute('data-route') ?? '', source.getAttribute('data-attributes')));
-  };
-  document.addEventListener('navigateApp', listener);
-  for (const element of elements) (element as HTMLElement).click();
-  document.removeEventListener('navigateApp', listener);
-  return seen;
-}
 
 describe('VkalModuleDetailView', () => {
   beforeEach(() => {
@@ -94,7 +81,7 @@ describe('VkalModuleDetailView', () => {
       'Am Stadtpark 263899 Lindenfeld',
     );
     expect(page?.querySelector('#event-provider .btn-subtitle-element')?.textContent).toBe('06021 4567-30');
-    expect(routesOf(buttons)).toEqual([
+    expect(pressedRoutes(buttons)).toEqual([
       'vkal/modid|104/title|Veranstaltungen/cathegory|1/',
       'vkal/modid|104/title|Veranstaltungen/cathegory|3/',
       'vkal/modid|104/title|Veranstaltungen/location|1/',

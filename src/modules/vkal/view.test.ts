@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as bridge from '../../shell/bridge';
 import { setCurrentScope } from '../../shell/globals';
-import { writeRoute } from '../../shell/hash-route';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { installTestApp, loadPage, pressedRoutes } from '../../shell/test-page';
 import { VkalModuleController } from './controller';
 import type { VkalModuleView } from './view';
 
@@ -13,19 +12,6 @@ function view(attributes: Record<string, string | null> = {}): VkalModuleView {
   controller.setAttributes({ modid: '104', title: TITLE, ...attributes });
   setCurrentScope(controller);
   return controller.getView();
-}
-
-/** The routes that presses on the elements lead to, as the fragment would read. */
-function routesOf(elements: Iterable<Element>): (string | null)[] {
-  const seen: (string | null)[] = [];
-  const listener = (event: Event): void => {
-    const source = event.target as Element;
-    seen.push(writeRoute(source.getAttribute('data-route') ?? '', source.getAttribute('data-attributes')));
-  };
-  document.addEventListener('navigateApp', listener);
-  for (const element of elements) (element as HTMLElement).click();
-  document.removeEventListener('navigateApp', listener);
-  return seen;
 }
 
 const special = (): HTMLElement => {
@@ -96,7 +82,9 @@ describe('VkalModuleView event list', () => {
       { vanid: '3002', listDate: 'b' },
     ]);
     const buttons = document.querySelectorAll('#vkal-module-container .qim-button-special .btn-extension');
-    expect(routesOf([buttons[1] as Element])).toEqual([`vkal-detail/modid|104/title|${TITLE}/event|3002/`]);
+    expect(pressedRoutes([buttons[1]])).toEqual([
+      `vkal-detail/modid|104/title|${TITLE}/event|3002/`,
+    ]);
   });
 
   it('the filter error screen leads back to the filter and to the unfiltered list', () => {
@@ -116,7 +104,7 @@ describe('VkalModuleView event list', () => {
       ['Zurück zum Suchfilter', 'search'],
       ['Zurück zur Übersicht', 'vkal'],
     ]);
-    expect(routesOf(buttons)).toEqual([
+    expect(pressedRoutes(buttons)).toEqual([
       `search/modid|104/title|${TITLE}/stype|2/`,
       `vkal/modid|104/title|${TITLE}/`,
     ]);
@@ -127,7 +115,7 @@ describe('VkalModuleView event list', () => {
     controller.setAttributes({ from: '2027-01-08' });
     controller.getView().showFilterError();
     const buttons = document.querySelectorAll('.filter-error .qim-button');
-    expect(routesOf(buttons)).toEqual(['search/modid|/title|/stype|2/', 'vkal/modid|/title|/']);
+    expect(pressedRoutes(buttons)).toEqual(['search/modid|/title|/stype|2/', 'vkal/modid|/title|/']);
   });
 
   it('events with missing, mistyped or hostile fields build without "undefined", "NaN" or scripts', () => {
@@ -186,7 +174,7 @@ describe('VkalModuleView entry pages', () => {
       ['Start: 08.01.2027 15:00', 'Ende: '],
     ]);
     expect(buttons[0]?.querySelector('.btn-icon-wrapper.left')?.getAttribute('data-use-icon')).toBe('none');
-    expect(routesOf(buttons)).toEqual([
+    expect(pressedRoutes(buttons)).toEqual([
       `vkal-detail/modid|104/title|${TITLE}/event|3005/`,
       `vkal-detail/modid|104/title|${TITLE}/event|3003/`,
     ]);
