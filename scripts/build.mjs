@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { buildBoot, buildModules, buildShell } from './bundles.mjs';
 import { moduleBundleTable } from './module-table.mjs';
+import { writeContentSecurityPolicy } from './csp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
@@ -24,6 +25,7 @@ export async function buildAll() {
     // the stylesheet is bundled below, together with the carousel's own rules
     filter: (src) => !src.endsWith('.css'),
   });
+  await writeContentSecurityPolicy(root, www);
   const common = { bundle: true, minify: true, logLevel: 'warning', legalComments: 'none' };
   await buildScripts();
   const lazy = join(root, 'src/lazy');

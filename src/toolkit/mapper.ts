@@ -3,11 +3,9 @@ import { toNumber, toText } from './coerce';
 import { addressOpener } from './address-opener';
 import { isSetCoordinate } from './map-data';
 import { mapSettings } from './map-settings';
+import { APPLE_MAPS, STATIC_MAPS, WEB_MAPS } from './map-services';
 import { stopEvent } from './stop-event';
 
-const STATIC_MAPS = 'https://maps.googleapis.com/maps/api/staticmap?';
-const WEB_MAPS = 'https://www.google.com/maps?q=loc:';
-const APPLE_MAPS = 'maps://maps.apple.com/?';
 const LINK_ZOOM = 16;
 const DEFAULT_IMAGE_ZOOM = 10;
 

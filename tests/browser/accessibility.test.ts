@@ -1,16 +1,18 @@
 // Every screen, the open menu and the open overlay, checked with axe-core's WCAG 2.1 A and AA rules
 // on a phone-sized Android web view.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { ANDROID_UA, installFakeBridge, screenBuilt } from './fixtures';
 
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core');
+// evaluated by the test driver: the page's own policy refuses every script that is not the app's
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** One line per failing element: rule, impact, what is wrong, where, and axe's own summary. */
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_SOURCE });
+  await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     (tags) =>
       (

@@ -184,3 +184,20 @@ export async function drawnPicture(
     await page.close();
   }
 }
+
+/** Every report of the page's security policy from its first script on, as "directive address". */
+export async function collectPolicyReports(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const reports: string[] = [];
+    (window as unknown as { __policyReports: string[] }).__policyReports = reports;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      reports.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __policyReports: string[] }).__policyReports);
+}
+
+/** After a rendering round trip and one task, so that the page has reported what it just did. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
