@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tests/browser/chromium';
+import { BROWSER_ARGS, chromiumPath } from './tests/browser/chromium';
 import { APP_URL } from './tests/browser/ports';
 
 // Tests that take the content server's probe down run alone, after all the others.
@@ -19,12 +19,7 @@ export default defineConfig({
     viewport: { width: 360, height: 640 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      args: BROWSER_ARGS,
     },
   },
   projects: [

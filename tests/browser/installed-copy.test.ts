@@ -1,36 +1,145 @@
-// The installed copy runs from file://: the page's security policy must hold there as well.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// The installed copy: the built app opened from file://, as a phone's web view runs it (with file
+// access allowed, as those web views grant it), reading the `global` endpoints of its configuration;
+// the page's security policy holds there as well.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { expect, test } from '@playwright/test';
-import { chromiumPath } from './chromium';
-import { collectPageErrors, collectPolicyReports, screenBuilt, settled } from './fixtures';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_CONTENT_ORIGIN } from '../../server/static';
+import { BROWSER_ARGS, chromiumPath } from './chromium';
+import { collectPageErrors, collectPolicyReports, screenBuilt, settled, tapAndLoad } from './fixtures';
 import { CONTENT_URL } from './ports';
 
-// phone web views let the app's own page read the files beside it
-test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--allow-file-access-from-files'] } });
+const WWW = fileURLToPath(new URL('../../www', import.meta.url));
+// nothing answers here: a request to a `local` endpoint fails and shows in the request log
+const NOWHERE = 'http://127.0.0.1:9';
 
-/** The built app as a phone installs it, pointed at this run's content server. */
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...BROWSER_ARGS, '--allow-file-access-from-files'],
+  },
+});
+
+/** Every `local` variant of every endpoint in the configuration, pointed nowhere. */
+function withoutLocalEndpoints(value: unknown): unknown {
+  if (Array.isArray(value) || value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      key === 'local'
+        ? JSON.parse(JSON.stringify(inner).split(CONTENT_URL).join(NOWHERE))
+        : withoutLocalEndpoints(inner),
+    ]),
+  );
+}
+
+/**
+ * A copy of www/ whose texts name this run's content server, as the demo server's own copy does,
+ * and whose configuration reaches it only through its `global` endpoints.
+ */
 function installedCopy(): string {
   const copy = mkdtempSync(join(tmpdir(), 'town-app-installed-'));
-  cpSync('www', copy, { recursive: true });
+  cpSync(WWW, copy, { recursive: true });
   const rewrite = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const file = join(dir, name);
-      if (statSync(file).isDirectory()) rewrite(file);
-      else if (['.html', '.js', '.json', '.css'].includes(extname(name)))
-        writeFileSync(file, readFileSync(file, 'utf8').split('http://127.0.0.1:8081').join(CONTENT_URL));
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) rewrite(path);
+      else if (['.html', '.js', '.css', '.json'].includes(extname(entry.name)))
+        writeFileSync(path, readFileSync(path, 'utf8').split(DEFAULT_CONTENT_ORIGIN).join(CONTENT_URL));
     }
   };
   rewrite(copy);
-  return pathToFileURL(join(copy, 'index.html')).href;
+  const config = join(copy, 'appconfig.json');
+  writeFileSync(config, JSON.stringify(withoutLocalEndpoints(JSON.parse(readFileSync(config, 'utf8')))));
+  return copy;
+}
+
+let copy = '';
+test.beforeAll(() => {
+  copy = installedCopy();
+});
+test.afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+/** The addresses of the content server the page asks from now on (backend and images). */
+function contentRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(CONTENT_URL) || url.startsWith(NOWHERE)) seen.push(url);
+  });
+  return seen;
+}
+
+/**
+ * Phone web views answer a read of a local file with status 0 (desktop Chromium says 200): the
+ * page sees what a web view would.
+ */
+async function answerLocalFilesAsWebViews(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const status = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'status');
+    Object.defineProperty(XMLHttpRequest.prototype, 'status', {
+      configurable: true,
+      get(this: XMLHttpRequest) {
+        const real = status?.get?.call(this) as number;
+        return this.responseURL.startsWith('file:') && real === 200 ? 0 : real;
+      },
+    });
+  });
+}
+
+const READERS: [string, (page: Page) => Promise<void>][] = [
+  ['a web view, whose local files answer with status 0', answerLocalFilesAsWebViews],
+  ['Chromium, whose local files answer with status 200', () => Promise.resolve()],
+];
+
+for (const [reader, setUp] of READERS) {
+  test(`from file:// in ${reader}: the start screen, a module screen and the imprint build from the global endpoints`, async ({
+    page,
+  }) => {
+    await setUp(page);
+    // the static map image of the imprint needs the outside map service, which tests never reach
+    await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+    const errors = collectPageErrors(page);
+    const requests = contentRequests(page);
+    const start = pathToFileURL(join(copy, 'index.html')).href;
+
+    await page.goto(start);
+    await screenBuilt(page);
+    const tiles = page.locator('#start-module-container .qim-button');
+    await expect(tiles.filter({ hasText: 'Aktuelles' })).toBeVisible();
+    await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld App');
+    expect(requests.some((url) => url.startsWith(`${CONTENT_URL}/prod/api_2/apijson.php?`))).toBe(true);
+
+    await tapAndLoad(page, tiles.filter({ hasText: 'Aktuelles' }));
+    expect(page.url().startsWith(start)).toBe(true);
+    await expect(page.locator('#news-module-container > .qim-button-special').first()).toBeVisible();
+    await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
+
+    // the imprint is built from a template of the app's own files, read from the disk
+    await page.locator('.navButtonContainer').click();
+    await tapAndLoad(page, page.locator('#btnRouteInfo'));
+    await expect(page.locator('.titleContainer')).toHaveText('Impressum');
+    await expect(page.locator('img.qim-logo')).toHaveAttribute('alt', 'Logo des QIM-Verlages');
+    await expect(page.locator('#information-module-container .address > *')).toHaveText([
+      'QIM-Verlagsgesellschaft mbH',
+      'Am Kornmarkt 12',
+      '04109 Lindenfeld',
+    ]);
+    await expect(page.locator('#dynamic-content .contentContainer')).toContainText(
+      'Vertreten durch den Bürgermeister',
+    );
+
+    expect(requests.filter((url) => url.startsWith(NOWHERE))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 }
 
 test('builds from file:// with no report of the policy', async ({ page }) => {
   const reports = await collectPolicyReports(page);
   const errors = collectPageErrors(page);
-  const start = installedCopy();
+  const start = pathToFileURL(join(copy, 'index.html')).href;
   await page.goto(start);
   await screenBuilt(page);
   await expect(page.locator('#start-module-container .qim-button').first()).toBeVisible();
