@@ -11,6 +11,8 @@ export const screens = [
   { name: 'vkal list', route: '#vkal/title|Veranstaltungen/modid|104/hasInfo|true/' },
   { name: 'vkal detail', route: '#vkal-detail/modid|104/title|Veranstaltungen/event|3005/' },
   { name: 'event filter', route: '#search/modid|104/title|Veranstaltungen/stype|2/' },
+  { name: 'meko categories', route: '#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/' },
+  { name: 'meko form', route: '#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/cathegory|1/' },
   { name: 'mod-info guide', route: '#mod-info/modid|108/title|Stadtrundgang/' },
   { name: 'bww list', route: '#bww/title|Rathaus%20Wegweiser/modid|106/hasInfo|false/' },
   { name: 'bww detail', route: '#bww/modid|106/title|Rathaus%20Wegweiser/order|82/entry|6001/' },
