@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkSizes, reportSizes } from './size-budget.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -51,6 +52,11 @@ if (unit) {
 } else failed += 1;
 
 if (run('build', 'node', ['scripts/build.mjs'])) {
+  console.log('\n== size budget (gzip, scripts/size-budget.json)');
+  const sizes = reportSizes(checkSizes(join(root, 'www')));
+  passed += sizes.passed;
+  failed += sizes.failed;
+
   const browserReport = join(reports, 'browser.json');
   const browserOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
