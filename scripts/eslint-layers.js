@@ -1,12 +1,12 @@
 // Lint rule: the app's layers import downward only, modules → shell → toolkit. The toolkit imports
-// nothing from the shell or the modules; a module imports no other module; in the shell only the
-// route table knows the modules. Import paths are resolved against the importing file, so a path
-// that climbs out of its folder is caught however it is spelled.
+// nothing from the shell or the modules; a module imports no other module; the shell imports no
+// module (the build makes a script of each module folder, which registers its routes). Import
+// paths are resolved against the importing file, so a path that climbs out of its folder is caught
+// however it is spelled.
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
-const ROUTE_TABLE = join(src, 'shell', 'routes.ts');
 
 /** 'toolkit', 'shell', 'modules/<keyword>', or null outside those folders. */
 function layerOf(file) {
@@ -17,13 +17,13 @@ function layerOf(file) {
   return null;
 }
 
-function breach(file, from, to) {
+function breach(from, to) {
   if (from === 'toolkit' && to !== null && to !== 'toolkit')
-    return 'toolkit/ imports nothing from shell/ or modules/: hand what it needs over through toolkit/host.ts';
+    return 'toolkit/ imports nothing from shell/ or modules/: the shell hands over what it needs at start-up (as toolkit/address-opener.ts and toolkit/map-settings.ts do)';
   if (from?.startsWith('modules/') && to?.startsWith('modules/') && to !== from)
     return `a module imports no other module (${from} → ${to}): they meet through routes and storage keys`;
-  if (from === 'shell' && to?.startsWith('modules/') && file !== ROUTE_TABLE)
-    return 'in shell/ only the route table (routes.ts) imports modules';
+  if (from === 'shell' && to?.startsWith('modules/'))
+    return 'shell/ imports no module: each module folder is a script of its own that registers its routes';
   return null;
 }
 
@@ -40,7 +40,7 @@ const layers = {
     const check = (node) => {
       const path = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
       if (path === null || !path.startsWith('.')) return;
-      const message = breach(file, from, layerOf(resolve(dirname(file), path)));
+      const message = breach(from, layerOf(resolve(dirname(file), path)));
       if (message) context.report({ node, message });
     };
     return {
