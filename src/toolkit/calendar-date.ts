@@ -12,8 +12,11 @@ export function calendarDay(text: unknown): CalendarDay | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(toText(text).trim());
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return dayExists(year, month, day) ? { year, month, day } : null;
+}
+
+/** Whether the calendar has that day (the 30th of February does not). */
+export function dayExists(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
-  const exists =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return exists ? { year, month, day } : null;
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }

@@ -58,6 +58,7 @@ describe('VkalModuleDetailView', () => {
       'event-time-line',
       'event-data-short rich-text',
       'event-data-long rich-text',
+      'button-container',
     ]);
     expect(
       Array.from(page?.querySelectorAll('.event-time-line') ?? []).map((line) => line.textContent),

@@ -8,6 +8,7 @@ import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
 import { moduleAttributes } from './blocks';
+import { calendarButton } from './calendar-entry';
 import {
   recordsIn,
   type EventCathegory,
@@ -63,6 +64,8 @@ export class VkalModuleDetailView extends View {
       this.richText('event-data-short', record.vantxtkurz),
     ];
     if (toText(record.vantxtlang) !== '') lines.push(this.richText('event-data-long', record.vantxtlang));
+    const calendar = calendarButton(record, this.getParam('event'));
+    if (calendar) lines.push(el('div', { class: 'button-container' }, calendar));
     this.content(block).append(...lines);
     this.moduleContainer?.append(block);
   }

@@ -82,9 +82,7 @@ describe('VkalModuleView event list', () => {
       { vanid: '3002', listDate: 'b' },
     ]);
     const buttons = document.querySelectorAll('#vkal-module-container .qim-button-special .btn-extension');
-    expect(pressedRoutes([buttons[1]])).toEqual([
-      `vkal-detail/modid|104/title|${TITLE}/event|3002/`,
-    ]);
+    expect(pressedRoutes([buttons[1]])).toEqual([`vkal-detail/modid|104/title|${TITLE}/event|3002/`]);
   });
 
   it('the filter error screen leads back to the filter and to the unfiltered list', () => {
