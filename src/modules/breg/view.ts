@@ -194,7 +194,6 @@ export class RegisterModuleView extends View {
     if (!box) return;
     endGpsQuestion();
     box.replaceChildren(...basicEntryCard(entry, (line) => this.openInternalListener(line)));
-    box.classList.add('register-card');
     raiseOpenPopup(from);
   }
 
