@@ -47,9 +47,27 @@ test('a first launch shows the tiles in answer order, the app title and carousel
   ).toEqual(['105', 'Branchenregister']);
 });
 
-test('every tile of the grid is equally high, three to a row', async ({ page }) => {
+test('every tile of the grid is equally high, three to a row, also beside a caption of three lines', async ({
+  page,
+}) => {
+  await answerAction(page, 10, {
+    Mod: [
+      'Aktuelles',
+      'Notrufnummern',
+      'Bürger Infos',
+      'Veranstaltungen',
+      'Abfallkalender und Wertstoffhöfe der Gemeinde',
+    ].map((modtitel, i) => ({ modid: 100 + i, modtitel, modtype: 'koin' })),
+  });
   await page.goto('/');
   await screenBuilt(page);
+  const lines = await tiles(page)
+    .last()
+    .locator('.btn-title-element')
+    .evaluate((line) =>
+      Math.round(line.getBoundingClientRect().height / parseFloat(getComputedStyle(line).lineHeight)),
+    );
+  expect(lines).toBeGreaterThanOrEqual(3);
   const boxes = await tiles(page).evaluateAll((elements) =>
     elements.map((element) => {
       const box = element.getBoundingClientRect();

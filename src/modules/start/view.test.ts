@@ -98,22 +98,6 @@ describe('StartModuleView', () => {
     expect(seen.map((entry) => entry.route)).toEqual(['notr/title|Notruf/modid|3/hasInfo|false/']);
   });
 
-  it('sets every content cell of a button on the page to the tallest height', () => {
-    const heights = new Map<string, number>([
-      ['Kurz', 40],
-      ['Ein sehr langer Modultitel', 72],
-      ['Mittel', 55],
-    ]);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { height: heights.get(this.textContent ?? '') ?? 0 } as DOMRect;
-    });
-    buildGrid([...heights.keys()].map((modtitel, modid) => ({ modid, modtitel, modtype: 'koin' })));
-    const cells = Array.from(document.querySelectorAll<HTMLElement>('.qim-button > .content-wrapper'));
-    expect(cells.filter((cell) => cell.closest('#start-module-container'))).toHaveLength(3);
-    expect(cells.filter((cell) => cell.closest('#menuSection')).length).toBeGreaterThan(0);
-    expect(new Set(cells.map((cell) => cell.style.height))).toEqual(new Set(['72px']));
-  });
-
   it.each([
     [
       'markup with an event handler',

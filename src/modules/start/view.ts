@@ -19,15 +19,9 @@ export class StartModuleView extends View {
 
   renderContent(): void {
     const main = document.getElementById('mainSection');
+    // the tiles are equally high by the grid's rule (`grid-auto-rows` in buttons.css): measuring
+    // them here would force a layout pass before the screen is shown
     if (main) main.append(this.contentModules.length > 0 ? this.buildGrid() : notSetUpMessage());
-    this.calculateHeights();
-  }
-
-  /** Equal heights for every content cell of a button, so the tiles line up row by row. */
-  calculateHeights(): void {
-    const cells = Array.from(document.querySelectorAll<HTMLElement>('.qim-button > .content-wrapper'));
-    const tallest = cells.reduce((max, cell) => Math.max(max, cell.getBoundingClientRect().height), 0);
-    for (const cell of cells) cell.style.height = `${tallest}px`;
   }
 
   /** Press handler of a module tile: leads to the route the tile carries. */
