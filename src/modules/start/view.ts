@@ -1,6 +1,7 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
 import { toText } from '../../toolkit/coerce';
-import { raiseNavigateApp } from '../../shell/page-events';
+import { openExternal } from '../../shell/opener';
+import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
 import { persistentStore } from '../../shell/storage';
 import { View } from '../../shell/view';
 import { el } from '../../toolkit/el';
@@ -11,6 +12,7 @@ export const REGISTER_TITLE_KEY = 'registerModuleTitle';
 
 export class StartModuleView extends View {
   contentModules: Partial<ModuleRecord>[] = [];
+  private readonly siteTiles = new WeakSet<Element>();
 
   setModules(modules: Partial<ModuleRecord>[]): void {
     this.contentModules = modules;
@@ -24,41 +26,46 @@ export class StartModuleView extends View {
     if (main) main.append(this.contentModules.length > 0 ? this.buildGrid() : notSetUpMessage());
   }
 
-  /** Press handler of a module tile: leads to the route the tile carries. */
+  /**
+   * The grid's one press handler: a "SITE" tile opens its page in the in-app browser, any other
+   * tile leads to the route it carries.
+   */
   triggerNavigate(event: Event): void {
-    const tile = event.currentTarget;
-    if (tile instanceof Element) raiseNavigateApp(tile);
+    const origin = event.target;
+    const tile = origin instanceof Element ? origin.closest('#start-module-container .qim-button') : null;
+    if (!tile) return;
+    if (!this.siteTiles.has(tile)) {
+      raiseNavigateApp(tile);
+      return;
+    }
+    stopEvent(event);
+    openExternal(tile.getAttribute('data-route'));
   }
 
   private buildGrid(): HTMLElement {
     const grid = el('div', { id: 'start-module-container', class: 'grid' });
     for (const record of this.contentModules) grid.append(this.buildTile(record));
+    grid.addEventListener('click', (event) => this.triggerNavigate(event));
     return grid;
   }
 
   private buildTile(record: Partial<ModuleRecord>): HTMLElement {
     const icon = iconName(record);
     const caption = ElementDesigner.getButtonTitleNode(toText(record.modtitel));
-    if (isSiteModule(record)) {
-      const cell = ElementDesigner.GridButton(caption, icon, 'extern');
-      const tile = buttonOf(cell);
+    const site = isSiteModule(record);
+    const cell = ElementDesigner.GridButton(caption, icon, site ? 'extern' : null);
+    // the tappable block is the cell's one child
+    const tile = cell.firstElementChild ?? cell;
+    if (site) {
       tile.setAttribute('data-route', toText(record.modfromsite));
-      tile.addEventListener('click', (event) => this.openExternalListener(event));
+      this.siteTiles.add(tile);
       return cell;
     }
     if (icon === 'breg') persistentStore.set(REGISTER_TITLE_KEY, toText(record.modtitel));
-    const cell = ElementDesigner.GridButton(caption, icon);
-    const tile = buttonOf(cell);
     tile.setAttribute('data-route', icon);
     tile.setAttribute('data-attributes', JSON.stringify(moduleAttributes(record)));
-    tile.addEventListener('click', (event) => this.triggerNavigate(event));
     return cell;
   }
-}
-
-/** The tappable block inside a grid cell. */
-function buttonOf(cell: HTMLElement): HTMLElement {
-  return cell.querySelector<HTMLElement>(':scope > .qim-button') ?? cell;
 }
 
 function notSetUpMessage(): HTMLElement {
