@@ -1,4 +1,5 @@
 // The slide-in menu: its entries, the exit entry and the privacy link.
+import { afterScreenBuilt } from './after-built';
 import type { Application } from './application';
 import { getJson } from './backend';
 import * as bridge from './bridge';
@@ -25,6 +26,7 @@ export class Menu {
   constructor(private readonly app: Application) {}
 
   open(): void {
+    this.askPrivacyAddress();
     if (!navigator.userAgent.includes('Android')) byId('btnExit')?.classList.add('hidden');
     const bregModId = persistentStore.get('bregModId');
     if (bregModId === null || bregModId === '') byId('btnBregRegister')?.classList.add('hidden');
@@ -95,8 +97,18 @@ export class Menu {
       }
     };
     for (const link of links()) link.setAttribute('href', settings.publisherWebsiteName);
-    this.getDatenschutzUrl(apply);
+    let asked = false;
+    this.askPrivacyAddress = () => {
+      if (asked) return;
+      asked = true;
+      this.getDatenschutzUrl(apply);
+    };
+    // the menu is closed while the screen loads: its address can wait for the screen, unless the
+    // menu is opened first (a screen that never finishes, a slow one)
+    afterScreenBuilt(this.askPrivacyAddress);
   }
+
+  private askPrivacyAddress: () => void = () => undefined;
 
   getDatenschutzUrl(callback: (address: string) => void): void {
     getJson(this.app.getRequestDomain(), { action: 'datenschutz' }).then(

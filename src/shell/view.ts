@@ -1,6 +1,7 @@
 // Base of every module view: the page's shared regions (title, back button, carousel, loaders,
 // overlay, menu search entry), maps, and the openers for addresses outside the page.
 import { el } from '../toolkit/el';
+import { screenBuilt } from './after-built';
 import { MapOptions } from '../toolkit/map-options';
 import { appendMarkup, sanitizeToFragment, setMarkup } from '../toolkit/sanitize';
 import { cropPlainWebScheme } from '../toolkit/text';
@@ -138,6 +139,7 @@ export class View {
   hideLoader(): void {
     $('#full-loader')?.classList.add('hidden');
     performance.mark('screen-built');
+    screenBuilt();
   }
 
   /** The content could not be loaded: a notice with a way to load again, and no endless loader. */

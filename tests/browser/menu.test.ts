@@ -51,6 +51,33 @@ test.describe('menu', () => {
     await expect(menu).toBeHidden();
   });
 
+  test('asks for the privacy address once the screen is built, or when the menu opens before', async ({
+    page,
+  }) => {
+    const builtWhenAsked: boolean[] = [];
+    await page.route('**/*action=datenschutz*', async (route) => {
+      builtWhenAsked.push(await page.evaluate(() => performance.getEntriesByName('screen-built').length > 0));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute(
+      'href',
+      `${CONTENT_URL}/verlag/datenschutz.html`,
+    );
+    expect(builtWhenAsked).toEqual([true]);
+
+    // a start screen whose modules never answer: the menu asks when it opens
+    await page.route('**/*action=10&*', () => undefined);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('.navButtonContainer[aria-expanded]') !== null);
+    await page.locator('.navButtonContainer').click();
+    await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute(
+      'href',
+      `${CONTENT_URL}/verlag/datenschutz.html`,
+    );
+    expect(builtWhenAsked).toEqual([true, false]);
+  });
+
   test('keeps the publisher site when the privacy request fails', async ({ page }) => {
     await page.route('**/*action=datenschutz*', (route) => route.fulfill({ status: 500, body: 'kaputt' }));
     await page.goto('/');
