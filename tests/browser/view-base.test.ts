@@ -24,6 +24,43 @@ test('the start screen carousel shows every image, bullets that a tap toggles, a
   await expect(page.locator('#btnBack')).toBeHidden();
 });
 
+test('a swipe moves the carousel once the finger is lifted, one slide at a time, without wrapping', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  const frame = page.locator('#carouselFrame');
+  await expect(frame).toHaveClass(/swiper-initialized/);
+  const box = (await frame.boundingBox()) ?? { x: 0, y: 0, width: 360, height: 180 };
+  const y = box.y + box.height / 2;
+  const track = frame.locator('.swiper-wrapper');
+  const active = () =>
+    frame
+      .locator('.swiper-slide')
+      .evaluateAll((all) => all.findIndex((s) => s.classList.contains('swiper-slide-active')));
+  async function swipe(fromX: number, toX: number): Promise<void> {
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    const before = await track.evaluate((e) => e.style.transform);
+    await page.mouse.move(toX, y, { steps: 4 });
+    // the slides do not follow the finger
+    expect(await track.evaluate((e) => e.style.transform)).toBe(before);
+    await page.mouse.up();
+  }
+  for (const [from, to, expected] of [
+    [300, 60, 1],
+    [300, 60, 2],
+    [300, 60, 2],
+    [60, 300, 1],
+  ] as const) {
+    await swipe(box.x + from, box.x + to);
+    await expect.poll(active).toBe(expected);
+  }
+  // a swipe is no press: the bullets stay
+  await expect(frame.locator('.swiper-pagination')).not.toHaveClass(/swiper-pagination-hidden/);
+  await expect(frame.locator('.swiper-pagination-bullet').nth(1)).toHaveAttribute('aria-current', 'true');
+});
+
 test('a carousel with one image has no bullets', async ({ page }) => {
   await page.goto('/#nws/title|Aktuelles/modid|102/hasInfo|false/');
   await screenBuilt(page);
