@@ -160,10 +160,25 @@ test.describe('with the position granted', () => {
     await expect(page.locator('#register-module-container > .qim-button')).toHaveCount(4);
     await page.goBack();
     await screenBuilt(page);
-    await page.locator('.qim-button', { hasText: 'Zurück zur Suche' }).click();
-    await page.waitForURL(/#search\//);
-    expect(decodeURIComponent(new URL(page.url()).hash)).toBe(
-      '#search/modid|105/title|Branchenregister/stype|1/',
+    await tapAndLoad(page, page.locator('.qim-button', { hasText: 'Zurück zur Suche' }));
+    expect(await runningRoute(page)).toEqual({
+      route: 'search',
+      attributes: { modid: '105', title: 'Branchenregister', stype: '1' },
+    });
+  });
+
+  test("the menu's search entry leads to the partner search, whose term lists the hits", async ({ page }) => {
+    const requests = entryRequests(page);
+    await page.goto(RESTAURANTS);
+    await screenBuilt(page);
+    await page.locator('.navButtonContainer').click();
+    await expect(page.locator('#btnSearchModule')).toHaveText('Suche in "Branchenregister"');
+    await tapAndLoad(page, page.locator('#btnSearchModule'));
+    await page.locator('#searchValue').fill(' Linden-Apotheke ');
+    await tapAndLoad(page, page.locator('.qim-button', { hasText: 'Suche starten' }));
+    await expect(entryTitles(page)).toHaveText(['Linden-Apotheke']);
+    expect(requests.at(-1)).toBe(
+      '?testmode=false&action=94&modid=105&katid=0&suchtext=Linden-Apotheke&lat=50.072&lon=9.355',
     );
   });
 });
