@@ -377,6 +377,75 @@ test.describe('on a phone', () => {
     expect(mails).toBe(0);
   });
 
+  test('a half-filled report with two pictures survives a reload and a failed send, and goes once sent', async ({
+    page,
+    context,
+  }) => {
+    const pictures = [await drawnPicture(context, 40, 30), await drawnPicture(context, 30, 40)];
+    await installFakeBridge(page, { platform: 'Android', pictures });
+    let form = await openForm(page);
+    await form.camera.click();
+    await form.camera.click();
+    await expect(form.previews).toHaveCount(2);
+    await enter(form.name, 'Erika');
+    await enter(form.address, 'Mühlgasse 3');
+    await form.consent.click();
+    // still typing when the app goes away
+    await form.message.fill('Schlagloch, etwa 30 cm');
+
+    const restored = async (): Promise<void> => {
+      await expect(form.message).toHaveValue('Schlagloch, etwa 30 cm');
+      await expect(form.name).toHaveValue('Erika');
+      await expect(form.address).toHaveValue('Mühlgasse 3');
+      await expect(form.consentBox).toBeChecked();
+      await expect(form.consent).not.toHaveClass(/noPermission/);
+      await expect(form.previews).toHaveCount(2);
+      await expect(form.previews.nth(0)).toHaveAttribute(
+        'src',
+        `data:image/jpeg;charset=utf-8;base64,${pictures[0]}`,
+      );
+      await expect(form.previews.nth(1)).toHaveAttribute(
+        'src',
+        `data:image/jpeg;charset=utf-8;base64,${pictures[1]}`,
+      );
+      await expect(form.send).not.toHaveClass(/disabled/);
+    };
+    await page.reload();
+    await screenBuilt(page);
+    form = formOf(page);
+    await restored();
+
+    // another category has a form of its own
+    await page.goto(`${LIST}cathegory|3/`);
+    await screenBuilt(page);
+    await expect(formOf(page).message).toHaveValue('');
+    await expect(formOf(page).previews).toHaveCount(0);
+
+    await page.route('**/meko/mekoBilder.php', (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+    // a fresh page: a change of the fragment alone would first show the old screen
+    await page.goto('about:blank');
+    form = await openForm(page);
+    await restored();
+    await form.send.click();
+    await expect(form.overlay.locator('.standard-message')).toContainText(
+      'Fehler bei der Datenübermittlung!',
+    );
+    await page.unroute('**/meko/mekoBilder.php');
+    await page.reload();
+    await screenBuilt(page);
+    form = formOf(page);
+    await restored();
+
+    const handedOver = page.waitForRequest(isMailto);
+    await form.send.click();
+    expect((await handedOver).url()).toContain(encodeURIComponent('Schlagloch, etwa 30 cm'));
+    await page.goto('about:blank');
+    form = await openForm(page);
+    await expect(form.message).toHaveValue('');
+    await expect(form.previews).toHaveCount(0);
+    await expect(form.consentBox).not.toBeChecked();
+  });
+
   test.describe('categories of the answer', () => {
     const answer = (list: unknown[]) => (route: { fulfill: (r: object) => Promise<void> }) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Meko: list }) });

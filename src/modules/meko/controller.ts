@@ -18,6 +18,8 @@ import {
   pictureFromFile,
   type Picture,
 } from './pictures';
+import { draftKey, ReportDraft } from './draft';
+import { readPictures } from './picture-store';
 import { categoryRecords, findCategory, type FormRecord } from './records';
 import { Submission } from './submission';
 import { MekoModuleView } from './view';
@@ -27,6 +29,7 @@ const POSITION_TIMEOUT_MS = 5000;
 
 export class MekoModuleController extends Controller<MekoModuleView> implements MekoActions {
   geoEnabled = true;
+  draft: ReportDraft | null = null;
   private readonly submission = new Submission(this);
 
   constructor() {
@@ -60,7 +63,13 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
 
   private loadForm(): void {
     this.whenAll(
-      [this.loadGeoTemplate(), this.loadCathegories(), this.loadModuleGraphics(), this.getTermLink()],
+      [
+        this.loadGeoTemplate(),
+        this.loadCathegories(),
+        this.loadModuleGraphics(),
+        this.getTermLink(),
+        readPictures(this.draftKey()),
+      ],
       (answers) => this.succesLoadTemplateData(answers),
       (failure) => this.errorListener(failure),
     );
@@ -93,13 +102,17 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
     this.showScreen(listAt(graphics, 'grafik'), () => this.showCategories(list));
   }
 
-  succesLoadTemplateData([template, categories, graphics, privacy]: unknown[]): void {
+  succesLoadTemplateData([template, categories, graphics, privacy, draftPictures]: unknown[]): void {
     const list = categoryRecords(categories);
     const category = findCategory(list, this.getParam('cathegory'));
     this.showScreen(listAt(graphics, 'grafik'), () => {
       // a route to a category the server no longer has: the categories there are to choose from
       if (!category || !(template instanceof DocumentFragment)) this.showCategories(list);
-      else this.view.setTemplateAndCathegory(template, category, privacy);
+      else {
+        this.view.setTemplateAndCathegory(template, category, privacy);
+        this.draft = new ReportDraft(this.draftKey(), this.view);
+        this.draft.restoreAndKeep(Array.isArray(draftPictures) ? (draftPictures as Picture[]) : []);
+      }
     });
   }
 
@@ -115,6 +128,15 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   private openSingleCategory(id: string): void {
     const route = writeRoute('meko', JSON.stringify({ ...this.getAttributes(), cathegory: id }));
     if (route !== null) window.location.replace(`#${route}`);
+  }
+
+  private draftKey(): string {
+    return draftKey(this.getParam('modid'), this.getParam('cathegory'));
+  }
+
+  /** The mail program has the report: the draft is done. */
+  mailHandedOver(): void {
+    this.draft?.clear();
   }
 
   requestPosition(success: (position: bridge.BridgePosition) => void, failure: () => void): boolean {

@@ -11,6 +11,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { MapOptions } from '../../toolkit/map-options';
 import { appendMarkup } from '../../toolkit/sanitize';
 import { setEnabled, wireControl, type MekoActions } from './form-controls';
+import type { Picture } from './pictures';
 import { CLOSE_TITLE, LIST_DESCRIPTION, LIST_TITLE, NO_CATEGORIES_TEXT } from './messages';
 import {
   emptyFormRecord,
@@ -34,6 +35,8 @@ export class MekoModuleView extends View {
   formCathegory: Partial<CategoryRecord> | null = null;
   termLink = '';
   templateObject: HTMLElement | null = null;
+  /** Told of every picture the user adds (the draft keeps them). */
+  onImageAdded: ((picture: Picture) => void) | null = null;
   private mapRun = 0;
   private overlayWired = false;
 
@@ -159,6 +162,7 @@ export class MekoModuleView extends View {
     const picture = toText(image);
     if (picture === '') return;
     this.images.push(picture);
+    this.onImageAdded?.({ data: picture, type: type === PNG ? PNG : 'image/jpeg' });
     const prefix =
       type === PNG ? 'data:image/png;charset=utf-8;base64,' : 'data:image/jpeg;charset=utf-8;base64,';
     const area = this.templateObject?.querySelector('.form-image-container');

@@ -1,0 +1,123 @@
+// A report in progress survives a reload, a crash of the app or a failed send: its texts and the
+// consent go to the persistent storage on every edit, its pictures to IndexedDB. The draft belongs
+// to the form of one category and is dropped once the mail program has the report. The position
+// is not kept: the user may have moved since.
+import { persistentStore } from '../../shell/storage';
+import { removePictures, writePictures } from './picture-store';
+import type { Picture } from './pictures';
+
+export interface DraftTexts {
+  message: string;
+  name: string;
+  address: string;
+  acceptedTerms: boolean;
+}
+
+const FIELDS = { message: 'InputMessage', name: 'InputName', address: 'InputAddress' } as const;
+
+export function draftKey(modid: string | null, cathegory: string | null): string {
+  return `mekoDraft|${modid ?? ''}|${cathegory ?? ''}`;
+}
+
+/** The stored texts, or null when there are none or they are not a draft (a damaged value). */
+export function readTexts(key: string): DraftTexts | null {
+  const stored = persistentStore.getJson(key);
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
+  const record = stored as Record<string, unknown>;
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+  return {
+    message: text(record.message),
+    name: text(record.name),
+    address: text(record.address),
+    acceptedTerms: record.acceptedTerms === true,
+  };
+}
+
+/** What the draft needs of the form. */
+export interface DraftForm {
+  templateObject: HTMLElement | null;
+  control<T extends HTMLElement = HTMLElement>(name: string): T | null;
+  addImage(image: unknown, type?: string): void;
+  onImageAdded: ((picture: Picture) => void) | null;
+}
+
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
+export class ReportDraft {
+  private pictures: Picture[] = [];
+  /** Writes of the picture list one after another, so that an older list never wins. */
+  private writing: Promise<unknown> = Promise.resolve();
+  private cleared = false;
+
+  constructor(
+    private readonly key: string,
+    private readonly form: DraftForm,
+  ) {}
+
+  /** Puts a kept draft back into the form (as if the user had entered it), then follows every edit. */
+  restoreAndKeep(kept: readonly Picture[]): void {
+    const texts = readTexts(this.key);
+    // the texts are removed at once when a report is done; pictures without them are left over
+    const pictures = texts ? kept : [];
+    if (!texts && kept.length > 0) void removePictures(this.key);
+    if (texts) {
+      for (const [part, name] of Object.entries(FIELDS) as [keyof typeof FIELDS, string][]) {
+        const field = this.form.control<TextField>(name);
+        if (!field || texts[part] === '') continue;
+        field.value = texts[part];
+        field.dispatchEvent(new Event('change', { bubbles: true }));
+      }
+      const consent = this.consentBox();
+      if (consent && texts.acceptedTerms) {
+        consent.checked = true;
+        consent.dispatchEvent(new Event('change', { bubbles: true }));
+      }
+    }
+    for (const picture of pictures) this.form.addImage(picture.data, picture.type);
+    this.pictures = [...pictures];
+    this.follow();
+  }
+
+  /** The mail program has the report: nothing of it is kept any longer. */
+  clear(): void {
+    this.cleared = true;
+    persistentStore.remove(this.key);
+    this.writing = this.writing.then(() => removePictures(this.key));
+  }
+
+  private follow(): void {
+    const save = (): void => this.saveTexts();
+    this.form.templateObject?.addEventListener('input', save);
+    this.form.templateObject?.addEventListener('change', save);
+    this.form.onImageAdded = (picture) => {
+      this.pictures.push(picture);
+      this.savePictures();
+    };
+  }
+
+  private saveTexts(): void {
+    if (this.cleared) return;
+    const value = (name: string): string => this.form.control<TextField>(name)?.value ?? '';
+    const texts: DraftTexts = {
+      message: value(FIELDS.message),
+      name: value(FIELDS.name),
+      address: value(FIELDS.address),
+      acceptedTerms: this.consentBox()?.checked === true,
+    };
+    persistentStore.set(this.key, JSON.stringify(texts));
+  }
+
+  private savePictures(): void {
+    if (this.cleared) return;
+    const list = [...this.pictures];
+    // the texts are the draft's mark: a draft of pictures alone must have them too
+    this.saveTexts();
+    this.writing = this.writing.then(() => writePictures(this.key, list));
+  }
+
+  private consentBox(): HTMLInputElement | null {
+    return (
+      this.form.control('btn_datenschutz')?.querySelector<HTMLInputElement>('input[type="checkbox"]') ?? null
+    );
+  }
+}
