@@ -150,7 +150,8 @@ test.describe('on a phone', () => {
     page,
     context,
   }) => {
-    const pictures = [await drawnPicture(context, 40, 30), await drawnPicture(context, 30, 40)];
+    // the second one is larger than a chooser picture may be: camera pictures are never scaled
+    const pictures = [await drawnPicture(context, 40, 30), await drawnPicture(context, 2100, 60)];
     await installFakeBridge(page, { platform: 'Android', pictures });
     const order: string[] = [];
     page.on('request', (request) => {
@@ -529,5 +530,47 @@ test.describe('in a desktop browser', () => {
     );
     await expect(form.previews).toHaveCount(1);
     expect(errors).toEqual([]);
+  });
+
+  test('a chosen picture larger than 2048 px is scaled down as a JPEG before it is shown and sent', async ({
+    page,
+    context,
+  }) => {
+    const form = await openForm(page);
+    const choose = async (name: string, mimeType: string, data: string): Promise<void> => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.gallery.click();
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(data, 'base64') });
+    };
+    const size = (index: number) =>
+      form.previews.nth(index).evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      });
+    const fits = await drawnPicture(context, 2048, 900);
+    await choose('passt.jpg', 'image/jpeg', fits);
+    await expect(form.previews).toHaveCount(1);
+    await expect(form.previews.nth(0)).toHaveAttribute('src', `data:image/jpeg;charset=utf-8;base64,${fits}`);
+
+    await choose('gross.png', 'image/png', await drawnPicture(context, 3000, 1500, 'image/png'));
+    await expect(form.previews).toHaveCount(2);
+    await expect(form.previews.nth(1)).toHaveAttribute(
+      'src',
+      /^data:image\/jpeg;charset=utf-8;base64,\/9j\//,
+    );
+    expect(await size(1)).toEqual([2048, 1024]);
+    await choose('hoch.jpg', 'image/jpeg', await drawnPicture(context, 1200, 4096));
+    await expect(form.previews).toHaveCount(3);
+    expect(await size(2)).toEqual([600, 2048]);
+
+    await fillReport(form);
+    const upload = page.waitForRequest(isUpload);
+    await form.send.click();
+    const sent = new URLSearchParams((await upload).postData() ?? '').getAll('Images[]');
+    const shown = await form.previews.evaluateAll((images) =>
+      images.map((img) => (img.getAttribute('src') ?? '').replace(/^data:[^,]*,/, '')),
+    );
+    expect(sent).toEqual(shown);
+    expect(sent[0]).toBe(fits);
   });
 });
