@@ -5,7 +5,7 @@ describe('report pictures', () => {
   it.each([
     [2048, 2048, null],
     [100, 50, null],
-    [2049, 1000, { width: 2048, height: 999 }],
+    [2049, 1000, { width: 2048, height: 1000 }],
     [3000, 1500, { width: 2048, height: 1024 }],
     [1200, 4096, { width: 600, height: 2048 }],
     [100000, 1, { width: 2048, height: 1 }],
