@@ -2,7 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint-layers.js';
 
-// Markup reaches the page only through the sanitizer (src/toolkit/sanitize.ts).
+// Markup reaches the page only through the sanitizer (src/toolkit/sanitize.ts). A later block that
+// sets no-restricted-syntax again replaces this list for its files: spread MARKUP_SINKS into it.
 const MARKUP_SINKS = [
   {
     selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
