@@ -287,6 +287,18 @@ const SCREENS: Screen[] = [
     shows: '.form-container #searchValue',
   },
   {
+    name: 'meko categories',
+    path: '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/',
+    heading: 'Mängelmelder',
+    shows: '#meko-cathegory-container .qim-button',
+  },
+  {
+    name: 'meko form',
+    path: '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/cathegory|1/',
+    heading: 'Mängelmelder',
+    shows: '#meko-module-container [data-control="btn_send"]',
+  },
+  {
     name: 'open menu',
     path: '/',
     heading: 'Lindenfeld App',

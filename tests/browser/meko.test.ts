@@ -54,6 +54,17 @@ async function enter(field: ReturnType<typeof formOf>['message'], text: string):
   await field.blur();
 }
 
+/** The previews show exactly these JPEG pictures, in this order. */
+async function expectPreviews(form: ReturnType<typeof formOf>, pictures: readonly string[]): Promise<void> {
+  await expect(form.previews).toHaveCount(pictures.length);
+  for (const [index, picture] of pictures.entries()) {
+    await expect(form.previews.nth(index)).toHaveAttribute(
+      'src',
+      `data:image/jpeg;charset=utf-8;base64,${picture}`,
+    );
+  }
+}
+
 async function openForm(page: Page, route = FORM): Promise<ReturnType<typeof formOf>> {
   await page.goto(route);
   await screenBuilt(page);
@@ -164,15 +175,7 @@ test.describe('on a phone', () => {
     await form.camera.click();
     await expect(form.previews).toHaveCount(1);
     await form.camera.click();
-    await expect(form.previews).toHaveCount(2);
-    await expect(form.previews.nth(0)).toHaveAttribute(
-      'src',
-      `data:image/jpeg;charset=utf-8;base64,${pictures[0]}`,
-    );
-    await expect(form.previews.nth(1)).toHaveAttribute(
-      'src',
-      `data:image/jpeg;charset=utf-8;base64,${pictures[1]}`,
-    );
+    await expectPreviews(form, pictures);
     expect((await bridgeLog(page)).pictureRequests[0]).toMatchObject({
       quality: 50,
       destinationType: 0,
@@ -400,15 +403,7 @@ test.describe('on a phone', () => {
       await expect(form.address).toHaveValue('Mühlgasse 3');
       await expect(form.consentBox).toBeChecked();
       await expect(form.consent).not.toHaveClass(/noPermission/);
-      await expect(form.previews).toHaveCount(2);
-      await expect(form.previews.nth(0)).toHaveAttribute(
-        'src',
-        `data:image/jpeg;charset=utf-8;base64,${pictures[0]}`,
-      );
-      await expect(form.previews.nth(1)).toHaveAttribute(
-        'src',
-        `data:image/jpeg;charset=utf-8;base64,${pictures[1]}`,
-      );
+      await expectPreviews(form, pictures);
       await expect(form.send).not.toHaveClass(/disabled/);
     };
     await page.reload();
