@@ -85,6 +85,11 @@ describe('report draft', () => {
     field('InputAddress').value = 'Mühlgasse';
     field('InputAddress').dispatchEvent(new Event('input', { bubbles: true }));
     expect(readTexts(KEY)).toEqual({ message: '', name: '', address: 'Mühlgasse', acceptedTerms: false });
+    field('InputAddress').value = '';
+    field('InputAddress').dispatchEvent(new Event('input', { bubbles: true }));
+    expect(window.localStorage.getItem(KEY)).toBeNull();
+    field('InputAddress').value = 'Mühlgasse';
+    field('InputAddress').dispatchEvent(new Event('input', { bubbles: true }));
     draft.clear();
     expect(window.localStorage.getItem(KEY)).toBeNull();
     field('InputMessage').value = 'danach';

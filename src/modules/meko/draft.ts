@@ -104,7 +104,10 @@ export class ReportDraft {
       address: value(FIELDS.address),
       acceptedTerms: this.consentBox()?.checked === true,
     };
-    persistentStore.set(this.key, JSON.stringify(texts));
+    const empty = !texts.message && !texts.name && !texts.address && !texts.acceptedTerms;
+    // a form left as it came leaves nothing behind
+    if (empty && this.pictures.length === 0) persistentStore.remove(this.key);
+    else persistentStore.set(this.key, JSON.stringify(texts));
   }
 
   private savePictures(): void {
