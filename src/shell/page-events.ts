@@ -15,6 +15,23 @@ export function raiseNavigateApp(element: Element): void {
   element.dispatchEvent(new CustomEvent(NAVIGATE_APP, { bubbles: true, cancelable: true }));
 }
 
+/** Makes the element carry a route: the keyword and the attributes, in their order. */
+export function setRoute<T extends Element>(element: T, keyword: string, attributes: object): T {
+  element.setAttribute('data-route', keyword);
+  element.setAttribute('data-attributes', JSON.stringify(attributes));
+  return element;
+}
+
+/** The element carries the route and, when pressed, leads there and nowhere else. */
+export function leadTo<T extends Element>(element: T, keyword: string, attributes: object): T {
+  setRoute(element, keyword, attributes);
+  element.addEventListener('click', (event) => {
+    stopEvent(event);
+    raiseNavigateApp(element);
+  });
+  return element;
+}
+
 export function raiseOpenPopup(from: EventTarget = document): void {
   from.dispatchEvent(new CustomEvent(OPEN_POPUP, { bubbles: true, cancelable: true }));
 }

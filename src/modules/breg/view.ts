@@ -2,7 +2,7 @@
 // of a search without result.
 import { currentScope } from '../../shell/globals';
 import { Helper } from '../../shell/helper';
-import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/page-events';
+import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/page-events';
 import { SearchType } from '../../shell/search-type';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
@@ -212,8 +212,7 @@ export class RegisterModuleView extends View {
   }
 
   private routeButton(button: HTMLElement, route: string, attributes: Record<string, unknown>): HTMLElement {
-    button.setAttribute('data-route', route);
-    button.setAttribute('data-attributes', JSON.stringify(attributes));
+    setRoute(button, route, attributes);
     button.addEventListener('click', (event) => this.triggerNavigateListener(event));
     return button;
   }

@@ -1,6 +1,6 @@
 // Authority guide screens: the filterable list in one of two orders, and one office's detail.
 import { currentScope } from '../../shell/globals';
-import { raiseNavigateApp } from '../../shell/page-events';
+import { leadTo } from '../../shell/page-events';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -103,12 +103,7 @@ export class ComunalWaypointView extends View {
         ],
         scope?.getQimButtonGraphic(item.grfid),
       );
-      button.setAttribute('data-route', 'bww');
-      button.setAttribute(
-        'data-attributes',
-        JSON.stringify({ ...attributes, entry: toText(item.eintragid) }),
-      );
-      button.addEventListener('click', () => raiseNavigateApp(button));
+      leadTo(button, 'bww', { ...attributes, entry: toText(item.eintragid) });
       this.listContainer.append(button);
     }
   }

@@ -1,6 +1,6 @@
 // Municipal information screens: the list of page titles with images, and one rich-text page.
 import { currentScope } from '../../shell/globals';
-import { raiseNavigateApp } from '../../shell/page-events';
+import { leadTo } from '../../shell/page-events';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -33,12 +33,7 @@ export class KoinModuleView extends View {
     for (const record of this.dataArray) {
       const picture = scope?.getQimButtonGraphic(record.koingrfid) ?? null;
       const button = ElementDesigner.ImageButton(toText(record.kointitel), picture);
-      button.setAttribute('data-route', 'koin');
-      button.setAttribute(
-        'data-attributes',
-        JSON.stringify({ mod: 'detail', koinid: toText(record.kommuneninfoid), title, modid }),
-      );
-      button.addEventListener('click', () => raiseNavigateApp(button));
+      leadTo(button, 'koin', { mod: 'detail', koinid: toText(record.kommuneninfoid), title, modid });
       container.append(button);
     }
   }

@@ -1,7 +1,7 @@
 // Issue reports: the category list and the report form built from the app's form template.
 import { hasCamera } from '../../shell/bridge';
 import { isOpenableAddress } from '../../shell/opener';
-import { stopEvent, raiseNavigateApp, raiseOpenPopup } from '../../shell/page-events';
+import { stopEvent, raiseNavigateApp, raiseOpenPopup, setRoute } from '../../shell/page-events';
 import { settings } from '../../shell/settings';
 import { fillSlot } from '../../shell/templates';
 import { View } from '../../shell/view';
@@ -63,15 +63,11 @@ export class MekoModuleView extends View {
         ElementDesigner.getButtonTitleNode(toText(category.bezeichnung)),
         'none',
       );
-      button.setAttribute('data-route', 'meko');
-      button.setAttribute(
-        'data-attributes',
-        JSON.stringify({
-          modid: this.getParam('modid'),
-          title: this.getParam('title'),
-          cathegory: toText(category.meldungid),
-        }),
-      );
+      setRoute(button, 'meko', {
+        modid: this.getParam('modid'),
+        title: this.getParam('title'),
+        cathegory: toText(category.meldungid),
+      });
       button.addEventListener('click', (event) => this.triggerNavigate(event));
       list.append(button);
     }

@@ -1,7 +1,7 @@
 // News screens: the list of news with date and image, and one news item.
 import { isOpenableAddress } from '../../shell/opener';
 import { currentScope } from '../../shell/globals';
-import { raiseNavigateApp } from '../../shell/page-events';
+import { raiseNavigateApp, setRoute } from '../../shell/page-events';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -58,11 +58,7 @@ export class NewsModuleView extends View {
       ];
       const picture = currentScope()?.getButtonGraphic(record.nwsgrfid) ?? null;
       const button = ElementDesigner.ExtendedImageButton(content, headline, picture);
-      button.setAttribute('data-route', 'nws');
-      button.setAttribute(
-        'data-attributes',
-        JSON.stringify({ mod: 'detail', modid, title, newsid: toText(record.nwsid) }),
-      );
+      setRoute(button, 'nws', { mod: 'detail', modid, title, newsid: toText(record.nwsid) });
       button.addEventListener('click', (event) => this.triggerNavigate(event));
       container.append(button);
     }

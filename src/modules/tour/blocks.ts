@@ -52,17 +52,6 @@ export function buttonArea(...buttons: Child[]): HTMLElement {
   return el('div', { class: 'button-container' }, ...buttons);
 }
 
-/** A button carrying the route it leads to; the view binds what a press does. */
-export function routeButton(
-  button: HTMLElement,
-  route: string,
-  attributes: Record<string, string | null>,
-): HTMLElement {
-  button.setAttribute('data-route', route);
-  button.setAttribute('data-attributes', JSON.stringify(attributes));
-  return button;
-}
-
 /** A basic button with the content as its title line. */
 export function titledButton(title: Content, leftIcon?: string, rightIcon?: string): HTMLElement {
   return ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(title), leftIcon, rightIcon);

@@ -2,7 +2,8 @@
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { buttonArea, infoBlock, routeButton, statusBlock, titleContainer, titledButton } from './blocks';
+import { setRoute } from '../../shell/page-events';
+import { buttonArea, infoBlock, statusBlock, titleContainer, titledButton } from './blocks';
 import type { RewardEntry, StationEntry, TourListRecord, TourRecord } from './records';
 import type { CityTourModuleView } from './view';
 
@@ -22,7 +23,7 @@ const lines = (title: unknown, subtitle: unknown): HTMLElement[] => [
 
 /** Leads to the start screen; the watch stops first. */
 export function startButton(view: CityTourModuleView): HTMLElement {
-  const button = routeButton(titledButton('Zurück zur Startseite', 'start'), 'start', {});
+  const button = setRoute(titledButton('Zurück zur Startseite', 'start'), 'start', {});
   button.addEventListener('click', (event) => view.navigateButtonListener(event));
   return button;
 }
@@ -38,14 +39,14 @@ export function tourListBlocks(view: CityTourModuleView, tours: Partial<TourList
     const buttons = tours.map((tour) => {
       const picture = view.scope?.getButtonGraphic(tour.grfid) ?? null;
       const button = ElementDesigner.ImageButton(lines(tour.titel, tour.textkurz), picture);
-      routeButton(button, 'tour', { title, modid, tourid: toText(tour.tourid) });
+      setRoute(button, 'tour', { title, modid, tourid: toText(tour.tourid) });
       button.addEventListener('click', (event) => view.navigateButtonListener(event));
       return button;
     });
     container.append(el('h2', { class: 'title' }, 'Auswahl'), buttonArea(...buttons));
   }
   if (view.getParam('hasInfo') !== 'true') return [container];
-  const guide = routeButton(titledButton('So funktioniert es!', 'info'), 'mod-info', { modid, title });
+  const guide = setRoute(titledButton('So funktioniert es!', 'info'), 'mod-info', { modid, title });
   guide.addEventListener('click', (event) => view.navigateButtonListener(event));
   return [infoBlock('Anleitung', { class: 'tour-guide' }, buttonArea(guide)), container];
 }
@@ -92,7 +93,7 @@ function stationButton(view: CityTourModuleView, station: Partial<StationEntry>)
   );
   button.classList.add('tour-station');
   if (view.scope?.isStationVisited(tsid)) button.setAttribute('data-station-visited', 'true');
-  routeButton(button, 'tour', {
+  setRoute(button, 'tour', {
     title: view.getParam('title'),
     modid: view.getParam('modid'),
     tourid: view.getParam('tourid'),

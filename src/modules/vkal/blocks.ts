@@ -1,6 +1,6 @@
 // Blocks shared by the event calendar's screens: buttons that lead to another route, the block of
 // an entry's events, address buttons and the map block.
-import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
+import { leadTo } from '../../shell/page-events';
 import { makePresentational } from '../../toolkit/activatable';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -17,21 +17,6 @@ type ParamReader = (name: string) => string | null;
  */
 export function moduleAttributes(read: ParamReader): { modid: string; title: string } {
   return { modid: read('modid') ?? '', title: read('title') ?? '' };
-}
-
-/** The button carries its route and, when pressed, leads there and nowhere else. */
-export function leadTo(
-  button: HTMLElement,
-  keyword: string,
-  attributes: Record<string, string | number>,
-): HTMLElement {
-  button.setAttribute('data-route', keyword);
-  button.setAttribute('data-attributes', JSON.stringify(attributes));
-  button.addEventListener('click', (event) => {
-    stopEvent(event);
-    raiseNavigateApp(button);
-  });
-  return button;
 }
 
 /** A block title; server texts are markup. */

@@ -6,7 +6,8 @@ import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { blockTitle, leadTo, moduleAttributes } from './blocks';
+import { leadTo } from '../../shell/page-events';
+import { blockTitle, moduleAttributes } from './blocks';
 import { renderCathegoryPage, renderLocationPage, renderProviderPage, SPECIAL_CONTAINER } from './pages';
 import {
   dayGroups,
