@@ -78,6 +78,16 @@ describe('Controller', () => {
     );
   });
 
+  it('lets list pictures load as they come near the screen', () => {
+    const controller = new ProbeController();
+    const pictures = [
+      controller.getButtonGraphic('12').querySelector('img'),
+      controller.getQimButtonGraphic('12'),
+      controller.getBregButtonGraphic('5', '1'),
+    ];
+    expect(pictures.map((picture) => picture?.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy']);
+  });
+
   it.each(['', null, undefined, {}])('button graphic without id %j shows the no-image picture', (id) => {
     const controller = new ProbeController();
     expect(controller.getButtonGraphic(id).getAttribute('data-no-image')).toBe('true');

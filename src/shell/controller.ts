@@ -97,13 +97,14 @@ export abstract class Controller<V extends View = View> {
     this.view.showLoadFailure();
   }
 
+  // List pictures load as they come near the screen: a list of thousands asks for a few at a time.
   getButtonGraphic(id: unknown): HTMLElement {
     const image = imageId(id);
     if (image) {
       return el(
         'div',
         { class: 'imageContainer' },
-        el('img', { src: cityApp().getSmallImageUrl() + image, alt: '' }),
+        el('img', { src: cityApp().getSmallImageUrl() + image, alt: '', loading: 'lazy' }),
       );
     }
     return el(
@@ -115,7 +116,7 @@ export abstract class Controller<V extends View = View> {
 
   getQimButtonGraphic(id: unknown): HTMLImageElement {
     const image = imageId(id);
-    if (image) return el('img', { src: cityApp().getSmallImageUrl() + image, alt: '' });
+    if (image) return el('img', { src: cityApp().getSmallImageUrl() + image, alt: '', loading: 'lazy' });
     return noImage();
   }
 
@@ -123,7 +124,7 @@ export abstract class Controller<V extends View = View> {
     const id = imageId(entryId);
     if (!id || String(logoFlag) !== '1') return noImage();
     const adapter = cityApp().isTestmodeEnabled() ? settings.logoAdapterTest : settings.logoAdapterProduction;
-    return el('img', { src: adapter + id, alt: '' });
+    return el('img', { src: adapter + id, alt: '', loading: 'lazy' });
   }
 
   requestGps(): void {

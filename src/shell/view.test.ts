@@ -62,6 +62,12 @@ describe('View', () => {
     expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
   });
 
+  it('shows the first carousel picture at once and lets the others load as they come near', () => {
+    view.setCarouselGraphics([{ grfid: '1' }, { grfid: '2', grftitel: 'Markt' }, { grfid: '3' }]);
+    const pictures = Array.from(document.querySelectorAll('#carouselFrame .swiper-slide img'));
+    expect(pictures.map((picture) => picture.getAttribute('loading'))).toEqual([null, 'lazy', 'lazy']);
+  });
+
   it('hides the loader and marks the screen as built, once', () => {
     performance.clearMarks();
     view.hideLoader();

@@ -85,16 +85,17 @@ export class View {
     const frame = $('#carouselFrame');
     const track = frame?.querySelector('.swiper-wrapper');
     if (frame && track) {
-      for (const entry of entries) {
+      entries.forEach((entry, index) => {
+        // the first picture shows at once; the others load as they come near
         const slide = el(
           'div',
           { class: 'swiper-slide' },
-          el('img', { src: this.getUrlImage(entry.grfid), alt: '' }),
+          el('img', { src: this.getUrlImage(entry.grfid), alt: '', loading: index > 0 ? 'lazy' : null }),
         );
         const caption = toText(entry.grftitel);
         if (caption !== '') appendMarkup(slide.appendChild(el('div', { class: 'caption' })), caption);
         track.append(slide);
-      }
+      });
       if (entries.length > 0) setUpCarousel(frame, entries.length);
     }
     this.setTitle(this.getParam('title'));

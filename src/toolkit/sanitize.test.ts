@@ -206,6 +206,25 @@ function serialise(markup: string): string {
   return div.innerHTML;
 }
 
+describe('sanitizer bounds', () => {
+  it.each([
+    ['a megabyte of nested blocks', '<div>'.repeat(200_000) + 'Ende'],
+    ['a deeply nested text under the length limit', '<span>'.repeat(20_000) + 'Ende'],
+    ['a long text with a script', '<script>alert(1)</script>' + '<p>Absatz</p>'.repeat(25_000) + 'Ende'],
+  ])('shows %s as plain text, without parsing it', (_name, markup) => {
+    const fragment = sanitizeToFragment(markup);
+    expect(fragment.querySelectorAll('*')).toHaveLength(0);
+    expect(fragment.textContent?.endsWith('Ende')).toBe(true);
+    expect(fragment.textContent).not.toContain('alert');
+  });
+
+  it('parses an editor text of ordinary size and depth', () => {
+    const markup =
+      '<ul><li><b>Rathaus</b> &amp; <a href="https://stadt.example/">Bürgerbüro</a></li></ul>'.repeat(500);
+    expect(sanitizeToFragment(markup).querySelectorAll('li')).toHaveLength(500);
+  });
+});
+
 describe('sanitizer input of any type', () => {
   it.each([
     [null, ''],

@@ -3,6 +3,7 @@
 // another document, send a form or restyle the app is dropped.
 import DOMPurify, { type Config } from 'dompurify';
 import { safeInlineStyle } from './inline-style';
+import { isBeyondBounds, markupAsPlainText } from './markup-bounds';
 
 const CONFIG: Config = {
   // Plain HTML only: SVG and MathML are where the mutation-XSS tricks live, and editors never need them.
@@ -43,6 +44,8 @@ export function sanitizeToFragment(markup: unknown): DocumentFragment {
   if (typeof markup !== 'string' || markup === '') return textFragment('');
   // Without a tag or an entity, markup is its own text: no need to parse it (most titles and captions).
   if (!/[<&]/.test(markup)) return textFragment(markup.replace(/\r\n?/g, '\n'));
+  // A text too long or too deeply nested would block the page while it is parsed: it is read as text.
+  if (isBeyondBounds(markup)) return textFragment(markupAsPlainText(markup));
   // Without a working DOM the library would hand the input back untouched: show it as text instead.
   if (!DOMPurify.isSupported) return textFragment(markup);
   try {
