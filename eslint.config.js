@@ -57,17 +57,17 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'dompurify', message: 'Only src/toolkit/sanitize.ts uses the sanitizing library.' },
+            { name: 'dompurify', message: 'Only src/toolkit/purifier.ts uses the sanitizing library (behind src/toolkit/sanitize.ts).' },
           ],
           patterns: [
-            { group: ['dompurify/*'], message: 'Only src/toolkit/sanitize.ts uses the sanitizing library.' },
+            { group: ['dompurify/*'], message: 'Only src/toolkit/purifier.ts uses the sanitizing library (behind src/toolkit/sanitize.ts).' },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/toolkit/sanitize.ts'],
+    files: ['src/toolkit/purifier.ts'],
     rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off' },
   },
   {

@@ -5,7 +5,16 @@ export default defineConfig({
   test: {
     restoreMocks: true,
     projects: [
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'jsdom' } },
+      {
+        extends: true,
+        // the purifier is a script of its own in the app (src/lib/purify.ts); unit tests have it always
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'jsdom',
+          setupFiles: ['src/toolkit/purifier.ts'],
+        },
+      },
       {
         extends: true,
         test: { name: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' },

@@ -76,7 +76,8 @@ function startServer(tmp, www, contentPort) {
         const err = new Error(m.error);
         err.code = m.code;
         fail(err);
-      } else ok({ ...m, stop: () => child.disconnect() });
+      // a server that has already gone must not hide the error that ended the run
+      } else ok({ ...m, stop: () => child.connected && child.disconnect() });
     });
     child.once('exit', (code) => fail(new Error(`Demo-Server beendet (${code})`)));
   });

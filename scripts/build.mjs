@@ -3,19 +3,11 @@ import { build } from 'esbuild';
 import { cpSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { buildBoot, buildModules, buildShell } from './bundles.mjs';
-import { moduleBundleTable } from './module-table.mjs';
+import { buildScripts } from './bundles.mjs';
 import { writeContentSecurityPolicy } from './csp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
-
-/** The boot script, the shell and one script per module folder (see bundles.mjs). */
-async function buildScripts() {
-  const table = moduleBundleTable(root);
-  const [shellFiles] = await Promise.all([buildShell(root, www, table), buildBoot(root, www, table)]);
-  await buildModules(root, www, shellFiles);
-}
 
 export async function buildAll() {
   rmSync(www, { recursive: true, force: true });
@@ -27,7 +19,8 @@ export async function buildAll() {
   });
   await writeContentSecurityPolicy(root, www);
   const common = { bundle: true, minify: true, logLevel: 'warning', legalComments: 'none' };
-  await buildScripts();
+  // the boot script, the shell, one script per module folder and the library scripts
+  await buildScripts(root, www);
   const lazy = join(root, 'src/lazy');
   if (existsSync(lazy)) {
     await build({

@@ -1,49 +1,77 @@
-// The app's scripts, one per job, so that a screen loads the shell once and only its own module:
+// The app's scripts, one per job, so that a screen loads the shell once and only its own code:
 //
-//   boot.js             the first script of the page: asks for the route's module script at once
-//   app.js              the shell (src/main.ts with src/shell and src/toolkit); it puts the
-//                       namespace of each of its source files on `window.qimShell`
-//   modules/<name>.js   one per module folder with an entry.ts; its imports of shell and toolkit
-//                       files that app.js holds read them from `window.qimShell` instead of
-//                       bundling a second copy, and its body waits in `window.qimModuleBodies`
-//                       until the shell runs it (a module script may arrive first)
+//   boot.js             the first script of the page: asks for the route's scripts at once
+//   app.js              the shell (src/main.ts with what it reaches of src/shell and src/toolkit,
+//                       and the shell and toolkit files two or more module folders use); it puts
+//                       the namespace of each of its source files on `window.qimShell`
+//   modules/<name>.js   one per module folder with an entry.ts
+//   lib/<name>.js       one per file of src/lib (the purifier); loaded beside the script of each
+//                       module folder that imports it
+//
+// A module or library script reads the shell and toolkit files app.js holds from
+// `window.qimShell` instead of bundling a second copy, and its body waits in
+// `window.qimModuleBodies` until the shell runs it (it may arrive before the shell).
 //
 // Every script is a classic one: the installed copy runs from file://, where module scripts and
 // import() do not load.
 import { build } from 'esbuild';
-import { join, relative, resolve } from 'node:path';
-import { moduleFolders } from './module-table.mjs';
+import { existsSync, readdirSync } from 'node:fs';
+import { basename, join, relative, resolve } from 'node:path';
+import { moduleBundleTable, moduleFolders } from './module-table.mjs';
 
-const TARGET = ['es2019', 'safari15'];
 const COMMON = {
   bundle: true,
   minify: true,
   logLevel: 'warning',
   legalComments: 'none',
   format: 'iife',
-  target: TARGET,
+  target: ['es2019', 'safari15'],
 };
 const SHELL_GLOBAL = 'qimShell';
-// a module script's body runs only when the shell calls it
-const MODULE_BANNER = '(self.qimModuleBodies=self.qimModuleBodies||[]).push(function(){';
-const MODULE_FOOTER = '});';
+// the body of a module or library script runs only when the shell calls it
+const QUEUED = {
+  banner: { js: '(self.qimModuleBodies=self.qimModuleBodies||[]).push(function(){' },
+  footer: { js: '});' },
+};
 
 const keyOf = (root, file) => relative(join(root, 'src'), file).replace(/\\/g, '/').replace(/\.ts$/, '');
+const under = (root, dir, file) => file.startsWith(join(root, 'src', dir) + '/');
+const moduleEntry = (root, folder) => join(root, 'src/modules', folder, 'entry.ts');
 
-/** The app's own source files (src/shell, src/toolkit, ...) a build reached, as absolute paths. */
-function sourcesOf(root, metafile) {
-  const src = join(root, 'src') + '/';
-  return Object.keys(metafile.inputs)
-    .map((f) => resolve(root, f))
-    .filter((f) => f.startsWith(src) && f.endsWith('.ts'));
+/** The library scripts: every file of src/lib, by name. */
+function libraryNames(root) {
+  const dir = join(root, 'src/lib');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => basename(f, '.ts'))
+    .sort();
 }
 
-async function reached(root, entry, define) {
+/** Imports of a library script stand for nothing in a module's script: the library comes beside it. */
+function libraryImports(root, seen) {
+  return {
+    name: 'library-imports',
+    setup(b) {
+      b.onResolve({ filter: /^[./]/ }, (args) => {
+        const file = resolve(args.resolveDir, args.path).replace(/\.ts$/, '') + '.ts';
+        if (!under(root, 'lib', file)) return undefined;
+        seen?.add(basename(file, '.ts'));
+        return { path: file, namespace: 'library' };
+      });
+      b.onLoad({ filter: /.*/, namespace: 'library' }, () => ({ contents: '', loader: 'js' }));
+    },
+  };
+}
+
+/** The app's own source files a build reaches, as absolute paths. */
+async function reached(root, entryPoints, plugins = []) {
   const result = await build({
     ...COMMON,
-    ...entry,
+    entryPoints,
+    plugins,
     absWorkingDir: root,
-    define,
+    define: { MODULE_BUNDLES: '{}' },
     write: false,
     metafile: true,
     outdir: 'out',
@@ -51,31 +79,38 @@ async function reached(root, entry, define) {
   return sourcesOf(root, result.metafile);
 }
 
-const moduleEntry = (root, folder) => join(root, 'src/modules', folder, 'entry.ts');
-const inModules = (root, file) => file.startsWith(join(root, 'src/modules') + '/');
+function sourcesOf(root, metafile) {
+  return Object.keys(metafile.inputs)
+    .map((f) => resolve(root, f))
+    .filter((f) => f.startsWith(join(root, 'src') + '/') && f.endsWith('.ts'));
+}
 
 /**
- * What the shell bundle holds: everything src/main.ts reaches, and every shell or toolkit file
- * that two or more module folders use (the controller base, the element designer); a file only
- * one module uses goes into that module's script.
+ * What goes where: the shell's files (everything src/main.ts reaches, and every file two or more
+ * module folders use, such as the controller base and the element designer; a file only one
+ * module uses goes into that module's script) and the library scripts of each module folder.
  */
-async function sharedSources(root, define) {
-  const shell = await reached(root, { entryPoints: [join(root, 'src/main.ts')] }, define);
-  const strays = shell.filter((f) => inModules(root, f));
+async function planScripts(root) {
+  const main = join(root, 'src/main.ts');
+  const shell = await reached(root, [main]);
+  const strays = shell.filter((f) => under(root, 'modules', f) || under(root, 'lib', f));
   if (strays.length > 0)
     throw new Error(
-      `the shell must not import module folders (each is a script of its own): ${strays.map((f) => relative(root, f)).join(', ')}`,
+      `the shell must not import module folders or library scripts (each is a script of its own): ${strays.map((f) => relative(root, f)).join(', ')}`,
     );
   const users = new Map();
+  const libraries = {};
   for (const folder of moduleFolders(root)) {
-    for (const file of await reached(root, { entryPoints: [moduleEntry(root, folder)] }, define)) {
-      if (!inModules(root, file)) users.set(file, (users.get(file) ?? 0) + 1);
+    const seen = new Set();
+    for (const file of await reached(root, [moduleEntry(root, folder)], [libraryImports(root, seen)])) {
+      if (!under(root, 'modules', file)) users.set(file, (users.get(file) ?? 0) + 1);
     }
+    libraries[folder] = [...seen].sort();
   }
   const shared = [...users].filter(([, count]) => count >= 2).map(([file]) => file);
   // src/main.ts runs the page: it is imported after the namespace, never named in it
-  const main = join(root, 'src/main.ts');
-  return [...new Set([...shell, ...shared])].filter((f) => f !== main).sort();
+  const shellFiles = [...new Set([...shell, ...shared])].filter((f) => f !== main).sort();
+  return { shellFiles, libraries };
 }
 
 function namespaceSource(root, files) {
@@ -85,9 +120,9 @@ function namespaceSource(root, files) {
 }
 
 /** app.js: the shell, with the namespace of each of its source files on `window.qimShell`. */
-export async function buildShell(root, www, table) {
-  const define = { MODULE_BUNDLES: JSON.stringify(table) };
-  let files = await sharedSources(root, define);
+async function buildShell(root, www, table, planned) {
+  const main = join(root, 'src/main.ts');
+  let files = planned;
   // the shared files may reach further files; the namespace must name every file the bundle holds
   for (;;) {
     const result = await build({
@@ -95,24 +130,24 @@ export async function buildShell(root, www, table) {
       absWorkingDir: root,
       stdin: {
         // the namespace is in place before src/main.ts runs (imports run in their order)
-        contents: `import './shell-namespace';\nimport ${JSON.stringify(join(root, 'src/main.ts'))};\n`,
+        contents: `import './shell-namespace';\nimport ${JSON.stringify(main)};\n`,
         resolveDir: root,
         sourcefile: 'app-entry.ts',
         loader: 'ts',
       },
       plugins: [virtualFile('./shell-namespace', namespaceSource(root, files))],
-      define,
+      define: { MODULE_BUNDLES: JSON.stringify(table) },
       metafile: true,
       outfile: join(www, 'app.js'),
     });
-    const held = sourcesOf(root, result.metafile).filter((f) => f !== join(root, 'src/main.ts'));
+    const held = sourcesOf(root, result.metafile).filter((f) => f !== main);
     if (held.every((f) => files.includes(f))) return new Set(files);
     files = [...new Set([...files, ...held])].sort();
   }
 }
 
-/** boot.js: reads the route keyword and asks for its module script. */
-export async function buildBoot(root, www, table) {
+/** boot.js: reads the route keyword and asks for its scripts. */
+async function buildBoot(root, www, table) {
   await build({
     ...COMMON,
     entryPoints: [join(root, 'src/boot.ts')],
@@ -122,12 +157,13 @@ export async function buildBoot(root, www, table) {
 }
 
 /** modules/<folder>.js for every module folder: its routes registered with the shell. */
-export async function buildModules(root, www, shellFiles) {
+async function buildModules(root, www, shellFiles) {
   const routesFile = join(root, 'src/shell/routes.ts');
   await Promise.all(
     moduleFolders(root).map((folder) =>
       build({
         ...COMMON,
+        ...QUEUED,
         stdin: {
           contents:
             `import { routes } from ${JSON.stringify(moduleEntry(root, folder))};\n` +
@@ -137,13 +173,43 @@ export async function buildModules(root, www, shellFiles) {
           sourcefile: `module-${folder}.ts`,
           loader: 'ts',
         },
-        plugins: [fromShellGlobal(root, shellFiles)],
-        banner: { js: MODULE_BANNER },
-        footer: { js: MODULE_FOOTER },
+        plugins: [libraryImports(root, null), fromShellGlobal(root, shellFiles)],
         outfile: join(www, 'modules', `${folder}.js`),
       }),
     ),
   );
+}
+
+/** lib/<name>.js for every file of src/lib. */
+async function buildLibraries(root, www, shellFiles) {
+  await Promise.all(
+    libraryNames(root).map((name) =>
+      build({
+        ...COMMON,
+        ...QUEUED,
+        entryPoints: [join(root, 'src/lib', `${name}.ts`)],
+        plugins: [fromShellGlobal(root, shellFiles)],
+        outfile: join(www, 'lib', `${name}.js`),
+      }),
+    ),
+  );
+}
+
+/** Keyword → the scripts its screens load: the module folder's, then its libraries'. */
+function scriptTable(root, libraries) {
+  const table = {};
+  for (const [keyword, folder] of Object.entries(moduleBundleTable(root))) {
+    table[keyword] = [`modules/${folder}.js`, ...(libraries[folder] ?? []).map((name) => `lib/${name}.js`)];
+  }
+  return table;
+}
+
+/** Every script of the app into www/. */
+export async function buildScripts(root, www) {
+  const { shellFiles, libraries } = await planScripts(root);
+  const table = scriptTable(root, libraries);
+  const [held] = await Promise.all([buildShell(root, www, table, shellFiles), buildBoot(root, www, table)]);
+  await Promise.all([buildModules(root, www, held), buildLibraries(root, www, held)]);
 }
 
 /** Imports of files the shell bundle holds read the shell's namespace object instead. */

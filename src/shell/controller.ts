@@ -1,6 +1,7 @@
 // Base of every module controller: route attributes, the backend request, button images and the
 // one-shot position request.
 import { getJson, RequestFailure, type RequestParams } from './backend';
+import { markupReady } from './markup-ready';
 import { reportError } from './errors';
 import * as bridge from './bridge';
 import { cityApp, currentScope } from './globals';
@@ -90,6 +91,17 @@ export abstract class Controller<V extends View = View> {
       return;
     }
     this.view.hideLoader();
+  }
+
+  /**
+   * For the screens that come without the purifier script (their module does not import
+   * src/lib/purify.ts): runs the render at once, or, when one of the texts it will show holds a
+   * tag, once the purifier has been loaded, so that the markup takes effect as on every screen.
+   */
+  whenMarkupReady(texts: unknown, render: () => void): void {
+    const ready = markupReady(texts);
+    if (ready) void ready.then(render);
+    else render();
   }
 
   /** A failed request: the screen says so and offers to load again. Modules with a text of their own override it. */

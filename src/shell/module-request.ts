@@ -12,8 +12,11 @@ export interface BootState {
   readonly settled: (() => void)[];
 }
 
-/** Keyword → bundle name; written by the build from the module folders. */
-export type ModuleBundles = Readonly<Record<string, string>>;
+/**
+ * Keyword → the scripts its screens need: the module folder's script and the library scripts it
+ * uses (`lib/purify.js`); written by the build from the module folders.
+ */
+export type ModuleBundles = Readonly<Record<string, readonly string[]>>;
 
 declare global {
   interface Window {
@@ -23,21 +26,28 @@ declare global {
   }
 }
 
-/** Asks for the bundle that serves the keyword; a keyword no bundle serves asks for nothing. */
+/** Asks for the scripts that serve the keyword, all at once; a keyword no script serves asks for nothing. */
 export function requestModuleScript(keyword: string, bundles: ModuleBundles): BootState {
   const state: BootState = { keyword, status: 'none', settled: [] };
   window.qimBoot = state;
-  const bundle = Object.prototype.hasOwnProperty.call(bundles, keyword) ? bundles[keyword] : undefined;
-  if (bundle === undefined) return state;
+  const scripts = Object.prototype.hasOwnProperty.call(bundles, keyword) ? bundles[keyword] : undefined;
+  if (!scripts || scripts.length === 0) return state;
   state.status = 'loading';
-  const settle = (status: ModuleScriptStatus): void => {
-    state.status = status;
+  let waiting = scripts.length;
+  let failed = false;
+  const settle = (ok: boolean): void => {
+    failed = failed || !ok;
+    waiting -= 1;
+    if (waiting > 0) return;
+    state.status = failed ? 'failed' : 'loaded';
     for (const listener of state.settled.splice(0)) listener();
   };
-  const script = document.createElement('script');
-  script.src = `modules/${bundle}.js`;
-  script.onload = () => settle('loaded');
-  script.onerror = () => settle('failed');
-  document.head.append(script);
+  for (const src of scripts) {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => settle(true);
+    script.onerror = () => settle(false);
+    document.head.append(script);
+  }
   return state;
 }

@@ -36,41 +36,59 @@ describe('the module script of a route', () => {
     delete window.qimModuleBodies;
   });
 
-  it('asks for the bundle of the keyword, and for nothing when no bundle serves it', () => {
-    expect(requestModuleScript('nws', { nws: 'nws', 'vkal-detail': 'vkal' }).status).toBe('loading');
-    expect(requestModuleScript('vkal-detail', { nws: 'nws', 'vkal-detail': 'vkal' }).status).toBe('loading');
-    expect(requestModuleScript('toString', { nws: 'nws' }).status).toBe('none');
-    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['modules/nws.js', 'modules/vkal.js']);
+  it('asks for the scripts of the keyword, and for nothing when no script serves it', () => {
+    const table = { nws: ['modules/nws.js', 'lib/purify.js'], 'vkal-detail': ['modules/vkal.js'] };
+    expect(requestModuleScript('nws', table).status).toBe('loading');
+    expect(requestModuleScript('vkal-detail', table).status).toBe('loading');
+    expect(requestModuleScript('toString', table).status).toBe('none');
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([
+      'modules/nws.js',
+      'lib/purify.js',
+      'modules/vkal.js',
+    ]);
+  });
+
+  it('has arrived once every script of the keyword has loaded; one that fails fails the whole', async () => {
+    const { moduleScriptArrived } = await freshShell();
+    const table = { nws: ['modules/nws.js', 'lib/purify.js'] };
+    requestModuleScript('nws', table);
+    let settled: boolean | null = null;
+    void moduleScriptArrived('nws', table).then((arrived) => (settled = arrived));
+    scripts()[0]?.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(settled).toBeNull();
+    scripts()[1]?.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(settled).toBe(false));
   });
 
   it('runs the queued body once the script has loaded, and only then', async () => {
     const { moduleScriptArrived } = await freshShell();
-    requestModuleScript('nws', { nws: 'nws' });
+    requestModuleScript('nws', { nws: ['modules/nws.js'] });
     const body = vi.fn();
     window.qimModuleBodies = [body];
-    const arrived = moduleScriptArrived('nws', { nws: 'nws' });
+    const arrived = moduleScriptArrived('nws', { nws: ['modules/nws.js'] });
     expect(body).not.toHaveBeenCalled();
     scripts()[0]?.dispatchEvent(new Event('load'));
     await expect(arrived).resolves.toBe(true);
     expect(body).toHaveBeenCalledTimes(1);
     // the boot script's request is the one used: no second request
     expect(scripts()).toHaveLength(1);
-    await expect(moduleScriptArrived('nws', { nws: 'nws' })).resolves.toBe(true);
+    await expect(moduleScriptArrived('nws', { nws: ['modules/nws.js'] })).resolves.toBe(true);
     expect(body).toHaveBeenCalledTimes(1);
   });
 
   it('settles as not arrived when the script fails to load or no bundle serves the keyword', async () => {
     const { moduleScriptArrived } = await freshShell();
-    requestModuleScript('nws', { nws: 'nws' });
-    const failed = moduleScriptArrived('nws', { nws: 'nws' });
+    requestModuleScript('nws', { nws: ['modules/nws.js'] });
+    const failed = moduleScriptArrived('nws', { nws: ['modules/nws.js'] });
     scripts()[0]?.dispatchEvent(new Event('error'));
     await expect(failed).resolves.toBe(false);
-    await expect(moduleScriptArrived('gibtsnicht', { nws: 'nws' })).resolves.toBe(false);
+    await expect(moduleScriptArrived('gibtsnicht', { nws: ['modules/nws.js'] })).resolves.toBe(false);
   });
 
   it('asks for the script itself when the boot script did not run', async () => {
     const { moduleScriptArrived } = await freshShell();
-    const arrived = moduleScriptArrived('koin', { koin: 'koin' });
+    const arrived = moduleScriptArrived('koin', { koin: ['modules/koin.js'] });
     expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['modules/koin.js']);
     scripts()[0]?.dispatchEvent(new Event('load'));
     await expect(arrived).resolves.toBe(true);
@@ -86,8 +104,8 @@ describe('the module script of a route', () => {
       },
       after,
     ];
-    requestModuleScript('nws', { nws: 'nws' });
-    const arrived = moduleScriptArrived('nws', { nws: 'nws' });
+    requestModuleScript('nws', { nws: ['modules/nws.js'] });
+    const arrived = moduleScriptArrived('nws', { nws: ['modules/nws.js'] });
     scripts()[0]?.dispatchEvent(new Event('load'));
     await arrived;
     expect(after).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appendMarkup, sanitizeToFragment, setMarkup } from './sanitize';
+import { purifyMarkup } from './purifier';
+import { appendMarkup, sanitizeToFragment, setMarkup, setPurifier } from './sanitize';
 
 // Handlers and scripts run in jsdom's own window, not in the test's global: they flag the page instead.
 const SET = 'document.documentElement.dataset.xss=1';
@@ -266,5 +267,30 @@ describe('sanitizer input of any type', () => {
         expect(sanitizeToFragment(text).textContent).toBe(parsed.textContent);
       }),
     );
+  });
+});
+
+describe('without the purifier (screens that show no rich text)', () => {
+  afterEach(() => setPurifier(purifyMarkup));
+
+  const textOf = (markup: unknown): { text: string; elements: number } => {
+    setPurifier(null);
+    const fragment = sanitizeToFragment(markup);
+    return { text: fragment.textContent ?? '', elements: fragment.querySelectorAll('*').length };
+  };
+
+  it.each([
+    ['Kultur &amp; Freizeit', 'Kultur & Freizeit'],
+    ['Rad&shy;weg', 'Rad\u00ADweg'],
+    ['<b>Lindenfeld</b> App', 'Lindenfeld App'],
+    ['<img src=x onerror="document.documentElement.dataset.xss=1">Bild', 'Bild'],
+    ['<script>document.documentElement.dataset.xss=1</script>Skript', 'Skript'],
+    ['<style>body{display:none}</style>Stil', 'Stil'],
+    ['<svg><script>document.documentElement.dataset.xss=1</script></svg>Grafik', 'Grafik'],
+    ['a < b & c', 'a < b & c'],
+    ['Plain text', 'Plain text'],
+  ])('%j shows as the text %j, with no element and nothing run', (markup, expected) => {
+    expect(textOf(markup)).toEqual({ text: expected, elements: 0 });
+    expect(flagged()).toBeUndefined();
   });
 });

@@ -21,22 +21,23 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://maps.googleapis.com/**', (route) => route.abort());
 });
 
-for (const [fragment, bundle] of [
-  ['/', 'modules/start.js'],
-  [IMPRINT, 'modules/info.js'],
-  ['/#nws/title|Aktuelles/modid|102/hasInfo|false/', 'modules/nws.js'],
+for (const [fragment, bundle, libraries] of [
+  ['/', 'modules/start.js', []],
+  [IMPRINT, 'modules/info.js', ['lib/purify.js']],
+  ['/#nws/title|Aktuelles/modid|102/hasInfo|false/', 'modules/nws.js', ['lib/purify.js']],
+  ['/#notr/title|Notrufnummern/modid|103/hasInfo|false/', 'modules/notr.js', []],
 ] as const) {
-  test(`"${fragment}" loads the shell and ${bundle} only, the script before the probe and the probe before any request`, async ({
+  test(`"${fragment}" loads the shell, ${bundle} and ${libraries.join(', ') || 'no library'}, the scripts before the probe and the probe before any request`, async ({
     page,
   }) => {
     const sent = requestLog(page);
     await page.goto(fragment);
     await screenBuilt(page);
     const scripts = sent.filter((path) => path.endsWith('.js') && !path.startsWith('lazy/'));
-    expect(scripts.sort()).toEqual(['app.js', 'boot.js', bundle].sort());
+    expect(scripts.sort()).toEqual(['app.js', 'boot.js', bundle, ...libraries].sort());
     const probe = sent.findIndex((url) => url.includes('online.php'));
     const firstAnswer = sent.findIndex((url) => url.startsWith(CONTENT_URL) && url.includes('action='));
-    expect(sent.indexOf(bundle)).toBeLessThan(probe);
+    for (const script of [bundle, ...libraries]) expect(sent.indexOf(script)).toBeLessThan(probe);
     expect(probe).toBeLessThan(firstAnswer);
   });
 }
@@ -71,6 +72,21 @@ for (const [name, handler] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('a screen without the purifier loads it before it renders answers that hold a tag', async ({ page }) => {
+  await page.route(/[?&]action=1(&|$)/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ App: [{ apptitel: '<b>Linden</b>feld' }] }),
+    }),
+  );
+  const sent = requestLog(page);
+  await page.goto('/');
+  await screenBuilt(page);
+  expect(sent).toContain('lib/purify.js');
+  await expect(page.locator('.titleContainer b')).toHaveText('Linden');
+  await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld');
+});
 
 test('a keyword no module serves asks for no module script and says the screen is unavailable', async ({
   page,

@@ -25,9 +25,11 @@ export class EmergencyModuleController extends Controller<EmergencyModuleView> {
 
   successListener(data: unknown, graphics: unknown): void {
     const view = this.getView();
-    this.showScreen(listAt(graphics, 'grafik'), () => {
-      view.setData(emergencyRecords(data));
-    });
+    this.whenMarkupReady([data, graphics, this.getAttributes()], () =>
+      this.showScreen(listAt(graphics, 'grafik'), () => {
+        view.setData(emergencyRecords(data));
+      }),
+    );
   }
 
   requestData(): Promise<unknown> {

@@ -45,12 +45,18 @@ export class StartModuleController extends Controller<StartModuleView> {
   successListner(answers: readonly unknown[]): void {
     const [modules, graphics, app] = answers;
     const list = moduleListOf(modules);
-    this.showScreen(listAt(graphics, 'grafik'), () => {
-      this.view.setModules(list ?? []);
-      // without a module list the answer says nothing about the register, so the stored id stays
-      if (list !== null) rememberRegisterModule(list);
-      this.view.setTitle(appTitleOf(app));
-    });
+    const slides = listAt(graphics, 'grafik');
+    const title = appTitleOf(app);
+    // what the screen shows of the answers, and the route's title
+    const texts = [list?.map((record) => record.modtitel), title, slides, this.getParam('title')];
+    this.whenMarkupReady(texts, () =>
+      this.showScreen(slides, () => {
+        this.view.setModules(list ?? []);
+        // without a module list the answer says nothing about the register, so the stored id stays
+        if (list !== null) rememberRegisterModule(list);
+        this.view.setTitle(title);
+      }),
+    );
   }
 
   override errorListener(failure?: RequestFailure): void {
