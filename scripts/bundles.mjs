@@ -28,6 +28,8 @@ const COMMON = {
   target: ['es2019', 'safari15'],
 };
 const SHELL_GLOBAL = 'qimShell';
+// how a module or library script takes a name from the shell (the build finds the names it took by it)
+const PICK = 'fromShell';
 // the body of a module or library script runs only when the shell calls it
 const QUEUED = {
   banner: { js: '(self.qimModuleBodies=self.qimModuleBodies||[]).push(function(){' },
@@ -54,6 +56,7 @@ function libraryImports(root, seen) {
     name: 'library-imports',
     setup(b) {
       b.onResolve({ filter: /^[./]/ }, (args) => {
+        if (args.kind === 'entry-point') return undefined;
         const file = resolve(args.resolveDir, args.path).replace(/\.ts$/, '') + '.ts';
         if (!under(root, 'lib', file)) return undefined;
         seen?.add(basename(file, '.ts'));
@@ -113,37 +116,42 @@ async function planScripts(root) {
   return { shellFiles, libraries };
 }
 
-function namespaceSource(root, files) {
-  const imports = files.map((f, i) => `import * as m${i} from ${JSON.stringify(f)};`).join('\n');
-  const entries = files.map((f, i) => `${JSON.stringify(keyOf(root, f))}: m${i}`).join(',\n');
-  return `${imports}\nwindow.${SHELL_GLOBAL} = {\n${entries}\n};\n`;
+/** The shell's namespace: of each file, the names some module or library script takes from it. */
+function namespaceSource(root, used) {
+  const imports = [];
+  const entries = [];
+  [...used].forEach(([file, names], i) => {
+    const list = [...names].sort();
+    const local = (j) => `m${i}_${j}`;
+    imports.push(
+      `import { ${list.map((n, j) => `${n} as ${local(j)}`).join(', ')} } from ${JSON.stringify(file)};`,
+    );
+    entries.push(
+      `${JSON.stringify(keyOf(root, file))}: { ${list.map((n, j) => `${n}: ${local(j)}`).join(', ')} }`,
+    );
+  });
+  return `${imports.join('\n')}\nwindow.${SHELL_GLOBAL} = {\n${entries.join(',\n')}\n};\n`;
 }
 
-/** app.js: the shell, with the namespace of each of its source files on `window.qimShell`. */
-async function buildShell(root, www, table, planned) {
+/** app.js: the shell, with what the other scripts take from it on `window.qimShell`; returns the files it holds. */
+async function buildShell(root, www, table, used) {
   const main = join(root, 'src/main.ts');
-  let files = planned;
-  // the shared files may reach further files; the namespace must name every file the bundle holds
-  for (;;) {
-    const result = await build({
-      ...COMMON,
-      absWorkingDir: root,
-      stdin: {
-        // the namespace is in place before src/main.ts runs (imports run in their order)
-        contents: `import './shell-namespace';\nimport ${JSON.stringify(main)};\n`,
-        resolveDir: root,
-        sourcefile: 'app-entry.ts',
-        loader: 'ts',
-      },
-      plugins: [virtualFile('./shell-namespace', namespaceSource(root, files))],
-      define: { MODULE_BUNDLES: JSON.stringify(table) },
-      metafile: true,
-      outfile: join(www, 'app.js'),
-    });
-    const held = sourcesOf(root, result.metafile).filter((f) => f !== main);
-    if (held.every((f) => files.includes(f))) return new Set(files);
-    files = [...new Set([...files, ...held])].sort();
-  }
+  const result = await build({
+    ...COMMON,
+    absWorkingDir: root,
+    stdin: {
+      // the namespace is in place before src/main.ts runs (imports run in their order)
+      contents: `import './shell-namespace';\nimport ${JSON.stringify(main)};\n`,
+      resolveDir: root,
+      sourcefile: 'app-entry.ts',
+      loader: 'ts',
+    },
+    plugins: [virtualFile('./shell-namespace', namespaceSource(root, used))],
+    define: { MODULE_BUNDLES: JSON.stringify(table) },
+    metafile: true,
+    outfile: join(www, 'app.js'),
+  });
+  return sourcesOf(root, result.metafile).filter((f) => f !== main);
 }
 
 /** boot.js: reads the route keyword and asks for its scripts. */
@@ -156,46 +164,54 @@ async function buildBoot(root, www, table) {
   });
 }
 
-/** modules/<folder>.js for every module folder: its routes registered with the shell. */
-async function buildModules(root, www, shellFiles) {
+/** The builds of modules/<folder>.js (its routes registered with the shell) and lib/<name>.js. */
+function scriptBuilds(root, www, shellFiles, exported) {
   const routesFile = join(root, 'src/shell/routes.ts');
-  await Promise.all(
-    moduleFolders(root).map((folder) =>
-      build({
-        ...COMMON,
-        ...QUEUED,
-        stdin: {
-          contents:
-            `import { routes } from ${JSON.stringify(moduleEntry(root, folder))};\n` +
-            `import { registerRoutes } from ${JSON.stringify(routesFile)};\n` +
-            'registerRoutes(routes);\n',
-          resolveDir: root,
-          sourcefile: `module-${folder}.ts`,
-          loader: 'ts',
-        },
-        plugins: [libraryImports(root, null), fromShellGlobal(root, shellFiles)],
-        outfile: join(www, 'modules', `${folder}.js`),
-      }),
-    ),
-  );
+  const plugins = [libraryImports(root, null), fromShellGlobal(root, shellFiles, exported)];
+  const modules = moduleFolders(root).map((folder) => ({
+    ...COMMON,
+    ...QUEUED,
+    stdin: {
+      contents:
+        `import { routes } from ${JSON.stringify(moduleEntry(root, folder))};\n` +
+        `import { registerRoutes } from ${JSON.stringify(routesFile)};\n` +
+        'registerRoutes(routes);\n',
+      resolveDir: root,
+      sourcefile: `module-${folder}.ts`,
+      loader: 'ts',
+    },
+    plugins,
+    outfile: join(www, 'modules', `${folder}.js`),
+  }));
+  const libraries = libraryNames(root).map((name) => ({
+    ...COMMON,
+    ...QUEUED,
+    entryPoints: [join(root, 'src/lib', `${name}.ts`)],
+    plugins,
+    outfile: join(www, 'lib', `${name}.js`),
+  }));
+  return [...modules, ...libraries];
 }
 
-/** lib/<name>.js for every file of src/lib. */
-async function buildLibraries(root, www, shellFiles) {
-  await Promise.all(
-    libraryNames(root).map((name) =>
-      build({
-        ...COMMON,
-        ...QUEUED,
-        entryPoints: [join(root, 'src/lib', `${name}.ts`)],
-        plugins: [fromShellGlobal(root, shellFiles)],
-        outfile: join(www, 'lib', `${name}.js`),
-      }),
+/** Which names of which shell files the module and library scripts take, once tree-shaken. */
+async function usedNames(root, shellFiles, exported) {
+  const taken = new RegExp(`${PICK}\\("([^"]+)", "([^"]+)"\\)`, 'g');
+  const used = new Map();
+  const results = await Promise.all(
+    scriptBuilds(root, root, shellFiles, exported).map((options) =>
+      build({ ...options, minify: false, write: false }),
     ),
   );
+  for (const output of results.flatMap((result) => result.outputFiles)) {
+    for (const [, key, name] of output.text.matchAll(taken)) {
+      const file = join(root, 'src', `${key}.ts`);
+      if (!used.has(file)) used.set(file, new Set());
+      used.get(file).add(name);
+    }
+  }
+  return used;
 }
 
-/** Keyword → the scripts its screens load: the module folder's, then its libraries'. */
 function scriptTable(root, libraries) {
   const table = {};
   for (const [keyword, folder] of Object.entries(moduleBundleTable(root))) {
@@ -205,25 +221,74 @@ function scriptTable(root, libraries) {
 }
 
 /** Every script of the app into www/. */
+
+/** Every script of the app into www/. */
 export async function buildScripts(root, www) {
   const { shellFiles, libraries } = await planScripts(root);
   const table = scriptTable(root, libraries);
-  const [held] = await Promise.all([buildShell(root, www, table, shellFiles), buildBoot(root, www, table)]);
-  await Promise.all([buildModules(root, www, held), buildLibraries(root, www, held)]);
+  await buildBoot(root, www, table);
+  let files = new Set(shellFiles);
+  // what the shell's files reach is the shell's too, or a module would bundle a second copy of it
+  for (;;) {
+    const exported = await exportsOf(root, files);
+    const held = await buildShell(root, www, table, await usedNames(root, files, exported));
+    if (held.every((f) => files.has(f))) {
+      await Promise.all(scriptBuilds(root, www, files, exported).map((options) => build(options)));
+      return;
+    }
+    files = new Set([...files, ...held]);
+  }
 }
 
-/** Imports of files the shell bundle holds read the shell's namespace object instead. */
-function fromShellGlobal(root, shellFiles) {
+/** The names each file of the shell exports (types are gone by then). */
+async function exportsOf(root, shellFiles) {
+  const result = await build({
+    entryPoints: [...shellFiles],
+    absWorkingDir: root,
+    bundle: false,
+    format: 'esm',
+    write: false,
+    metafile: true,
+    outdir: 'out',
+    logLevel: 'warning',
+  });
+  const names = new Map();
+  for (const output of Object.values(result.metafile.outputs)) {
+    if (output.entryPoint) names.set(resolve(root, output.entryPoint), output.exports);
+  }
+  return names;
+}
+
+/**
+ * Imports of files the shell bundle holds take the names from the shell's namespace object: each
+ * name once, when the script's body runs (the shell is there by then), through a pure call, so
+ * that the names a script does not use are left out and the build can tell which it uses.
+ */
+function fromShellGlobal(root, shellFiles, exported) {
   return {
     name: 'from-shell-global',
     setup(b) {
       b.onResolve({ filter: /^[./]/ }, (args) => {
         const base = resolve(args.resolveDir, args.path);
         const file = [base, `${base}.ts`, join(base, 'index.ts')].find((f) => shellFiles.has(f));
-        return file ? { path: keyOf(root, file), namespace: SHELL_GLOBAL } : undefined;
+        return file ? { path: file, namespace: SHELL_GLOBAL } : undefined;
       });
-      b.onLoad({ filter: /.*/, namespace: SHELL_GLOBAL }, (args) => ({
-        contents: `module.exports = window.${SHELL_GLOBAL}[${JSON.stringify(args.path)}];`,
+      b.onLoad({ filter: /.*/, namespace: SHELL_GLOBAL }, (args) => {
+        const key = JSON.stringify(keyOf(root, args.path));
+        const names = exported.get(args.path) ?? [];
+        return {
+          contents:
+            `import { ${PICK} } from 'shell-pick';\n` +
+            names
+              .map((n) => `export const ${n} = /* @__PURE__ */ ${PICK}(${key}, ${JSON.stringify(n)});`)
+              .join('\n'),
+          resolveDir: root,
+          loader: 'js',
+        };
+      });
+      b.onResolve({ filter: /^shell-pick$/ }, () => ({ path: 'shell-pick', namespace: 'shell-pick' }));
+      b.onLoad({ filter: /.*/, namespace: 'shell-pick' }, () => ({
+        contents: `export function ${PICK}(key, name) { return window.${SHELL_GLOBAL}[key][name]; }`,
         loader: 'js',
       }));
     },

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isBeyondBounds, markupAsPlainText, markupDepth, MAX_MARKUP_DEPTH } from './markup-bounds';
+import { isBeyondBounds, markupDepth, MAX_MARKUP_DEPTH } from './markup-bounds';
+import { markupAsPlainText } from './markup-text';
 
 /** How deep the parser really nests the markup (template contents included). */
 function parsedDepth(markup: string): number {

@@ -4,6 +4,8 @@
 // takes its place behind src/toolkit/sanitize.ts when it runs.
 import DOMPurify, { type Config } from 'dompurify';
 import { safeInlineStyle } from './inline-style';
+import { isBeyondBounds } from './markup-bounds';
+import { markupAsPlainText } from './markup-text';
 import { setPurifier } from './sanitize';
 
 const CONFIG: Config = {
@@ -35,6 +37,13 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
 
 /** Sanitized markup as a fragment of the page's document. */
 export function purifyMarkup(markup: string): DocumentFragment {
+  // A text too long or too deeply nested would block the page while it is parsed: it is read as text.
+  if (isBeyondBounds(markup)) {
+    const fragment = document.createDocumentFragment();
+    const text = markupAsPlainText(markup);
+    if (text !== '') fragment.append(text);
+    return fragment;
+  }
   return (
     DOMPurify.sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
   );

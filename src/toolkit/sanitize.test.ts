@@ -282,6 +282,7 @@ describe('without the purifier (screens that show no rich text)', () => {
   it.each([
     ['Kultur &amp; Freizeit', 'Kultur & Freizeit'],
     ['Rad&shy;weg', 'Rad\u00ADweg'],
+    ['M&uuml;ll &amp; Wertstoffh&ouml;fe &#8211; &#x2713;', 'Müll & Wertstoffhöfe – ✓'],
     ['<b>Lindenfeld</b> App', 'Lindenfeld App'],
     ['<img src=x onerror="document.documentElement.dataset.xss=1">Bild', 'Bild'],
     ['<script>document.documentElement.dataset.xss=1</script>Skript', 'Skript'],

@@ -1,7 +1,7 @@
 // The one way markup from the content server or a route reaches the page. Editors' rich text
 // keeps its tags, entities, links and how its text looks; anything that could run code, load
 // another document, send a form or restyle the app is dropped.
-import { isBeyondBounds, markupAsPlainText } from './markup-bounds';
+import { decodeEntities, markupAsPlainText } from './markup-text';
 
 export type Purify = (markup: string) => DocumentFragment;
 
@@ -28,11 +28,10 @@ export function sanitizeToFragment(markup: unknown): DocumentFragment {
   if (typeof markup !== 'string' || markup === '') return textFragment('');
   // Without a tag or an entity, markup is its own text: no need to parse it (most titles and captions).
   if (!/[<&]/.test(markup)) return textFragment(markup.replace(/\r\n?/g, '\n'));
-  // A text too long or too deeply nested would block the page while it is parsed: it is read as text.
-  if (isBeyondBounds(markup)) return textFragment(markupAsPlainText(markup));
   // Without the purifier its text: the screens that show rich text load the purifier with their
   // script, the others before they render a text that holds a tag (src/shell/markup-ready.ts).
-  if (!purifier) return textFragment(markupAsPlainText(markup));
+  if (!purifier)
+    return textFragment(markup.includes('<') ? markupAsPlainText(markup) : decodeEntities(markup));
   try {
     return purifier(markup);
   } catch {
