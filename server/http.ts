@@ -92,43 +92,8 @@ export function send(
   res.end(res.req.method === 'HEAD' ? undefined : buf);
 }
 
-/**
- * Reads the whole body, refusing more than `limit` bytes with a 413. A declared length over the
- * limit is refused before a byte is read; a chunked body is cut off as soon as it passes it.
- */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    return Promise.reject(tooLarge(limit));
-  }
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let done = false;
-    const finish = (err: Error | null): void => {
-      if (done) return;
-      done = true;
-      req.off('data', onData);
-      if (err) reject(err);
-      else resolve(Buffer.concat(chunks, size));
-    };
-    const onData = (chunk: Buffer): void => {
-      size += chunk.length;
-      if (size > limit) {
-        req.pause();
-        finish(tooLarge(limit));
-        return;
-      }
-      chunks.push(chunk);
-    };
-    req.on('data', onData);
-    req.on('end', () => finish(null));
-    req.on('error', () => finish(new HttpError(400, 'Der Anfragekörper wurde abgebrochen.')));
-    req.on('aborted', () => finish(new HttpError(400, 'Der Anfragekörper wurde abgebrochen.')));
-  });
-}
-
-function tooLarge(limit: number): HttpError {
+/** The answer to a body over the limit. */
+export function tooLarge(limit: number): HttpError {
   const mb = Math.round((limit / (1024 * 1024)) * 10) / 10;
   return new HttpError(413, `Der Anfragekörper ist größer als ${mb} MB.`);
 }

@@ -21,6 +21,10 @@ export interface DemoServerOptions {
   quiet?: boolean;
   /** Largest accepted request body; default 25 MB. */
   maxBodyBytes?: number;
+  /** Uploads read at the same time; default 3. */
+  maxConcurrentUploads?: number;
+  /** A request that sends nothing for this long gets 408; default 25 s. */
+  stallTimeoutMs?: number;
 }
 
 export interface DemoServer {
@@ -31,10 +35,30 @@ export interface DemoServer {
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
-function serve(handler: Handler, warn: (msg: string) => void, cors: boolean): Server {
-  const server = createServer((req, res) => {
+const DEFAULT_STALL_TIMEOUT_MS = 25_000;
+const STALLED = 'Die Anfrage ist nicht rechtzeitig angekommen.';
+
+/** A stalled request gets 408 and its connection ends, whether its head or its body stalled. */
+function answerStalled(req: IncomingMessage, res: ServerResponse): void {
+  if (!res.headersSent) {
+    res.setHeader('Connection', 'close');
+    sendError(res, 408, STALLED);
+  }
+  // a handler still reading the body learns that it will not come
+  const end = (): void => {
+    req.destroy(new Error('stalled'));
+    req.socket.destroy();
+  };
+  if (res.writableFinished) end();
+  else res.once('finish', end);
+}
+
+function serve(handler: Handler, warn: (msg: string) => void, cors: boolean, stallMs: number): Server {
+  const server = createServer({ connectionsCheckingInterval: Math.min(1000, stallMs / 4) }, (req, res) => {
     req.on('error', () => undefined);
     res.on('error', () => undefined);
+    // nothing arriving for this long (a stalled body): 408, rather than waiting minutes
+    req.setTimeout(stallMs, () => answerStalled(req, res));
     if (cors) {
       for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
       if (req.method === 'OPTIONS') {
@@ -62,15 +86,23 @@ function serve(handler: Handler, warn: (msg: string) => void, cors: boolean): Se
       return;
     }
     const tooLong = err.code === 'HPE_HEADER_OVERFLOW';
+    const stalled = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
     const body = JSON.stringify({
-      error: tooLong ? 'Adresse oder Kopfzeilen sind zu lang.' : 'Fehlerhafte Anfrage.',
+      error: tooLong ? 'Adresse oder Kopfzeilen sind zu lang.' : stalled ? STALLED : 'Fehlerhafte Anfrage.',
     });
+    const status = tooLong
+      ? '431 Request Header Fields Too Large'
+      : stalled
+        ? '408 Request Timeout'
+        : '400 Bad Request';
     socket.end(
-      `HTTP/1.1 ${tooLong ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+      `HTTP/1.1 ${status}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nAccess-Control-Allow-Origin: *\r\n` +
         `Connection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );
   });
+  // a request head that does not arrive in time is answered by the client error handler above
+  server.headersTimeout = stallMs;
   return server;
 }
 
@@ -108,9 +140,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     contentDir,
     baseOrigin: '',
     maxBodyBytes: opts.maxBodyBytes ?? 25 * 1024 * 1024,
+    maxConcurrentUploads: opts.maxConcurrentUploads ?? 3,
+    activeUploads: 0,
     probeOffUntil: 0,
   };
-  const contentServer = serve((req, res) => handleContentRequest(req, res, state), warn, true);
+  const stallMs = opts.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+  const contentServer = serve((req, res) => handleContentRequest(req, res, state), warn, true, stallMs);
   const contentPort = await listen(contentServer, opts.contentPort ?? 8081, host);
   // a wildcard address is no address to hand out: name the loopback in links instead
   const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : urlHost(host);
@@ -122,6 +157,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     (req, res) => handleStaticRequest(req, res, { wwwDir, contentOrigin }),
     warn,
     false,
+    stallMs,
   );
   let appPort: number;
   try {

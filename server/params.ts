@@ -11,7 +11,7 @@ export interface ActionContext {
   origin: string;
 }
 
-const MAX_PARAM = 500;
+export const MAX_PARAM_LENGTH = 500;
 
 /** A parameter with a non-blank value, else a 400 that names it. */
 export function need(q: URLSearchParams, name: string): string {
@@ -21,7 +21,7 @@ export function need(q: URLSearchParams, name: string): string {
 }
 
 /** A parameter's trimmed value, or undefined when it is absent or blank; longer than `max`: 400. */
-export function opt(q: URLSearchParams, name: string, max = MAX_PARAM): string | undefined {
+export function opt(q: URLSearchParams, name: string, max = MAX_PARAM_LENGTH): string | undefined {
   const v = q.get(name);
   if (v === null) return undefined;
   if (v.length > max) throw new HttpError(400, `Parameter "${name}" ist zu lang.`);

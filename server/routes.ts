@@ -5,9 +5,9 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { runAction } from './actions.js';
 import type { ContentStore } from './content.js';
-import { HttpError, originOf, parseRequest, readBody, send, sendJson, type ParsedRequest } from './http.js';
+import { HttpError, originOf, parseRequest, send, sendJson, tooLarge, type ParsedRequest } from './http.js';
 import { imageSvg, logoSvg } from './images.js';
-import { need, opt } from './params.js';
+import { MAX_PARAM_LENGTH, need, opt } from './params.js';
 import { galleryPage, type DataStore } from './uploads.js';
 
 export interface ContentState {
@@ -17,12 +17,16 @@ export interface ContentState {
   /** Origin for absolute addresses when the request's Host header cannot be used. */
   baseOrigin: string;
   maxBodyBytes: number;
+  /** Uploads read at the same time; one more gets 503 and is asked to come back. */
+  maxConcurrentUploads: number;
+  activeUploads: number;
   /** Until this moment (ms since epoch) the online probe does not answer. */
   probeOffUntil: number;
 }
 
 type Deployment = 'dev' | 'test' | 'prod';
 const MAX_PROBE_OFF_MS = 10 * 60 * 1000;
+const UPLOAD_RETRY_SECONDS = 5;
 const SERVER_PLACEHOLDER = /\{\{server\}\}/g;
 
 function allow(p: ParsedRequest, ...methods: string[]): void {
@@ -118,9 +122,28 @@ async function upload(
   if (!type.startsWith('application/x-www-form-urlencoded')) {
     throw new HttpError(415, 'Erwartet wird ein Formular (application/x-www-form-urlencoded).');
   }
-  const body = await readBody(req, st.maxBodyBytes);
-  const rec = await st.data.storeUpload(new URLSearchParams(body.toString('utf8')), deployment);
-  sendJson(res, 200, { url: `${origin}/bilder/${rec.id}/`, anzahl: rec.bilder.length });
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > st.maxBodyBytes) throw tooLarge(st.maxBodyBytes);
+  if (st.activeUploads >= st.maxConcurrentUploads) {
+    // the body is not read: the connection ends after the answer
+    res.setHeader('Retry-After', String(UPLOAD_RETRY_SECONDS));
+    res.setHeader('Connection', 'close');
+    throw new HttpError(
+      503,
+      'Gerade werden zu viele Bilder hochgeladen. Bitte in einigen Sekunden erneut senden.',
+    );
+  }
+  st.activeUploads += 1;
+  try {
+    const rec = await st.data.storeUpload(req, deployment, st.maxBodyBytes);
+    sendJson(res, 200, { url: `${origin}/bilder/${rec.id}/`, anzahl: rec.bilder.length });
+  } catch (err) {
+    // the rest of a refused body is not read
+    res.setHeader('Connection', 'close');
+    throw err;
+  } finally {
+    st.activeUploads -= 1;
+  }
 }
 
 const REQUEST_FIELDS = [
@@ -151,8 +174,12 @@ async function bregRequest(
   }
   const entry: Record<string, unknown> = { zeit: new Date().toISOString(), deployment };
   entry.apppack = opt(p.query, 'apppack') ?? '';
-  // the configured address may carry its own testmode; the app's own value comes last
-  entry.testmode = p.query.getAll('testmode').pop() ?? '';
+  // the configured address may carry its own testmode; the app's own value comes last. Every
+  // value keeps to the parameter limit, so the switch cannot bring an unbounded text into the log.
+  const testmodes = p.query.getAll('testmode');
+  if (testmodes.some((value) => value.length > MAX_PARAM_LENGTH))
+    throw new HttpError(400, 'Parameter "testmode" ist zu lang.');
+  entry.testmode = testmodes.pop() ?? '';
   for (const f of REQUEST_FIELDS) entry[f] = opt(p.query, f, MAX_REQUEST_FIELD) ?? '';
   await st.data.appendRequest(entry);
   sendJson(res, 200, { message: 'Vielen Dank! Ihre Anfrage für einen Eintrag ist bei uns eingegangen.' });

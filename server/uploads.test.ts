@@ -205,6 +205,15 @@ describe('business entry request', () => {
     expect(await LOG()).toBe(before);
   });
 
+  it('keeps the test-mode switch to the parameter limit: an over-long one gets 400 and nothing logged', async () => {
+    const before = await LOG();
+    const target = `/dev/breg/bregRequest.php?testmode=true&${query([...required, ['testmode', 'x'.repeat(501)]])}`;
+    const a = await raw(server.contentUrl, target);
+    expect(a.status).toBe(400);
+    expect((JSON.parse(a.text) as { error: string }).error).toContain('testmode');
+    expect(await LOG()).toBe(before);
+  });
+
   it.each(required.map(([name]) => [name]))('without %s: 400 and nothing logged', async (name) => {
     const before = await LOG();
     const fields = required.map(([k, v]): [string, string] => [k, k === name ? '  ' : v]);

@@ -1,37 +1,17 @@
 // What citizens send: issue report photos and business entry requests, kept under the data folder.
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { renameFolderDurably, writeFileSynced } from './durable.js';
+import { readFormStream } from './form-stream.js';
 import { escapeHtml, HttpError } from './http.js';
+import { PictureFile } from './picture-file.js';
 
 export const MAX_IMAGES = 30;
+/** The form's other fields (category, consent) are short. */
+const MAX_FORM_FIELD = 4096;
 const UPLOAD_ID = /^\d{8}-\d{6}-[0-9a-f]{8}$/;
 const PICTURE_FILE = /^\d{1,3}\.(jpg|png)$/;
-
-interface Picture {
-  ext: 'jpg' | 'png';
-  data: Buffer;
-}
-
-/** Decodes one Base64 picture and checks that it is a JPEG or PNG file. */
-export function decodePicture(value: string, index: number): Picture {
-  // a "+" that the sender forgot to escape arrives as a blank; line breaks are harmless
-  let b64 = value.replace(/[\r\n]/g, '').replace(/ /g, '+');
-  b64 = b64.replace(/^data:image\/(?:jpeg|png);base64,/, '');
-  if (b64 === '' || b64.length % 4 === 1 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) {
-    throw new HttpError(400, `Bild ${index + 1} ist kein gültiger Base64-Text.`);
-  }
-  const data = Buffer.from(b64, 'base64');
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
-    return { ext: 'jpg', data };
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { ext: 'png', data };
-  }
-  throw new HttpError(400, `Bild ${index + 1} ist weder ein JPEG- noch ein PNG-Bild.`);
-}
 
 function stamp(d: Date): string {
   const p = (n: number): string => String(n).padStart(2, '0');
@@ -58,41 +38,65 @@ export class DataStore {
     await mkdir(join(this.dir, 'tmp'), { recursive: true });
   }
 
-  /** Checks the whole form first, writes into a temporary folder and renames it into place. */
-  async storeUpload(form: URLSearchParams, deployment: string): Promise<UploadRecord> {
-    const values = form.getAll('Images[]');
-    if (values.length === 0) throw new HttpError(400, 'Die Anfrage enthält keine Bilder (Feld "Images[]").');
-    if (values.length > MAX_IMAGES) throw new HttpError(400, `Höchstens ${MAX_IMAGES} Bilder je Meldung.`);
-    if (form.get('acceptedTerms') !== 'true') {
-      throw new HttpError(
-        400,
-        'Ohne Zustimmung zur Datenschutzerklärung (acceptedTerms=true) wird nichts gespeichert.',
-      );
-    }
-    const pictures = values.map(decodePicture);
+  /**
+   * Reads an upload form as it arrives: each picture goes straight into its file in a temporary
+   * folder, checked as it comes; the rest of the form is checked at its end. Only a complete and
+   * valid upload is synced to disk and renamed into place; anything else leaves nothing behind.
+   */
+  async storeUpload(
+    body: AsyncIterable<Buffer>,
+    deployment: string,
+    maxBytes: number,
+  ): Promise<UploadRecord> {
     const now = new Date();
     const id = `${stamp(now)}-${randomBytes(4).toString('hex')}`;
-    const record: UploadRecord = {
-      id,
-      zeit: now.toISOString(),
-      deployment,
-      kategorie: {
-        title: (form.get('Cathegory[title]') ?? '').slice(0, 200),
-        id: (form.get('Cathegory[id]') ?? '').slice(0, 40),
-      },
-      bilder: pictures.map((p, i) => `${i + 1}.${p.ext}`),
-    };
     const tmp = join(this.dir, 'tmp', id);
+    await mkdir(tmp);
+    const pictures: PictureFile[] = [];
     try {
-      await mkdir(tmp);
-      for (const [i, p] of pictures.entries()) await writeFile(join(tmp, record.bilder[i] ?? ''), p.data);
-      await writeFile(join(tmp, 'upload.json'), JSON.stringify(record, null, 2));
-      await rename(tmp, join(this.dir, 'uploads', id));
+      const fields = await readFormStream(
+        body,
+        {
+          streamed: 'Images[]',
+          start: () => {
+            if (pictures.length >= MAX_IMAGES)
+              throw new HttpError(400, `Höchstens ${MAX_IMAGES} Bilder je Meldung.`);
+            pictures.push(new PictureFile(tmp, pictures.length + 1));
+          },
+          chunk: (text) => pictures[pictures.length - 1]?.write(text),
+          end: async () => {
+            await pictures[pictures.length - 1]?.end();
+          },
+        },
+        { maxBytes, maxField: MAX_FORM_FIELD },
+      );
+      const form = new URLSearchParams(fields);
+      if (pictures.length === 0)
+        throw new HttpError(400, 'Die Anfrage enthält keine Bilder (Feld "Images[]").');
+      if (form.get('acceptedTerms') !== 'true') {
+        throw new HttpError(
+          400,
+          'Ohne Zustimmung zur Datenschutzerklärung (acceptedTerms=true) wird nichts gespeichert.',
+        );
+      }
+      const record: UploadRecord = {
+        id,
+        zeit: now.toISOString(),
+        deployment,
+        kategorie: {
+          title: (form.get('Cathegory[title]') ?? '').slice(0, 200),
+          id: (form.get('Cathegory[id]') ?? '').slice(0, 40),
+        },
+        bilder: pictures.map((picture) => `${picture.number}.${picture.type ?? 'jpg'}`),
+      };
+      await writeFileSynced(join(tmp, 'upload.json'), JSON.stringify(record, null, 2));
+      await renameFolderDurably(tmp, join(this.dir, 'uploads', id));
+      return record;
     } catch (err) {
+      await Promise.all(pictures.map((picture) => picture.discard()));
       await rm(tmp, { recursive: true, force: true });
       throw err;
     }
-    return record;
   }
 
   async readUpload(id: string): Promise<UploadRecord | undefined> {
