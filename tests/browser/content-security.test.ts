@@ -3,7 +3,9 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, collectPolicyReports, screenBuilt, settled } from './fixtures';
 import { CONTENT_URL } from './ports';
-import { TEXT_SCREENS } from './server-texts';
+import { POSITION, TEXT_SCREENS } from './server-texts';
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 for (const screen of TEXT_SCREENS) {
   test(`${screen.name} builds with no report of the policy`, async ({ page }) => {
@@ -11,6 +13,7 @@ for (const screen of TEXT_SCREENS) {
     const errors = collectPageErrors(page);
     await page.goto(screen.path);
     await screenBuilt(page);
+    await screen.open?.(page);
     await settled(page);
     expect(await reports()).toEqual([]);
     expect(errors).toEqual([]);

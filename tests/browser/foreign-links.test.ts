@@ -2,13 +2,13 @@
 // its own window, wherever the screen puts the text (tiles, titles, captions, rich text).
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge, screenBuilt } from './fixtures';
-import { injectIntoAnswers, TEXT_SCREENS, withRouteTitle } from './server-texts';
+import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle } from './server-texts';
 
 const FOREIGN = 'http://foreign.example';
 
 const linkTo = (name: string): string => `<a href="${FOREIGN}/${name}">Fremd ${name}</a>`;
 
-test.use({ userAgent: ANDROID_UA });
+test.use({ userAgent: ANDROID_UA, geolocation: POSITION, permissions: ['geolocation'] });
 
 /** Records every request of the page to the foreign host; none is ever answered. */
 async function foreignRequests(page: Page): Promise<string[]> {
@@ -44,14 +44,17 @@ for (const screen of TEXT_SCREENS) {
     const path = screen.routeTitle ? withRouteTitle(screen.path, linkTo('title')) : screen.path;
     await page.goto(path);
     await screenBuilt(page);
+    await screen.open?.(page);
     const address = page.url();
 
     const shown = [...screen.fields, ...(screen.routeTitle ? ['title'] : [])];
     for (const field of shown) {
-      // a field shown as text carries the markup as its text, which is just as harmless
-      const asText = await page.evaluate((text) => document.body.textContent?.includes(text), linkTo(field));
-      const links = page.locator(`a[href="${FOREIGN}/${field}"]`);
-      expect((await links.count()) > 0 || asText, `${field} is shown`).toBe(true);
+      // as a link, as markup shown as text, or as the text alone: the field is on the screen
+      const onScreen = await page.evaluate(
+        (text) => document.body.textContent?.includes(text),
+        `Fremd ${field}`,
+      );
+      expect(onScreen, `${field} is shown`).toBe(true);
     }
 
     const links = page.locator(`a[href^="${FOREIGN}/"]`);

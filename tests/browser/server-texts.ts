@@ -10,7 +10,12 @@ export interface TextScreen {
   fields: string[];
   /** Whether the route attribute `title` is shown (as the header title). */
   routeTitle: boolean;
+  /** A state reached on the built screen before the texts are looked at. */
+  open?: (page: Page) => Promise<void>;
 }
+
+/** Where the position-aware screens think the phone is. */
+export const POSITION = { latitude: 50.072, longitude: 9.355 };
 
 export const TEXT_SCREENS: TextScreen[] = [
   { name: 'start', path: '/', fields: ['apptitel', 'modtitel', 'grftitel'], routeTitle: false },
@@ -61,6 +66,82 @@ export const TEXT_SCREENS: TextScreen[] = [
     name: 'bww detail',
     path: '/#bww/modid|106/title|Wegweiser/order|82/entry|6001/',
     fields: ['bezeichnung', 'infotext', 'ozeiten', 'strasse', 'ort'],
+    routeTitle: true,
+  },
+  {
+    name: 'breg categories',
+    path: '/#breg/title|Branchenregister/modid|105/hasInfo|false/',
+    fields: ['bezeichnung'],
+    routeTitle: true,
+  },
+  {
+    name: 'breg entries',
+    path: '/#breg/title|Branchenregister/modid|105/katid|11/diff|1/',
+    fields: ['firmierung', 'firmierungz', 'strasse', 'ort'],
+    routeTitle: true,
+    open: (page) => page.locator('#btnShowHiddenAddressList').click(),
+  },
+  {
+    name: 'breg detail',
+    path: '/#breg-detail/modid|105/katid|11/title|Branchenregister/entry|4001/',
+    fields: [
+      'firmierung',
+      'firmierungz',
+      'strasse',
+      'ort',
+      'kbeschreibung',
+      'ozeiten',
+      'apartner',
+      'infotext',
+    ],
+    routeTitle: true,
+  },
+  {
+    name: 'tour list',
+    path: '/#tour/title|Stadtrundgang/modid|108/hasInfo|true/',
+    fields: ['titel', 'textkurz', 'grftitel'],
+    routeTitle: true,
+  },
+  {
+    name: 'tour page',
+    path: '/#tour/title|Stadtrundgang/modid|108/tourid|8001/',
+    fields: ['titel', 'textlang'],
+    routeTitle: true,
+  },
+  {
+    name: 'tour station',
+    path: '/#tour/title|Stadtrundgang/modid|108/tourid|8001/station|7002/',
+    fields: ['titel', 'textlang'],
+    routeTitle: true,
+  },
+  {
+    name: 'vkal list',
+    path: '/#vkal/title|Veranstaltungen/modid|104/hasInfo|true/',
+    fields: ['vantitel', 'vantxtkurz', 'grftitel'],
+    routeTitle: true,
+  },
+  {
+    name: 'vkal detail',
+    path: '/#vkal-detail/modid|104/title|Veranstaltungen/event|3005/',
+    fields: ['vantitel', 'vantxtkurz', 'vantxtlang', 'loctitel', 'anbtitel'],
+    routeTitle: true,
+  },
+  {
+    name: 'event filter',
+    path: '/#search/modid|104/title|Veranstaltungen/stype|2/',
+    fields: ['loctitel', 'anbtitel'],
+    routeTitle: true,
+  },
+  {
+    name: 'meko categories',
+    path: '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/',
+    fields: ['bezeichnung', 'grftitel'],
+    routeTitle: true,
+  },
+  {
+    name: 'meko form',
+    path: '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/cathegory|1/',
+    fields: ['bezeichnung'],
     routeTitle: true,
   },
 ];
