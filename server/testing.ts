@@ -1,5 +1,5 @@
 // Test helpers: a server on ephemeral ports with a fresh data folder, and plain requests against it.
-import { request } from 'node:http';
+import { request, type IncomingMessage } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +30,18 @@ export interface Answer {
   text: string;
 }
 
+/** The whole answer to a request. */
+export function answerOf(res: IncomingMessage): Promise<Answer> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (c: Buffer) => chunks.push(c));
+    res.on('end', () => {
+      const body = Buffer.concat(chunks);
+      resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
+    });
+  });
+}
+
 /** A raw request: the target goes out exactly as written (no normalising of "..", "//" or escapes). */
 export function raw(
   base: string,
@@ -46,14 +58,7 @@ export function raw(
         path: target,
         headers: init.headers,
       },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
-        });
-      },
+      (res) => resolve(answerOf(res)),
     );
     req.on('error', reject);
     req.end(init.body);

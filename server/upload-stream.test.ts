@@ -10,7 +10,15 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renameFolderDurably } from './durable.js';
 import { readFormStream } from './form-stream.js';
-import { formBody, raw, startTestServer, TINY_PNG, type Answer, type TestServer } from './testing.js';
+import {
+  answerOf,
+  formBody,
+  raw,
+  startTestServer,
+  TINY_PNG,
+  type Answer,
+  type TestServer,
+} from './testing.js';
 
 const UPLOAD = '/test/api_2/meko/mekoBilder.php';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -33,14 +41,7 @@ function openUpload(s: TestServer): { req: ClientRequest; answer: Promise<Answer
   const answer = new Promise<Answer>((resolve, reject) => {
     req = request(
       { host: url.hostname, port: url.port, method: 'POST', path: UPLOAD, headers: FORM },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
-        });
-      },
+      (res) => resolve(answerOf(res)),
     );
     req.on('error', reject);
   });

@@ -4,6 +4,7 @@ import AirDatepicker, { type AirDatepickerLocale } from 'air-datepicker';
 import localeModule from 'air-datepicker/locale/de';
 import 'air-datepicker/air-datepicker.css';
 import type { DatepickerLibrary } from '../shell/datepicker';
+import { stopEvent } from '../toolkit/stop-event';
 
 // The locale is a CommonJS module; imported from an ES module package its texts sit under "default".
 const wrapped = localeModule as AirDatepickerLocale & { default?: AirDatepickerLocale };
@@ -31,8 +32,7 @@ const library: DatepickerLibrary = {
       (event) => {
         // a calendar on its way out (the library still counts it as visible) opens again
         if (picker.$datepicker.classList.contains('-active-') || !OPEN_KEYS.has(event.key)) return;
-        event.preventDefault();
-        event.stopImmediatePropagation();
+        stopEvent(event);
         picker.show();
       },
       { capture: true },
