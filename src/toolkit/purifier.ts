@@ -3,6 +3,7 @@
 // It is a script of its own (src/lib/purify.ts), loaded with the screens that show rich text, and
 // takes its place behind src/toolkit/sanitize.ts when it runs.
 import DOMPurify, { type Config } from 'dompurify';
+import { el } from './el';
 import { safeInlineStyle } from './inline-style';
 import { isBeyondBounds } from './markup-bounds';
 import { markupAsPlainText } from './markup-text';
@@ -41,7 +42,8 @@ export function purifyMarkup(markup: string): DocumentFragment {
   if (isBeyondBounds(markup)) {
     const fragment = document.createDocumentFragment();
     const text = markupAsPlainText(markup);
-    if (text !== '') fragment.append(text);
+    // its line breaks (where paragraphs ended) stay visible
+    if (text !== '') fragment.append(el('span', { class: 'plain-text' }, text));
     return fragment;
   }
   return (

@@ -158,7 +158,8 @@ describe('sanitizer bounds', () => {
     ['a long text with a script', '<script>alert(1)</script>' + '<p>Absatz</p>'.repeat(25_000) + 'Ende'],
   ])('shows %s as plain text, without parsing it', (_name, markup) => {
     const fragment = sanitizeToFragment(markup);
-    expect(fragment.querySelectorAll('*')).toHaveLength(0);
+    // one element of the app's own, holding the text
+    expect(Array.from(fragment.querySelectorAll('*'), (node) => node.className)).toEqual(['plain-text']);
     expect(fragment.textContent?.endsWith('Ende')).toBe(true);
     expect(fragment.textContent).not.toContain('alert');
   });

@@ -15,7 +15,8 @@ test('a megabyte of nested markup is shown as text and the screen stays usable',
   await page.goto('/#koin/mod|detail/koinid|5101/title|Infos/modid|101/');
   await screenBuilt(page);
   await expect(page.locator('#koin-module-detail-container .koin-text')).toHaveText('Ende');
-  expect(await page.locator('#koin-module-detail-container .koin-text *').count()).toBe(0);
+  await expect(page.locator('#koin-module-detail-container .koin-text > *')).toHaveClass(['plain-text']);
+  expect(await page.locator('#koin-module-detail-container .koin-text * *').count()).toBe(0);
   // the page still answers: the menu opens on a tap
   await page.locator('.navButtonContainer').click();
   await expect(page.locator('#menuSection')).toBeVisible();
