@@ -20,6 +20,22 @@ for (const screen of TEXT_SCREENS) {
   });
 }
 
+test('the date picker and the carousel, which load later, run under the policy too', async ({ page }) => {
+  const reports = await collectPolicyReports(page);
+  await page.goto('/#search/modid|104/title|Veranstaltungen/stype|2/');
+  await screenBuilt(page);
+  await page.locator('#inputStartTime').click();
+  await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
+  await settled(page);
+  expect(await reports()).toEqual([]);
+  await page.goto('/');
+  await screenBuilt(page);
+  // the carousel library has set up the slides
+  await expect(page.locator('#carouselFrame.swiper-initialized')).toBeVisible();
+  await settled(page);
+  expect(await reports()).toEqual([]);
+});
+
 test('a script placed into the page past the sanitizer runs nothing, and eval is refused', async ({
   page,
 }) => {
