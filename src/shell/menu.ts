@@ -3,6 +3,7 @@ import { afterScreenBuilt } from './after-built';
 import type { Application } from './application';
 import { getJson } from './backend';
 import * as bridge from './bridge';
+import { openExternal, ownLink } from './opener';
 import { raiseNavigateApp, setCovered } from './page-events';
 import { settings } from './settings';
 import { persistentStore } from './storage';
@@ -96,7 +97,11 @@ export class Menu {
         link.style.textDecoration = 'none';
       }
     };
-    for (const link of links()) link.setAttribute('href', settings.publisherWebsiteName);
+    for (const link of links()) {
+      link.setAttribute('href', settings.publisherWebsiteName);
+      // it opens in the in-app browser, and the press goes on to the menu, which closes
+      ownLink(link).addEventListener('click', () => openExternal(link.getAttribute('href')));
+    }
     let asked = false;
     this.askPrivacyAddress = () => {
       if (asked) return;

@@ -44,6 +44,13 @@ test.describe('menu', () => {
       `${CONTENT_URL}/verlag/datenschutz.html`,
     );
     await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute('target', '_blank');
+    // the privacy statement opens in a window above the app, and the menu closes
+    const opened = page.waitForEvent('popup');
+    await page.locator('#menuButtonDatenschutz a').click();
+    expect((await opened).url()).toBe(`${CONTENT_URL}/verlag/datenschutz.html`);
+    await expect(menu).toBeHidden();
+    expect(page.url()).toContain('#info/');
+    await page.locator('.navButtonContainer').click();
     await page.locator('#btnCloseMenu').click();
     await expect(menu).toBeHidden();
     await page.locator('.navButtonContainer').click();
