@@ -4,7 +4,7 @@
 // much text as the screen built. What the screen needs beyond this is the app's own cost.
 
 /**
- * @param {{ config: string, probe: string | null, waves: { url: string, method: string,
+ * @param {{ config: string, probe: string | null, probeMode: string, waves: { url: string, method: string,
  *   body: string | null, contentType: string | null }[][], elements: number, textChars: number }} plan
  */
 export function floorPage(plan) {
@@ -35,7 +35,8 @@ export function floorPage(plan) {
   }
   function probe() {
     if (!plan.probe) return Promise.resolve();
-    return fetch(plan.probe, { mode: 'no-cors', cache: 'no-store' });
+    // the way the app asks; like the app, it never reads the body
+    return fetch(plan.probe, { mode: plan.probeMode, cache: 'no-store', credentials: 'omit' });
   }
   function answer(r) {
     var init = r.method === 'GET' ? undefined : { method: r.method, body: r.body, headers: r.contentType ? { 'Content-Type': r.contentType } : {} };

@@ -37,3 +37,11 @@ export function recordBuilt() {
     return mark(name, options);
   };
 }
+
+/** For the long-task loads: every task of the page's main thread over 50 ms, from the start. */
+export function watchLongTasks() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}

@@ -10,7 +10,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { floorPage } from './floor.mjs';
-import { recordBuilt, watchMark } from './page.mjs';
+import { checkTargets, ms, printTable, summary } from './figures.mjs';
+import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
 import { screens } from './screens.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -18,6 +19,11 @@ const root = join(benchDir, '..');
 const CONTENT_PORT = 8081; // the port the demo build's settings and configuration name
 const CPU_SLOWDOWN = 4;
 const BUILT = 'bench:screen-built';
+// every screen: at most 1.5 times its floor, at most 40 KB of JavaScript
+const TARGETS = { ratio: 1.5, jsGzipKB: 40 };
+const LONG_TASK_SLOWDOWN = 2;
+const LONG_TASK_LOADS = 3;
+const LONG_TASK_AFTER_MS = 1500;
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -30,6 +36,8 @@ const opts = {
   only: option('only', '')
     .split(',')
     .filter((s) => s !== ''),
+  // another build's www/ folder, measured beside this one on every screen
+  against: option('against', ''),
 };
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
@@ -54,6 +62,11 @@ async function prepare(tmp) {
   });
   const www = join(tmp, 'www');
   cpSync(join(root, 'www'), www, { recursive: true });
+  if (opts.against) {
+    if (!existsSync(join(opts.against, 'index.html')))
+      throw new Error(`--against: ${opts.against}/index.html fehlt.`);
+    cpSync(opts.against, join(www, 'against'), { recursive: true });
+  }
   mkdirSync(join(tmp, 'data'));
   return www;
 }
@@ -76,7 +89,7 @@ function startServer(tmp, www, contentPort) {
         const err = new Error(m.error);
         err.code = m.code;
         fail(err);
-      // a server that has already gone must not hide the error that ended the run
+        // a server that has already gone must not hide the error that ended the run
       } else ok({ ...m, stop: () => child.connected && child.disconnect() });
     });
     child.once('exit', (code) => fail(new Error(`Demo-Server beendet (${code})`)));
@@ -104,10 +117,10 @@ async function startServerOnContentPort(tmp, www) {
  * marks everything no-cache anyway). The browser process, its font and DNS state, and the
  * origin's localStorage persist from load to load; sessionStorage and the memory cache do not.
  */
-async function openPage(context) {
+async function openPage(context, cpuSlowdown = CPU_SLOWDOWN) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return page;
@@ -158,6 +171,49 @@ async function measure(context, url, plan) {
   } finally {
     await page.close();
   }
+}
+
+/**
+ * The pages measured beside a screen: its hand-written page (`compare` in screens.mjs, a file of
+ * bench/, written next to the app with the screen's route) and the same route in the build given
+ * with --against (copied below the app's folder, so the same origin and content server).
+ */
+function comparisonPages(screen, www, appUrl) {
+  const pages = [];
+  if (screen.compare) {
+    const file = `bench-compare-${screen.name.replace(/[^\w-]+/g, '-')}.html`;
+    cpSync(join(benchDir, screen.compare), join(www, file));
+    pages.push({ label: 'hand', url: new URL(`/${file}${screen.route}`, appUrl).href });
+  }
+  if (opts.against) pages.push({ label: 'against', url: new URL(`/against/${screen.route}`, appUrl).href });
+  return pages;
+}
+
+/**
+ * The main thread's tasks over 50 ms at a 2x slower CPU, from navigation start to a while after
+ * the mark (the work a screen leaves for after it counts too): of a few loads, the one with the
+ * median total, its tasks in order of length.
+ */
+async function longTasks(context, url) {
+  const loads = [];
+  for (let i = 0; i < LONG_TASK_LOADS; i++) {
+    const page = await openPage(context, LONG_TASK_SLOWDOWN);
+    try {
+      await page.addInitScript(watchMark);
+      await page.addInitScript(watchLongTasks);
+      const built = whenBuilt(page, opts.timeoutMs);
+      await page.goto(url, { waitUntil: 'commit' });
+      if (!(await built)) continue;
+      await sleep(LONG_TASK_AFTER_MS);
+      loads.push(await page.evaluate(() => window.__benchLongTasks.map((d) => Math.round(d))));
+    } finally {
+      await page.close();
+    }
+  }
+  if (loads.length === 0) return null;
+  const total = (tasks) => tasks.reduce((sum, d) => sum + d, 0);
+  loads.sort((a, b) => total(a) - total(b));
+  return loads[(loads.length - 1) >> 1].sort((a, b) => b - a);
 }
 
 /** When each step of a load was done, in ms from navigation start (null: the load had none). */
@@ -247,7 +303,13 @@ async function record(context, url, contentOrigin) {
     const info = ok ? await page.evaluate(() => window.__benchBuilt) : { elements: 0, textChars: 0 };
     const all = [...requests.values()].sort((a, b) => a.seq - b.seq);
     const toContent = (e) => e.url.startsWith(contentOrigin);
-    const probe = all.find((e) => toContent(e) && e.type === 'fetch' && e.mode === 'no-cors') ?? null;
+    // the online probe: its address, or (as the app once made it) the one request in no-cors mode
+    const probe =
+      all.find(
+        (e) => toContent(e) && e.type === 'fetch' && new URL(e.url).pathname.endsWith('/online.php'),
+      ) ??
+      all.find((e) => toContent(e) && e.type === 'fetch' && e.mode === 'no-cors') ??
+      null;
     const answers = all.filter(
       (e) => toContent(e) && e !== probe && (e.type === 'fetch' || e.type === 'xhr') && e.seq < builtSeq,
     );
@@ -258,6 +320,7 @@ async function record(context, url, contentOrigin) {
     return {
       built: ok,
       probe: probe?.url ?? null,
+      probeMode: probe?.mode === 'no-cors' ? 'no-cors' : 'cors',
       waves: toWaves(answers),
       ownFiles,
       imagesBeforeBuilt: all.filter((e) => e.type === 'image' && e.seq < builtSeq).length,
@@ -292,86 +355,6 @@ function toWaves(answers) {
 
 // ---------------------------------------------------------------------------------------------
 // Figures
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length === 0 ? null : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/** Nearest rank: the smallest sample that at least 90 % of the samples do not exceed. */
-function p90(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? null : s[Math.ceil(0.9 * s.length) - 1];
-}
-
-function summary(samples) {
-  const ok = samples.filter((x) => x !== null);
-  const times = ok.map((x) => x.built);
-  const phases = {};
-  for (const name of Object.keys(ok[0]?.phases ?? {})) {
-    const xs = ok.map((x) => x.phases[name]).filter((v) => v !== null);
-    phases[name] = xs.length ? median(xs) : null;
-  }
-  return {
-    n: ok.length,
-    timeouts: samples.length - ok.length,
-    median: median(times),
-    p90: p90(times),
-    phaseMedians: phases,
-    samples: times.map((x) => Math.round(x * 10) / 10),
-  };
-}
-
-const ms = (x) => (x === null || x === undefined ? '—' : x.toFixed(0));
-
-function printTable(rows) {
-  const head = [
-    'screen',
-    'n',
-    'median',
-    'p90',
-    'floor med',
-    'floor p90',
-    'ratio',
-    'JS gzip KB',
-    'elements',
-    'answers',
-  ];
-  const body = rows.map((r) => [
-    r.name,
-    String(r.screen?.n ?? 0),
-    ms(r.screen?.median),
-    ms(r.screen?.p90),
-    ms(r.floor.median),
-    ms(r.floor.p90),
-    r.ratio === null ? '—' : r.ratio.toFixed(2),
-    r.built ? (r.jsGzipBytes / 1024).toFixed(1) : '—',
-    String(r.elements),
-    r.waves.map((w) => w.length).join('+') || '0',
-  ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log('');
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const b of body) console.log(line(b));
-  console.log('times in ms from navigation start to the screen-built mark; answers = requests per wave');
-}
-
-function checkTargets(row) {
-  const t = row.targets;
-  if (!t) return null;
-  const out = {};
-  if (t.ratio !== undefined)
-    out.ratio = { target: t.ratio, value: row.ratio, met: row.ratio !== null && row.ratio <= t.ratio };
-  if (t.jsGzipKB !== undefined) {
-    const kb = row.built ? row.jsGzipBytes / 1024 : null;
-    out.jsGzipKB = { target: t.jsGzipKB, value: kb, met: kb !== null && kb <= t.jsGzipKB };
-  }
-  return out;
-}
 
 // ---------------------------------------------------------------------------------------------
 
@@ -425,6 +408,7 @@ async function main() {
         floorPage({
           config: './appconfig.json',
           probe: rec.probe,
+          probeMode: rec.probeMode,
           waves: rec.waves,
           elements: rec.elements,
           textChars: rec.textChars,
@@ -434,20 +418,28 @@ async function main() {
       const plan = { probe: rec.probe, waves: rec.waves };
       if (!rec.built)
         process.stdout.write(` not built within ${opts.timeoutMs} ms (loader stayed): floor only`);
-      const screenSamples = [];
-      const floorSamples = [];
+      // beside the screen and its floor: a hand-written page of the screen, another build
+      const extras = comparisonPages(screen, www, server.appUrl);
+      const pages = [
+        ...(rec.built ? [{ label: 'screen', url }] : []),
+        { label: 'floor', url: floorUrl },
+        ...extras,
+      ].map((p) => ({ ...p, samples: [] }));
       const total = opts.warmup + opts.runs;
       for (let i = 0; i < total; i++) {
-        // alternate the order, so that neither page always follows the other
-        const pair = i % 2 === 0 ? ['screen', 'floor'] : ['floor', 'screen'];
-        for (const kind of pair) {
-          if (kind === 'screen' && !rec.built) continue;
-          const t = await measure(context, kind === 'screen' ? url : floorUrl, plan);
-          if (i >= opts.warmup) (kind === 'screen' ? screenSamples : floorSamples).push(t);
+        // rotate the order, so that no page always follows another
+        for (let k = 0; k < pages.length; k++) {
+          const page = pages[(i + k) % pages.length];
+          const t = await measure(context, page.url, plan);
+          if (i >= opts.warmup) page.samples.push(t);
         }
         process.stdout.write(i < opts.warmup ? 'w' : '.');
       }
+      const long = rec.built ? await longTasks(context, url) : null;
       process.stdout.write('\n');
+      const samplesOf = (label) => pages.find((p) => p.label === label)?.samples ?? [];
+      const screenSamples = samplesOf('screen');
+      const floorSamples = samplesOf('floor');
       const screenSum = rec.built ? summary(screenSamples) : null;
       const floorSum = summary(floorSamples);
       const row = {
@@ -465,7 +457,17 @@ async function main() {
         waves: rec.waves,
         ownFiles: rec.ownFiles,
         imagesBeforeBuilt: rec.imagesBeforeBuilt,
-        targets: screen.targets,
+        targets: screen.targets ?? TARGETS,
+        longTasks: long,
+        extras: extras.map((extra) => {
+          const sum = summary(samplesOf(extra.label));
+          return {
+            label: extra.label,
+            url: extra.url,
+            summary: sum,
+            ratio: sum.median && floorSum.median ? sum.median / floorSum.median : null,
+          };
+        }),
       };
       row.targetCheck = checkTargets(row);
       rows.push(row);

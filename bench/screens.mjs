@@ -1,7 +1,9 @@
 // The screens the benchmark loads: one line each. `route` is the address fragment the app starts
-// with; `targets` (optional) are printed with the result and never fail the run.
+// with; `compare` (optional) a hand-written page of the screen (a file of bench/) measured beside
+// it; `targets` (optional) replace the ones every screen has (run.mjs); they are printed with the
+// result and never fail the run.
 export const screens = [
-  { name: 'start', route: '#start/', targets: { ratio: 1.5, jsGzipKB: 60 } },
+  { name: 'start', route: '#start/', compare: 'pages/start.html' },
   { name: 'imprint', route: '#info/title|Impressum/' },
   { name: 'koin list', route: '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/' },
   { name: 'koin page', route: '#koin/mod|detail/koinid|5101/title|B%C3%BCrger%20Infos/modid|101/' },

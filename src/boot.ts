@@ -1,7 +1,8 @@
 // The boot script (boot.js): the first script of the page. It asks for the running route's module
 // script at once, so that it loads while the page, the stylesheet and the shell still do.
+import { startEarly } from './shell/early-start';
 import { moduleBundles } from './shell/module-bundles';
 import { requestModuleScript } from './shell/module-request';
 import { routeKeyword } from './shell/route-keyword';
 
-requestModuleScript(routeKeyword(window.location.hash), moduleBundles);
+startEarly(requestModuleScript(routeKeyword(window.location.hash), moduleBundles));

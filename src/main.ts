@@ -3,7 +3,7 @@ import { Application } from './shell/application';
 import * as bridge from './shell/bridge';
 import { installErrorSink, reportError, setTestModeProbe } from './shell/errors';
 import { cityApp, hasCityApp, setCityApp } from './shell/globals';
-import { readLocalText } from './shell/local-file';
+import { configurationText } from './shell/early-start';
 import { connectMapSettings } from './shell/map-settings';
 import { installOpener } from './shell/opener';
 import { moduleBundles } from './shell/module-bundles';
@@ -20,7 +20,7 @@ function onBackButton(): void {
 function startApp(): void {
   bridge.adoptInAppBrowser();
   bridge.onBackButton(onBackButton);
-  readLocalText('./appconfig.json').then((text) => {
+  configurationText().then((text) => {
     let json: unknown;
     try {
       json = JSON.parse(text);

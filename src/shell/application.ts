@@ -8,6 +8,7 @@ import { setCityApp, setGeoWatcherId } from './globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
 import { Helper } from './helper';
 import { Menu } from './menu';
+import { earlyProbe } from './early-start';
 import { moduleBundles } from './module-bundles';
 import { moduleScriptArrived } from './module-script';
 import { probeOnline, probeTimeoutMs } from './probe';
@@ -86,10 +87,12 @@ export class Application {
     }, retries);
   }
 
+  /** The first time, the boot script's probe where it made one; then a probe of its own. */
   checkOnlineStatus(callback: (online: boolean) => void, retries = 0): void {
-    void probeOnline(settings.onlineProbeUrl, probeTimeoutMs(settings.onlineProbeTimeoutMs, retries)).then(
-      callback,
-    );
+    const probe =
+      earlyProbe() ??
+      probeOnline(settings.onlineProbeUrl, probeTimeoutMs(settings.onlineProbeTimeoutMs, retries));
+    void probe.then(callback, () => callback(false));
   }
 
   bindNavigationButtonFunction(): void {

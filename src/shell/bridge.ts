@@ -60,12 +60,7 @@ interface BridgeNavigator {
 const w = (): Window & BridgeGlobals => window;
 const nav = (): Navigator & BridgeNavigator => navigator;
 
-const PHONE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'BlackBerry', 'IEMobile'];
-
-/** A phone: the user agent names a mobile system and the platform is not a Windows desktop. */
-export function isPhone(userAgent = navigator.userAgent, platform = navigator.platform): boolean {
-  return PHONE_AGENTS.some((name) => userAgent.includes(name)) && platform !== 'Win32';
-}
+export { isPhone } from './phone';
 
 export function onReady(handler: () => void): void {
   document.addEventListener('deviceready', handler, { once: true });

@@ -10,6 +10,10 @@ export interface BootState {
   status: ModuleScriptStatus;
   /** Called once when a loading script has loaded or failed. */
   readonly settled: (() => void)[];
+  /** The configuration file's text, read ahead (src/shell/early-start.ts). */
+  config?: Promise<string>;
+  /** The first online probe, where the app starts at once. */
+  online?: Promise<boolean>;
 }
 
 /**

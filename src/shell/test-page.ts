@@ -14,10 +14,11 @@ import shipped from '../../public/appconfig.json';
 
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 
-/** Puts the body of the app's page into the document. */
+/** Puts the body of the app's page into the document, without the shell's script element. */
 export function loadPage(): void {
   const body = /<body>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
   document.body.innerHTML = body;
+  document.body.querySelectorAll('script').forEach((script) => script.remove());
   document.body.removeAttribute('style');
 }
 

@@ -38,6 +38,9 @@ for (const [fragment, bundle, libraries] of [
     const probe = sent.findIndex((url) => url.includes('online.php'));
     const firstAnswer = sent.findIndex((url) => url.startsWith(CONTENT_URL) && url.includes('action='));
     for (const script of [bundle, ...libraries]) expect(sent.indexOf(script)).toBeLessThan(probe);
+    // the boot script's configuration read and probe are the only ones
+    expect(sent.filter((url) => url.includes('online.php'))).toHaveLength(1);
+    expect(sent.filter((path) => path === 'appconfig.json')).toHaveLength(1);
     expect(probe).toBeLessThan(firstAnswer);
   });
 }

@@ -129,7 +129,8 @@ test.describe('a failed request shows the alert and keeps the loader', () => {
         route.fulfill({ status: 503, contentType: 'text/plain', body: 'Wartungsarbeiten bis 14 Uhr' }),
       );
       const dialog = page.waitForEvent('dialog');
-      await page.goto('/');
+      // the alert may come before the page's load event, which it holds up
+      await page.goto('/', { waitUntil: 'commit' });
       const alert = await dialog;
       expect([alert.type(), alert.message()]).toEqual(['alert', 'Wartungsarbeiten bis 14 Uhr']);
       await alert.dismiss();
@@ -142,7 +143,7 @@ test.describe('a failed request shows the alert and keeps the loader', () => {
   test('without an answer the alert explains in German', async ({ page }) => {
     await page.route(/\/dev\/\?.*[?&]action=10(&|$)/, (route) => route.abort('connectionrefused'));
     const dialog = page.waitForEvent('dialog');
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
     const alert = await dialog;
     expect(alert.message()).toBe(
       'Die Inhalte konnten nicht geladen werden. Bitte versuchen Sie es später erneut.',

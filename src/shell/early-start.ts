@@ -1,0 +1,44 @@
+// What the page can start before the shell has run: the boot script reads the configuration file
+// and, where the app starts at once (not on a phone, whose shell starts it only on its ready
+// event and may refuse requests before), makes the first online probe. The shell takes each
+// result once; what the boot script did not start, the shell starts itself as before.
+import { readLocalText } from './local-file';
+import type { BootState } from './module-request';
+import { isPhone } from './phone';
+import { probeOnline } from './probe';
+import { settings } from './settings';
+
+export const CONFIG_FILE = './appconfig.json';
+
+/**
+ * Called by the boot script, once it has asked for the route's scripts. The probe follows a
+ * configuration that reads as JSON, as the shell's would: without one the app starts nothing,
+ * and the content server hears nothing of it.
+ */
+export function startEarly(state: BootState): void {
+  const config = readLocalText(CONFIG_FILE);
+  state.config = config;
+  // a configuration nobody takes (no shell) is no error of its own
+  config.catch(() => undefined);
+  if (isPhone()) return;
+  const online = config.then((text) => {
+    JSON.parse(text);
+    return probeOnline(settings.onlineProbeUrl, settings.onlineProbeTimeoutMs);
+  });
+  online.catch(() => undefined);
+  state.online = online;
+}
+
+/** The configuration's text: the boot script's read, or a read now. */
+export function configurationText(): Promise<string> {
+  const early = window.qimBoot?.config;
+  if (window.qimBoot) delete window.qimBoot.config;
+  return early ?? readLocalText(CONFIG_FILE);
+}
+
+/** The boot script's probe, the first time it is asked for; afterwards null. */
+export function earlyProbe(): Promise<boolean> | null {
+  const early = window.qimBoot?.online ?? null;
+  if (window.qimBoot) delete window.qimBoot.online;
+  return early;
+}
