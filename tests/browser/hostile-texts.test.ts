@@ -25,7 +25,8 @@ const ran = (page: Page): Promise<string | undefined> =>
 function dangers(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    for (const element of Array.from(document.querySelectorAll('body *'))) {
+    // the page's own shell script stands at the end of the body
+    for (const element of Array.from(document.querySelectorAll('body *:not(body > script[src="app.js"])'))) {
       if (element.matches('iframe, frame, object, embed, base, meta, svg, math, script'))
         found.push(`<${element.tagName.toLowerCase()}>`);
       for (const attribute of Array.from(element.attributes)) {
