@@ -3,7 +3,7 @@
 /* global setTimeout, clearTimeout, performance, window */
 import { build } from 'esbuild';
 import { fork } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -174,19 +174,33 @@ async function measure(context, url, plan) {
 }
 
 /**
- * The pages measured beside a screen: its hand-written page (`compare` in screens.mjs, a file of
- * bench/, written next to the app with the screen's route) and the same route in the build given
+ * The pages measured beside a screen: its hand-written page (`compare` in screens.mjs: a script
+ * of bench/ in the app's own page, written next to the app, opened with the screen's route) and the same route in the build given
  * with --against (copied below the app's folder, so the same origin and content server).
  */
 function comparisonPages(screen, www, appUrl) {
   const pages = [];
   if (screen.compare) {
     const file = `bench-compare-${screen.name.replace(/[^\w-]+/g, '-')}.html`;
-    cpSync(join(benchDir, screen.compare), join(www, file));
+    writeFileSync(
+      join(www, file),
+      handWrittenPage(www, readFileSync(join(benchDir, screen.compare), 'utf8')),
+    );
     pages.push({ label: 'hand', url: new URL(`/${file}${screen.route}`, appUrl).href });
   }
   if (opts.against) pages.push({ label: 'against', url: new URL(`/against/${screen.route}`, appUrl).href });
   return pages;
+}
+
+/** The app's own page without its scripts, preloads and policy, the hand-written script at its end. */
+function handWrittenPage(www, script) {
+  const page = readFileSync(join(www, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="preload"[^>]*>\s*/g, '')
+    // the app's policy admits no inline script; this page is the benchmark's, not the app's
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/g, '');
+  // "</" escaped so that nothing in the script can close its element
+  return page.replace('</body>', `<script>\n${script.replace(/<\//g, '<\\/')}</script>\n</body>`);
 }
 
 /**

@@ -1,9 +1,9 @@
 // The screens the benchmark loads: one line each. `route` is the address fragment the app starts
-// with; `compare` (optional) a hand-written page of the screen (a file of bench/) measured beside
-// it; `targets` (optional) replace the ones every screen has (run.mjs); they are printed with the
+// with; `compare` (optional) a hand-written script of the screen (a file of bench/), measured in
+// the app's own page beside it; `targets` (optional) replace the ones every screen has (run.mjs); they are printed with the
 // result and never fail the run.
 export const screens = [
-  { name: 'start', route: '#start/', compare: 'pages/start.html' },
+  { name: 'start', route: '#start/', compare: 'pages/start.js' },
   { name: 'imprint', route: '#info/title|Impressum/' },
   { name: 'koin list', route: '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/' },
   { name: 'koin page', route: '#koin/mod|detail/koinid|5101/title|B%C3%BCrger%20Infos/modid|101/' },
