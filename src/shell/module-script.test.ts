@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { entryKeywords, moduleBundleTable, moduleFolders } from '../../scripts/module-table.mjs';
@@ -14,6 +14,23 @@ describe('the module script table', () => {
     expect(entryKeywords(source)).toEqual(entry.routes.map((route) => route.keyword));
     for (const keyword of entryKeywords(source)) expect(moduleBundleTable(root)[keyword]).toBe(folder);
   });
+
+  it.each(moduleFolders(root))(
+    '%s brings the purifier with its scripts, or renders its texts once their markup can take effect',
+    (folder) => {
+      const dir = join(root, 'src/modules', folder);
+      const entry = readFileSync(join(dir, 'entry.ts'), 'utf8');
+      const sources = readdirSync(dir)
+        .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+        .map((file) => readFileSync(join(dir, file), 'utf8'))
+        .join('\n');
+      // without the purifier, markup shows as its text: a screen must load it with its scripts
+      // (entry.ts imports lib/purify) or before it renders a text that holds a tag
+      expect(entry.includes("import '../../lib/purify';") || sources.includes('this.whenMarkupReady(')).toBe(
+        true,
+      );
+    },
+  );
 
   it('reads the keywords of an entry however they are quoted, and none from other fields', () => {
     const source = `export const routes = [{ keyword: 'vkal', create }, { keyword:"vkal-detail", create }];
