@@ -55,5 +55,9 @@ function whenReady(): void {
   else startApp();
 }
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenReady);
+// The page's script element stands at the end of its body: when it runs, every region above it is
+// there, and the parser's end need not be waited for. Anywhere else, the parser's end is awaited.
+const regionsParsed = document.currentScript?.parentNode === document.body && document.body !== null;
+if (document.readyState === 'loading' && !regionsParsed)
+  document.addEventListener('DOMContentLoaded', whenReady);
 else whenReady();
