@@ -24,9 +24,10 @@ function loadPurifier(): Promise<void> {
   return loading;
 }
 
+/** A "<", also percent-encoded, as route attributes carry their texts. */
 function holdsTag(values: unknown): boolean {
   try {
-    return JSON.stringify(values)?.includes('<') ?? false;
+    return /<|%3c/i.test(JSON.stringify(values) ?? '');
   } catch {
     return false;
   }

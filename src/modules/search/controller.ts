@@ -39,7 +39,10 @@ export class SearchModuleController extends Controller<SearchModuleView> {
 
   /** The screen has no pictures of its own: title and back button, then the form. */
   private showForm(kind: SearchType | null, answers: unknown[] = []): void {
-    this.showScreen([], () => this.currentView.show(kind, answers));
+    // the screen comes without the purifier: its title is its only markup (the choices show text)
+    this.whenMarkupReady(this.getParam('title'), () =>
+      this.showScreen([], () => this.currentView.show(kind, answers)),
+    );
   }
 
   requestEventLocationList(): Promise<unknown> {

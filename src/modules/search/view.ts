@@ -9,7 +9,7 @@ import { decodeOrKeep } from '../../shell/view-text';
 import { calendarDay } from '../../toolkit/calendar-date';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { sanitizeToFragment, setMarkup } from '../../toolkit/sanitize';
+import { sanitizeToFragment } from '../../toolkit/sanitize';
 import {
   CATHEGORY_LIST,
   choicesOf,
@@ -137,14 +137,14 @@ export class SearchModuleView extends View {
     return el('div', { class: 'form-element' }, el('label', { class: 'label', for: id }, label), select);
   }
 
-  /** "Suche in" or "Filter für" and the module's title in quotation marks. */
+  /**
+   * "Suche in" or "Filter für" and the module's title in quotation marks. The quotation is built
+   * here and only the title is markup, so that a title without a tag needs no purifier.
+   */
   private heading(lead: string): HTMLElement {
-    const heading = el('h2', { class: 'title' });
-    setMarkup(
-      heading,
-      lead + ElementDesigner.getCitedTextAsString(decodeOrKeep(this.getParam('title') ?? '')),
-    );
-    return heading;
+    const title = decodeOrKeep(this.getParam('title') ?? '').trim();
+    const cited = title === '' ? null : el('cite', {}, '\u201E', sanitizeToFragment(title), '\u201C');
+    return el('h2', { class: 'title' }, lead, cited);
   }
 
   private moduleAttributes(): Record<string, string> {
