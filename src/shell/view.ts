@@ -232,6 +232,8 @@ export class View {
 
   addAppEmblem(): void {
     setTimeout(() => {
+      // the page may be gone when the delay is over (a unit test's document torn down)
+      if (typeof document === 'undefined') return;
       const container = document.getElementById('mapContainer');
       const source = cityApp().config.emblems?.app;
       if (container && typeof source === 'string')
