@@ -33,6 +33,26 @@ function readJson(file) {
   }
 }
 
+/** The failed browser tests and the errors outside any test, again at the end where a log's tail shows them. */
+function printBrowserFailures(report) {
+  const firstLine = (text) => String(text ?? '').split('\n').find((line) => line.trim()) ?? '';
+  const lines = (report.errors ?? []).map((error) => `outside any test: ${firstLine(error.message ?? error.value)}`);
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const entry of spec.tests ?? []) {
+        const last = entry.results?.at(-1);
+        if (entry.status !== 'unexpected' || !last) continue;
+        lines.push(`${[...path, spec.title].join(' › ')}: ${firstLine(last.error?.message ?? last.status)}`);
+      }
+    }
+    for (const inner of suite.suites ?? []) walk(inner, [...path, inner.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  if (lines.length === 0) return;
+  console.log('\n== browser failures');
+  for (const line of lines) console.log(`  ${line.replace(/\x1b\[[0-9;]*m/g, '')}`);
+}
+
 if (!existsSync(join(root, 'node_modules/.package-lock.json'))) run('install', 'npm', ['ci']);
 
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
@@ -66,6 +86,7 @@ if (run('build', 'node', ['scripts/build.mjs'])) {
     passed += browser.stats.expected + browser.stats.flaky;
     failed += browser.stats.unexpected;
     if (!browserOk && browser.stats.unexpected === 0) failed += 1;
+    if (!browserOk) printBrowserFailures(browser);
   } else failed += 1;
 } else failed += 1;
 

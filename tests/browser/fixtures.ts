@@ -139,7 +139,8 @@ export function collectDialogs(page: Page): string[] {
   const messages: string[] = [];
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());
-    void dialog.dismiss();
+    // the page may be closing as the test ends: a refused dismissal is no error of the test
+    dialog.dismiss().catch(() => undefined);
   });
   return messages;
 }

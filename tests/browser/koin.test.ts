@@ -101,7 +101,10 @@ test('a failing list request says so, and "Erneut versuchen" loads the list once
 
 test('a page whose text holds scripts shows the text and runs none of them', async ({ page }) => {
   const errors = collectPageErrors(page);
-  page.on('dialog', (dialog) => void dialog.dismiss().then(() => errors.push('dialog')));
+  page.on('dialog', (dialog) => {
+    errors.push('dialog');
+    dialog.dismiss().catch(() => undefined);
+  });
   await page.route(/action=52\b/, (route) =>
     route.fulfill({
       contentType: 'application/json',

@@ -88,7 +88,10 @@ test('a failing request gets the error page', async ({ page }) => {
 
 test('a guide holding scripts shows its text and runs none of them', async ({ page }) => {
   const errors = collectPageErrors(page);
-  page.on('dialog', (dialog) => void dialog.dismiss().then(() => errors.push('dialog')));
+  page.on('dialog', (dialog) => {
+    errors.push('dialog');
+    dialog.dismiss().catch(() => undefined);
+  });
   await page.route(/action=mod_info\b/, (route) =>
     route.fulfill({
       contentType: 'application/json',

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, bridgeLog, installFakeBridge, runningRoute, screenBuilt } from './fixtures';
+import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, runningRoute, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const CONTENT = fileURLToPath(new URL('../../server/content', import.meta.url));
@@ -175,11 +175,7 @@ test('an answer without a module list shows the message and keeps the register i
 });
 
 test('hostile module titles and a malformed list build tiles and run no script', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = collectDialogs(page);
   await answerAction(page, 10, {
     Mod: [
       { modid: 'abc', modtitel: '<img src=x onerror="alert(1)">Bild', modtype: 'info' },

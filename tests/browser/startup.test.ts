@@ -161,11 +161,7 @@ test.describe('a hostile fragment runs no script', () => {
   ];
   for (const payload of payloads) {
     test(`title ${payload}`, async ({ page }) => {
-      const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
+      const dialogs = collectDialogs(page);
       await page.goto(`/#info/title|${payload}/${payload}|wert/`);
       await screenBuilt(page);
       const title = page.locator('.titleContainer');
