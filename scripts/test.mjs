@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { checkSizes, reportSizes } from './size-budget.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,7 +51,7 @@ function printBrowserFailures(report) {
   for (const suite of report.suites ?? []) walk(suite, [suite.title]);
   if (lines.length === 0) return;
   console.log('\n== browser failures');
-  for (const line of lines) console.log(`  ${line.replace(/\x1b\[[0-9;]*m/g, '')}`);
+  for (const line of lines) console.log(`  ${stripVTControlCharacters(line)}`);
 }
 
 if (!existsSync(join(root, 'node_modules/.package-lock.json'))) run('install', 'npm', ['ci']);

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   ANDROID_UA,
+  collectDialogs,
   fireDeviceReady,
   installFakeBridge,
   pressBridgeBackButton,
