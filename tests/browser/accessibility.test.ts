@@ -2,7 +2,8 @@
 // on a phone-sized Android web view.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import type { AxeResults } from 'axe-core';
 import { ANDROID_UA, installFakeBridge, screenBuilt } from './fixtures';
 

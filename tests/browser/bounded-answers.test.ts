@@ -1,6 +1,6 @@
 // Answers far beyond what an editor sends (a megabyte of nested markup, thousands of records with
 // pictures) still give a working screen instead of a page that hangs.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { collectPageErrors, screenBuilt, settled } from './fixtures';
 import { CONTENT_URL } from './ports';
 

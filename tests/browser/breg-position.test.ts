@@ -1,7 +1,8 @@
 // The business register's position request in a real browser: the question while the position is
 // awaited ("Ja", "Nein", the position arriving), the menu entry that switches it on again, a
 // refused permission and a phone without a position service.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { distances, entryRequests, entryTitles, HERE, MODULE, RESTAURANTS } from './breg-pages';
 import { ANDROID_UA, installFakeBridge, screenBuilt } from './fixtures';
 

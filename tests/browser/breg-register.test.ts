@@ -2,7 +2,8 @@
 // reaches the demo content server's log, and failing sends that keep every value.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,

@@ -1,7 +1,7 @@
 // The business register in a real browser: from the start tile through the category tree to the
 // entries with their distances, an entry's detail and its branch, the basic entry's card, the
 // search as the partner search writes it, and what cannot be loaded or read.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { distances, entryRequests, entryTitles, HERE, MODULE, RESTAURANTS } from './breg-pages';
 import {
   ANDROID_UA,

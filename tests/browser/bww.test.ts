@@ -1,6 +1,6 @@
 // The authority guide in a real browser: from the start tile to the list in both orders, the
 // filter, an office's detail with its map and contacts, and back.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,

@@ -1,6 +1,6 @@
 // The page's Content-Security-Policy: every screen builds without a report, from the demo server
 // and what slipped past the sanitizer still runs nothing.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { collectPageErrors, collectPolicyReports, screenBuilt, settled } from './fixtures';
 import { CONTENT_URL } from './ports';
 import { POSITION, TEXT_SCREENS } from './server-texts';

@@ -1,7 +1,8 @@
 // What goes wrong unexpectedly leaves a trace: an unhandled rejection, a thrown error, a module
 // whose controller cannot be made and a view whose render throws each reach console.error (and
 // the overlay in test mode), never a silent blank, and the other screens still build.
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { expect, test } from './test';
 import { screenBuilt } from './fixtures';
 
 const NEWS = '/#nws/title|Aktuelles/modid|102/hasInfo|false/';

@@ -1,6 +1,7 @@
 // A link in any server or route text opens in the in-app browser and never replaces the app in
 // its own window, wherever the screen puts the text (tiles, titles, captions, rich text).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './test';
 import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge, screenBuilt } from './fixtures';
 import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle } from './server-texts';
 

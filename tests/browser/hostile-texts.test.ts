@@ -1,6 +1,7 @@
 // Every attack of the sanitizer's table, put into each text field of each screen (and into the
 // route's title): nothing runs, and no press on anything the screen shows leaves the app's page.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './test';
 import { ATTACKS } from '../attack-markup';
 import {
   ANDROID_UA,

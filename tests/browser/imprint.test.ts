@@ -1,6 +1,7 @@
 // The imprint in a real browser: the publisher's page, its openers, the app's own imprint text,
 // the hidden test-mode switch (touch double tap and mouse double click) and the device information.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './test';
 import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 

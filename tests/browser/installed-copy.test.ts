@@ -5,7 +5,8 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { DEFAULT_CONTENT_ORIGIN } from '../../server/static';
 import { BROWSER_ARGS, chromiumPath } from './chromium';
 import { collectPageErrors, collectPolicyReports, screenBuilt, settled, tapAndLoad } from './fixtures';

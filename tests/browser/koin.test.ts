@@ -1,5 +1,5 @@
 // Municipal information in a real browser: from the start tile to the list, a page and back.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,

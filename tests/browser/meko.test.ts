@@ -1,6 +1,7 @@
 // Issue reports in a real browser: the category list, the report form with position and pictures,
 // and the e-mail handed to the mail program, against the demo content server.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge } from './fixtures';
 import { CONTENT_URL } from './ports';
 

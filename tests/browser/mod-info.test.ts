@@ -1,5 +1,6 @@
 // Module guide pages in a real browser: the guide, the error page and the way back.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,

@@ -1,6 +1,7 @@
 // Each screen loads the shell and its own module's script; the route starts once the probe has
 // succeeded and that script has arrived. A missing or broken script says the screen is unavailable.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './test';
 import { collectPageErrors, screenBuilt } from './fixtures';
 import { APP_URL, CONTENT_URL } from './ports';
 

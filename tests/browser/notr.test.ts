@@ -1,5 +1,5 @@
 // Emergency numbers in a real browser on a phone: every button dials its own number.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,

@@ -1,5 +1,5 @@
 // News in a real browser: from the start tile to the list, an item, its web button and back.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,

@@ -1,6 +1,6 @@
 // The content server out of reach for several seconds: the app says it is connecting and starts
 // the route by itself once the server answers again. Runs alone: the probe is off for everyone.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 

@@ -1,5 +1,5 @@
 // The online probe as the installed copy meets it: always cross-origin, judged by its status.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { screenBuilt } from './fixtures';
 
 const PROBE = /online\.php/;

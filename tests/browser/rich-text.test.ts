@@ -1,5 +1,6 @@
 // Editors' rich text as a citizen sees it: its formatting and its links to places in the same text.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { screenBuilt } from './fixtures';
 
 const PAGE_ROUTE = '/#koin/mod|detail/koinid|5101/title|Infos/modid|101/';

@@ -1,6 +1,7 @@
 // The search screens in a real browser: the event filter with its date picker from the list's menu
 // to a filtered list, a filter that finds nothing and its ways back, and the register search.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   collectPageErrors,

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, runningRoute, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 

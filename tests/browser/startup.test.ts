@@ -1,6 +1,7 @@
 // Start-up journeys on real screens: the route of the fragment, test mode, navigation by
 // navigateApp, the bridge's back button, waiting for the bridge on phones, hostile fragments.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   collectDialogs,

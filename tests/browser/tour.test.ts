@@ -1,7 +1,8 @@
 // The city tour in a real browser with emulated positions: walking a tour station by station,
 // the completed tour with its reward stations and pickup code, a refused permission, and the
 // position watch stopping whenever the tour page is left.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   collectDialogs,

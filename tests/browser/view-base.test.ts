@@ -1,6 +1,7 @@
 // The shared regions every screen stands on, seen in a real browser.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
 
 test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({

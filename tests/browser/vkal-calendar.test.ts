@@ -1,7 +1,7 @@
 // "In den Kalender" on an event: a desktop browser downloads the event as an iCalendar file that a
 // calendar program reads; a phone, which could not hand the file on, has no such button.
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import ICAL from 'ical.js';
 import { ANDROID_UA, collectPageErrors, installFakeBridge, screenBuilt } from './fixtures';
 

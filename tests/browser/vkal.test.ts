@@ -1,6 +1,6 @@
 // The event calendar in a real browser: from the start tile to the list, an event, its category,
 // location and provider pages, and back.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ANDROID_UA,
   bridgeLog,
