@@ -19,8 +19,13 @@ import { existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { moduleBundleTable, moduleFolders } from './module-table.mjs';
 
+// V8 compiles every function of a script so marked while the script streams in, on a background
+// thread, instead of on the page's thread at each function's first call: nearly all of a script
+// runs during the first screen. Engines that do not know the comment ignore it.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const COMMON = {
   bundle: true,
+  banner: { js: COMPILE_HINT },
   minify: true,
   logLevel: 'warning',
   legalComments: 'none',
@@ -32,7 +37,7 @@ const SHELL_GLOBAL = 'qimShell';
 const PICK = 'fromShell';
 // the body of a module or library script runs only when the shell calls it
 const QUEUED = {
-  banner: { js: '(self.qimModuleBodies=self.qimModuleBodies||[]).push(function(){' },
+  banner: { js: `${COMPILE_HINT}\n(self.qimModuleBodies=self.qimModuleBodies||[]).push(function(){` },
   footer: { js: '});' },
 };
 
