@@ -14,3 +14,8 @@ export function recordsAt<T extends object>(answer: unknown, key: string): Parti
     (record): record is Partial<T> => record !== null && typeof record === 'object' && !Array.isArray(record),
   );
 }
+
+/** The carousel graphics an answer carries; a "grafik" that is not a list counts as none. */
+export function graphicsOf(answer: unknown): unknown[] {
+  return listAt(answer, 'grafik');
+}

@@ -2,7 +2,8 @@
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
 import { loadTemplate } from '../../shell/templates';
-import { detailRecords, graphicsList } from './detail-records';
+import { detailRecords } from './detail-records';
+import { graphicsOf } from '../../shell/answers';
 import { RegisterDetailModuleView } from './detail-view';
 
 export const SIMPLE_CONTAINER_PATH = 'template/breg/SimpleContainer';
@@ -35,7 +36,7 @@ export class RegisterDetailModuleController extends Controller<RegisterDetailMod
 
   succuessListener(entry: unknown, graphics: unknown, template: unknown): void {
     const view = this.getView();
-    this.showScreen(graphicsList(graphics), () => {
+    this.showScreen(graphicsOf(graphics), () => {
       view.setTemplates({ simpleContainer: template instanceof DocumentFragment ? template : null });
       view.setEntryData(detailRecords(entry));
     });

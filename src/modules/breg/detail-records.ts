@@ -1,5 +1,5 @@
 // Answers of the business entry detail (96 entry, 98 graphics) and what its sections read.
-import { listAt, recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/answers';
 import { toText } from '../../toolkit/coerce';
 
 /** A member of `Kontakt`. */
@@ -58,9 +58,6 @@ export function detailRecords(answer: unknown): Detail[] {
   return recordsAt<DetailRecord>(answer, 'Breg');
 }
 
-export function graphicsList(answer: unknown): unknown[] {
-  return listAt(answer, 'grafik');
-}
 
 /** A flag is set when its text is "J" in either case. */
 export function propertyIsJ(value: unknown): boolean {

@@ -1,5 +1,5 @@
 // The authority guide: the offices by theme or by department, or one office ("entry").
-import { listAt } from '../../shell/answers';
+import { graphicsOf } from '../../shell/answers';
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
 import { raiseNavigateApp } from '../../shell/page-events';
@@ -56,11 +56,11 @@ export class ComunalWaypointController extends Controller<ComunalWaypointView> {
   }
 
   successListenerBasic(data: unknown, graphics: unknown): void {
-    this.showScreen(listAt(graphics, 'grafik'), () => this.view.setBasicData(guideItems(data)));
+    this.showScreen(graphicsOf(graphics), () => this.view.setBasicData(guideItems(data)));
   }
 
   successListenerDetail(data: unknown, graphics: unknown): void {
-    this.showScreen(listAt(graphics, 'grafik'), () => this.view.setDetailData(officeRecords(data)));
+    this.showScreen(graphicsOf(graphics), () => this.view.setDetailData(officeRecords(data)));
   }
 
   /** A sort button leads to the list in its order; the active one loads the same list again. */

@@ -2,7 +2,7 @@
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
 import type { RouteAttributes } from '../../shell/hash-route';
-import { listAt } from '../../shell/answers';
+import { graphicsOf } from '../../shell/answers';
 import { koinRecords } from './records';
 import { KoinModuleView } from './view';
 
@@ -36,7 +36,7 @@ export class KoinModuleController extends Controller<KoinModuleView> {
 
   successListener(data: unknown, graphics: unknown): void {
     const view = this.getView();
-    this.showScreen(listAt(graphics, 'grafik'), () => {
+    this.showScreen(graphicsOf(graphics), () => {
       view.setDisplayMode(this.module);
       view.setData(koinRecords(data));
       view.addAppEmblem();

@@ -1,6 +1,6 @@
 // Issue reports: the category list, the report form (after a position probe) and its pictures.
 // The submission lives in submission.ts.
-import { listAt } from '../../shell/answers';
+import { graphicsOf } from '../../shell/answers';
 import * as bridge from '../../shell/bridge';
 import { Controller } from '../../shell/controller';
 import { reportError } from '../../shell/errors';
@@ -99,13 +99,13 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
       this.openSingleCategory(only);
       return;
     }
-    this.showScreen(listAt(graphics, 'grafik'), () => this.showCategories(list));
+    this.showScreen(graphicsOf(graphics), () => this.showCategories(list));
   }
 
   succesLoadTemplateData([template, categories, graphics, privacy, draftPictures]: unknown[]): void {
     const list = categoryRecords(categories);
     const category = findCategory(list, this.getParam('cathegory'));
-    this.showScreen(listAt(graphics, 'grafik'), () => {
+    this.showScreen(graphicsOf(graphics), () => {
       // a route to a category the server no longer has: the categories there are to choose from
       if (!category || !(template instanceof DocumentFragment)) this.showCategories(list);
       else {

@@ -1,5 +1,5 @@
 // Emergency numbers: one button per number of the module.
-import { listAt } from '../../shell/answers';
+import { graphicsOf } from '../../shell/answers';
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
 import type { RouteAttributes } from '../../shell/hash-route';
@@ -26,7 +26,7 @@ export class EmergencyModuleController extends Controller<EmergencyModuleView> {
   successListener(data: unknown, graphics: unknown): void {
     const view = this.getView();
     this.whenMarkupReady([data, graphics, this.getAttributes()], () =>
-      this.showScreen(listAt(graphics, 'grafik'), () => {
+      this.showScreen(graphicsOf(graphics), () => {
         view.setData(emergencyRecords(data));
       }),
     );

@@ -1,5 +1,5 @@
 // News: the list of a module's news, or one news item ("mod" = "detail").
-import { listAt } from '../../shell/answers';
+import { graphicsOf } from '../../shell/answers';
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
 import { newsRecords } from './records';
@@ -26,7 +26,7 @@ export class NewsModuleController extends Controller<NewsModuleView> {
 
   successListener(data: unknown, graphics: unknown): void {
     const view = this.getView();
-    this.showScreen(listAt(graphics, 'grafik'), () => {
+    this.showScreen(graphicsOf(graphics), () => {
       view.setType(this.getParam('mod'));
       view.setData(newsRecords(data));
     });

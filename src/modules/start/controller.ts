@@ -1,5 +1,5 @@
 // The start screen: the app's active modules, its carousel images and its title, requested together.
-import { listAt } from '../../shell/answers';
+import { graphicsOf } from '../../shell/answers';
 import type { RequestFailure } from '../../shell/backend';
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
@@ -45,7 +45,7 @@ export class StartModuleController extends Controller<StartModuleView> {
   successListner(answers: readonly unknown[]): void {
     const [modules, graphics, app] = answers;
     const list = moduleListOf(modules);
-    const slides = listAt(graphics, 'grafik');
+    const slides = graphicsOf(graphics);
     const title = appTitleOf(app);
     // what the screen shows of the answers, and the route's title
     const texts = [list?.map((record) => record.modtitel), title, slides, this.getParam('title')];

@@ -7,10 +7,10 @@ import {
   type BridgePosition,
   type BridgePositionError,
 } from '../../shell/bridge';
+import { graphicsOf } from '../../shell/answers';
 import { Controller } from '../../shell/controller';
 import { cityApp, setCurrentScope, setGeoWatcherId } from '../../shell/globals';
 import {
-  graphicsOf,
   rewardStationRecords,
   stationRecords,
   tourListRecords,

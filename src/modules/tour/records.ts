@@ -1,6 +1,6 @@
 // Answers of the city tour's actions: 100 tour list, 102 one tour, 108 one station, 106 a reward
 // station; 3, 104 and 109 for graphics. Every field may be missing or of another type.
-import { listAt, recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/answers';
 import { toText } from '../../toolkit/coerce';
 
 /** A station as the tour list names it: enough to tell whether the tour is completed. */
@@ -89,9 +89,6 @@ export const stationRecords = (answer: unknown): Partial<StationRecord>[] =>
 
 export const rewardStationRecords = (answer: unknown): Partial<RewardStationRecord>[] =>
   recordsAt<RewardStationRecord>(answer, 'Abhol');
-
-/** The graphics of a screen; a "grafik" that is not a list counts as none. */
-export const graphicsOf = (answer: unknown): unknown[] => listAt(answer, 'grafik');
 
 /** The object records of a nested list field; a missing field or one that is no list gives none. */
 export function nestedRecords<T extends object>(record: object | undefined, field: string): Partial<T>[] {

@@ -1,6 +1,6 @@
 // Event calendar: the event list (filtered or not), or the page of one category, location or
 // provider, chosen by the route attributes.
-import { listAt, recordsAt } from '../../shell/answers';
+import { graphicsOf, recordsAt } from '../../shell/answers';
 import { Controller } from '../../shell/controller';
 import { currentScope, setCurrentScope } from '../../shell/globals';
 import { Helper } from '../../shell/helper';
@@ -49,7 +49,7 @@ export class VkalModuleController extends Controller<VkalModuleView> {
 
   successBasicListener(graphics: unknown, list: unknown): void {
     const view = this.getView();
-    this.showScreen(listAt(graphics, 'grafik'), () => {
+    this.showScreen(graphicsOf(graphics), () => {
       const filtered = isFiltered((name) => this.getParam(name));
       if (filtered && Array.isArray(list) && list.length === 0) view.showFilterError();
       // an unfiltered empty answer leaves the page empty below the carousel
@@ -99,8 +99,8 @@ export class VkalModuleController extends Controller<VkalModuleView> {
    */
   static handleSpecialGraphics(special: unknown, module: unknown): unknown[] {
     if (!Helper.hasProperty(special, 'grafik')) return [];
-    const own = listAt(special, 'grafik');
-    return own.length > 0 ? own : listAt(module, 'grafik');
+    const own = graphicsOf(special);
+    return own.length > 0 ? own : graphicsOf(module);
   }
 
   static getCurrentController(): Controller | null {

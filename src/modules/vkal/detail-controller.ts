@@ -1,6 +1,6 @@
 // One event of the calendar: its times and texts, and the ways on to its categories, locations,
 // providers and web links.
-import { listAt } from '../../shell/answers';
+import { graphicsOf, listAt } from '../../shell/answers';
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
 import type { EventDetailRecord } from './records';
@@ -21,7 +21,7 @@ export class VkalModuleDetailController extends Controller<VkalModuleDetailView>
   }
 
   successListener(graphics: unknown, detail: unknown): void {
-    this.showScreen(listAt(graphics, 'grafik'), () =>
+    this.showScreen(graphicsOf(graphics), () =>
       this.getView().setData(firstRecord(listAt(detail, 'Event'))),
     );
   }
