@@ -7,7 +7,7 @@ export const screens = [
   { name: 'imprint', route: '#info/title|Impressum/' },
   { name: 'koin list', route: '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/' },
   { name: 'koin page', route: '#koin/mod|detail/koinid|5101/title|B%C3%BCrger%20Infos/modid|101/' },
-  { name: 'nws list', route: '#nws/title|Aktuelles/modid|102/hasInfo|false/' },
+  { name: 'nws list', route: '#nws/title|Aktuelles/modid|102/hasInfo|false/', compare: 'pages/nws-list.js' },
   { name: 'nws detail', route: '#nws/mod|detail/modid|102/title|Aktuelles/newsid|2101/' },
   { name: 'notr list', route: '#notr/title|Notrufnummern/modid|103/hasInfo|false/' },
   { name: 'vkal list', route: '#vkal/title|Veranstaltungen/modid|104/hasInfo|true/' },
