@@ -38,6 +38,8 @@ const opts = {
     .filter((s) => s !== ''),
   // another build's www/ folder, measured beside this one on every screen
   against: option('against', ''),
+  // every content-server answer this much later, as from a server across a network
+  latencyMs: Math.max(0, Number(option('latency', 0))),
 };
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
@@ -80,6 +82,7 @@ function startServer(tmp, www, contentPort) {
       join(tmp, 'data'),
       join(root, 'server/content'),
       String(contentPort),
+      String(opts.latencyMs),
     ],
     { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
   );
@@ -408,7 +411,8 @@ async function main() {
     });
     console.log(
       `Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, 360x640 @2x, ` +
-        `${opts.warmup} warm-up + ${opts.runs} measured loads per screen and floor; content server ${contentOrigin}`,
+        `${opts.warmup} warm-up + ${opts.runs} measured loads per screen and floor; content server ${contentOrigin}` +
+        (opts.latencyMs > 0 ? `, answering ${opts.latencyMs} ms late` : ''),
     );
 
     const rows = [];
@@ -524,6 +528,7 @@ async function main() {
           warmup: opts.warmup,
           runs: opts.runs,
           contentOrigin,
+          contentLatencyMs: opts.latencyMs,
           screens: rows,
         },
         null,

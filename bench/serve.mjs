@@ -1,6 +1,6 @@
 // Runs the demo content server in its own process, so that the harness's own work (the browser
 // protocol, the bookkeeping) never delays an answer. Started by run.mjs with an IPC channel.
-const [bundle, wwwDir, dataDir, contentDir, contentPort] = process.argv.slice(2);
+const [bundle, wwwDir, dataDir, contentDir, contentPort, contentDelayMs = '0'] = process.argv.slice(2);
 
 try {
   const { startDemoServer } = await import(bundle);
@@ -10,6 +10,7 @@ try {
     wwwDir,
     dataDir,
     contentDir,
+    contentDelayMs: Number(contentDelayMs),
     quiet: true,
   });
   process.send({ appUrl: server.appUrl, contentUrl: server.contentUrl });

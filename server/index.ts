@@ -25,6 +25,8 @@ export interface DemoServerOptions {
   maxConcurrentUploads?: number;
   /** A request that sends nothing for this long gets 408; default 25 s. */
   stallTimeoutMs?: number;
+  /** Each content-server request is handled this much later, like a distant server; default 0. */
+  contentDelayMs?: number;
 }
 
 export interface DemoServer {
@@ -37,6 +39,11 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const DEFAULT_STALL_TIMEOUT_MS = 25_000;
 const STALLED = 'Die Anfrage ist nicht rechtzeitig angekommen.';
+
+/** The handler, started `delayMs` after each request arrives. */
+function later(handler: Handler, delayMs: number): Handler {
+  return (req, res) => new Promise((ok) => setTimeout(ok, delayMs)).then(() => handler(req, res));
+}
 
 /** A stalled request gets 408 and its connection ends, whether its head or its body stalled. */
 function answerStalled(req: IncomingMessage, res: ServerResponse): void {
@@ -145,7 +152,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     probeOffUntil: 0,
   };
   const stallMs = opts.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
-  const contentServer = serve((req, res) => handleContentRequest(req, res, state), warn, true, stallMs);
+  const delayMs = Math.max(0, opts.contentDelayMs ?? 0);
+  const answer: Handler = (req, res) => handleContentRequest(req, res, state);
+  const contentServer = serve(delayMs > 0 ? later(answer, delayMs) : answer, warn, true, stallMs);
   const contentPort = await listen(contentServer, opts.contentPort ?? 8081, host);
   // a wildcard address is no address to hand out: name the loopback in links instead
   const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : urlHost(host);
