@@ -27,27 +27,28 @@ describe('the early start of the boot script', () => {
     Object.defineProperty(navigator, 'userAgent', { value: originalAgent, configurable: true });
   });
 
-  it('reads the configuration, then probes; the shell takes each result once', async () => {
+  it('reads the configuration and probes at once; the shell takes each result once', async () => {
+    let arrive: (text: string) => void = () => undefined;
+    read.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
     const state = bootState();
     startEarly(state);
+    // the probe does not wait for the configuration's answer
+    expect(probed).toHaveBeenCalledTimes(1);
     const config = state.config;
     expect(configurationText()).toBe(config);
     expect(window.qimBoot?.config).toBeUndefined();
+    arrive('{"identifier":"lindenfeld"}');
+    await expect(config).resolves.toBe('{"identifier":"lindenfeld"}');
     await expect(earlyProbe()).resolves.toBe(true);
-    expect(probed).toHaveBeenCalledTimes(1);
     expect(earlyProbe()).toBeNull();
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a configuration that is no JSON', () => read.mockResolvedValue('{ "identifier": ')],
-    ['a configuration that cannot be read', () => read.mockRejectedValue(new Error('404'))],
-  ])('sends no probe after %s', async (_name, arrange) => {
-    arrange();
+  it('leaves a configuration that cannot be read to the shell, without an unhandled rejection', async () => {
+    read.mockRejectedValue(new Error('404'));
     const state = bootState();
     startEarly(state);
-    await expect(earlyProbe()).rejects.toThrow();
-    expect(probed).not.toHaveBeenCalled();
+    await expect(configurationText()).rejects.toThrow('404');
   });
 
   it('makes no probe on a phone, whose shell may refuse requests before its ready event', async () => {

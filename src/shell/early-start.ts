@@ -11,9 +11,11 @@ import { settings } from './settings';
 export const CONFIG_FILE = './appconfig.json';
 
 /**
- * Called by the boot script, once it has asked for the route's scripts. The probe follows a
- * configuration that reads as JSON, as the shell's would: without one the app starts nothing,
- * and the content server hears nothing of it.
+ * Called by the boot script, once it has asked for the route's scripts. The probe goes out beside
+ * the configuration read, not after it: the read's answer is handled only once the page has
+ * drawn its stand-by screen, and across a network the probe's round trip is then already under
+ * way. Its address is a fixed setting, so it needs nothing of the configuration; the shell takes
+ * its result only with a readable configuration, and without one nothing starts.
  */
 export function startEarly(state: BootState): void {
   const config = readLocalText(CONFIG_FILE);
@@ -21,12 +23,7 @@ export function startEarly(state: BootState): void {
   // a configuration nobody takes (no shell) is no error of its own
   config.catch(() => undefined);
   if (isPhone()) return;
-  const online = config.then((text) => {
-    JSON.parse(text);
-    return probeOnline(settings.onlineProbeUrl, settings.onlineProbeTimeoutMs);
-  });
-  online.catch(() => undefined);
-  state.online = online;
+  state.online = probeOnline(settings.onlineProbeUrl, settings.onlineProbeTimeoutMs);
 }
 
 /** The configuration's text: the boot script's read, or a read now. */

@@ -7,17 +7,20 @@ test.describe('configuration file', () => {
     ['missing', 'nicht gefunden', 404],
     ['not JSON', '{ "identifier": ', 200],
   ] as const) {
-    test(`${name}: the stand-by loader stays and nothing throws`, async ({ page }) => {
+    test(`${name}: the stand-by loader stays, nothing throws and the server hears only the first probe`, async ({
+      page,
+    }) => {
       const errors = collectPageErrors(page);
       await page.route('**/appconfig.json', (route) => route.fulfill({ status, body }));
-      let probed = false;
+      const sent: string[] = [];
       page.on('request', (request) => {
-        if (request.url().includes('online.php')) probed = true;
+        if (request.url().startsWith(CONTENT_URL)) sent.push(new URL(request.url()).pathname);
       });
       await page.goto('/');
       await page.waitForLoadState('networkidle');
       await expect(page.locator('#full-loader')).toBeVisible();
-      expect(probed).toBe(false);
+      // the boot script's probe goes out beside the configuration read; nothing follows it
+      expect(sent).toEqual(['/test/api_2/online.php']);
       expect(errors).toEqual([]);
     });
   }

@@ -28,7 +28,7 @@ for (const [fragment, bundle, libraries] of [
   ['/#nws/title|Aktuelles/modid|102/hasInfo|false/', 'modules/nws.js', ['lib/purify.js']],
   ['/#notr/title|Notrufnummern/modid|103/hasInfo|false/', 'modules/notr.js', []],
 ] as const) {
-  test(`"${fragment}" loads the shell, ${bundle} and ${libraries.join(', ') || 'no library'}, the scripts before the probe and the probe before any request`, async ({
+  test(`"${fragment}" loads the shell, ${bundle} and ${libraries.join(', ') || 'no library'}, the scripts and the probe before any request`, async ({
     page,
   }) => {
     const sent = requestLog(page);
@@ -38,7 +38,8 @@ for (const [fragment, bundle, libraries] of [
     expect(scripts.sort()).toEqual(['app.js', 'boot.js', bundle, ...libraries].sort());
     const probe = sent.findIndex((url) => url.includes('online.php'));
     const firstAnswer = sent.findIndex((url) => url.startsWith(CONTENT_URL) && url.includes('action='));
-    for (const script of [bundle, ...libraries]) expect(sent.indexOf(script)).toBeLessThan(probe);
+    // the boot script asks for the scripts and the probe together, before the shell has run
+    for (const script of [bundle, ...libraries]) expect(sent.indexOf(script)).toBeLessThan(firstAnswer);
     // the boot script's configuration read and probe are the only ones
     expect(sent.filter((url) => url.includes('online.php'))).toHaveLength(1);
     expect(sent.filter((path) => path === 'appconfig.json')).toHaveLength(1);
