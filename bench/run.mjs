@@ -21,6 +21,8 @@ const CPU_SLOWDOWN = 4;
 const BUILT = 'bench:screen-built';
 // every screen: at most 1.5 times its floor, at most 40 KB of JavaScript
 const TARGETS = { ratio: 1.5, jsGzipKB: 40 };
+// what every hand-written page shares, put ahead of its own script
+const HAND_KIT = 'pages/kit.js';
 const LONG_TASK_SLOWDOWN = 2;
 const LONG_TASK_LOADS = 3;
 const LONG_TASK_AFTER_MS = 1500;
@@ -187,7 +189,10 @@ function comparisonPages(screen, www, appUrl) {
     const file = `bench-compare-${screen.name.replace(/[^\w-]+/g, '-')}.html`;
     writeFileSync(
       join(www, file),
-      handWrittenPage(www, readFileSync(join(benchDir, screen.compare), 'utf8')),
+      handWrittenPage(
+        www,
+        [HAND_KIT, screen.compare].map((f) => readFileSync(join(benchDir, f), 'utf8')).join('\n'),
+      ),
     );
     pages.push({ label: 'hand', url: new URL(`/${file}${screen.route}`, appUrl).href });
   }

@@ -1,35 +1,11 @@
 // The news list written by hand, for the benchmark only: run.mjs puts it into the app's own page
-// (its markup and stylesheet, without the app's scripts). It makes the same configuration read,
-// probe and requests and builds the same elements, and nothing else: the texts are set as plain
-// text, so it shows what the screen costs without a sanitizer.
-/* global document, fetch, performance, screen, XMLHttpRequest */
+// (its markup and stylesheet, without the app's scripts), after pages/kit.js. It makes the same
+// configuration read, probe and requests and builds the same elements, and nothing else: its texts
+// are set as plain text, so it shows what the screen costs without a sanitizer.
+/* global document, hand */
 (function () {
-  var PROBE = 'http://127.0.0.1:8081/test/api_2/online.php';
   var MODID = '102';
-  function readConfig() {
-    return new Promise(function (ok, fail) {
-      var request = new XMLHttpRequest();
-      request.open('GET', './appconfig.json');
-      request.onload = function () {
-        ok(JSON.parse(request.responseText));
-      };
-      request.onerror = fail;
-      request.send();
-    });
-  }
-  function get(api, query) {
-    return fetch(api + '&' + query)
-      .then(function (r) {
-        return r.text();
-      })
-      .then(JSON.parse);
-  }
-  function el(tag, cls, text) {
-    var e = document.createElement(tag);
-    if (cls) e.className = cls;
-    if (text) e.textContent = text;
-    return e;
-  }
+  var el = hand.el;
   function picture(images, id) {
     var wrapper = el('div', 'btn-image-wrapper');
     var frame = el('div', 'imageContainer');
@@ -68,7 +44,6 @@
   }
   function build(config, answers) {
     var small = config.domains.image.local.default_small;
-    var big = config.domains.image.local.default_big;
     var list = el('div');
     list.id = 'news-module-container';
     answers[0].News.forEach(function (record) {
@@ -76,31 +51,10 @@
     });
     list.addEventListener('click', function () {});
     document.getElementById('mainSection').appendChild(list);
-    var track = document.querySelector('#carouselFrame .swiper-wrapper');
-    var max = (screen.availWidth <= 600 ? screen.availWidth / 2 : 300) + 'px';
-    document.getElementById('carouselFrame').style.maxHeight = max;
-    answers[1].grafik.forEach(function (entry) {
-      var slide = el('div', 'swiper-slide');
-      var img = el('img');
-      img.src = big + entry.grfid;
-      img.alt = '';
-      img.style.maxHeight = max;
-      slide.appendChild(img);
-      if (entry.grftitel) slide.appendChild(el('div', 'caption', entry.grftitel));
-      track.appendChild(slide);
-    });
-    document.querySelector('.titleContainer').textContent = 'Aktuelles';
-    document.getElementById('full-loader').classList.add('hidden');
-    performance.mark('screen-built');
+    hand.fillCarousel(config, answers[1].grafik);
+    hand.finish('Aktuelles');
   }
-  readConfig().then(function (config) {
-    var api = config.domains.api.local.default;
-    return fetch(PROBE, { mode: 'cors', cache: 'no-store', credentials: 'omit' })
-      .then(function () {
-        return Promise.all([get(api, 'action=20&modid=' + MODID), get(api, 'action=3&modid=' + MODID)]);
-      })
-      .then(function (answers) {
-        build(config, answers);
-      });
-  });
+  hand.run(function () {
+    return ['action=20&modid=' + MODID, 'action=3&modid=' + MODID];
+  }, build);
 })();

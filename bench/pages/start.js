@@ -1,33 +1,9 @@
 // The start screen written by hand, for the benchmark only: run.mjs puts it into the app's own
-// page (its markup and stylesheet, without the app's scripts). It makes the same configuration
-// read, probe and requests and builds the same elements, and nothing else.
-/* global document, fetch, performance, screen, XMLHttpRequest */
+// page (its markup and stylesheet, without the app's scripts), after pages/kit.js. It makes the
+// same configuration read, probe and requests and builds the same elements, and nothing else.
+/* global document, hand */
 (function () {
-  var PROBE = 'http://127.0.0.1:8081/test/api_2/online.php';
-  function readConfig() {
-    return new Promise(function (ok, fail) {
-      var request = new XMLHttpRequest();
-      request.open('GET', './appconfig.json');
-      request.onload = function () {
-        ok(JSON.parse(request.responseText));
-      };
-      request.onerror = fail;
-      request.send();
-    });
-  }
-  function get(api, action, app) {
-    return fetch(api + '&action=' + action + '&apppack=' + app)
-      .then(function (r) {
-        return r.text();
-      })
-      .then(JSON.parse);
-  }
-  function el(tag, cls, text) {
-    var e = document.createElement(tag);
-    if (cls) e.className = cls;
-    if (text) e.textContent = text;
-    return e;
-  }
+  var el = hand.el;
   function icon(side, name) {
     var cell = el('div', 'btn-icon-wrapper ' + side);
     cell.setAttribute('data-use-icon', name);
@@ -68,7 +44,6 @@
     return cell;
   }
   function build(config, answers) {
-    var images = config.domains.image.local.default_big;
     var grid = el('div', 'grid');
     grid.id = 'start-module-container';
     answers[0].Mod.forEach(function (record) {
@@ -76,36 +51,13 @@
     });
     grid.addEventListener('click', function () {});
     document.getElementById('mainSection').appendChild(grid);
-    var track = document.querySelector('#carouselFrame .swiper-wrapper');
-    var max = (screen.availWidth <= 600 ? screen.availWidth / 2 : 300) + 'px';
-    document.getElementById('carouselFrame').style.maxHeight = max;
-    answers[1].grafik.forEach(function (entry) {
-      var slide = el('div', 'swiper-slide');
-      var img = el('img');
-      img.src = images + entry.grfid;
-      img.alt = '';
-      img.style.maxHeight = max;
-      slide.appendChild(img);
-      if (entry.grftitel) slide.appendChild(el('div', 'caption', entry.grftitel));
-      track.appendChild(slide);
-    });
-    document.querySelector('.titleContainer').textContent = answers[2].App[0].apptitel;
+    hand.fillCarousel(config, answers[1].grafik);
     document.getElementById('btnBack').classList.add('hidden');
-    document.getElementById('full-loader').classList.add('hidden');
-    performance.mark('screen-built');
+    hand.finish(answers[2].App[0].apptitel);
   }
-  readConfig().then(function (config) {
-    var api = config.domains.api.local.default;
-    return fetch(PROBE, { mode: 'cors', cache: 'no-store', credentials: 'omit' })
-      .then(function () {
-        return Promise.all([
-          get(api, 10, config.identifier),
-          get(api, 2, config.identifier),
-          get(api, 1, config.identifier),
-        ]);
-      })
-      .then(function (answers) {
-        build(config, answers);
-      });
-  });
+  hand.run(function (config) {
+    return [10, 2, 1].map(function (action) {
+      return 'action=' + action + '&apppack=' + config.identifier;
+    });
+  }, build);
 })();
