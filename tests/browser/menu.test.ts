@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge } from './fixtures';
+import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 test.describe('configuration file', () => {
@@ -29,9 +29,12 @@ test.describe('configuration file', () => {
 // The imprint leaves the register key alone, unlike the start screen, which stores it.
 const IMPRINT = '/#info/title|Impressum/';
 
+// The menu button is wired once the configuration has been read, which the load event does not
+// wait for: a test presses it only once the screen is built.
 test.describe('menu', () => {
   test('opens with its entries, closes on a press, and links the privacy statement', async ({ page }) => {
     await page.goto(IMPRINT);
+    await screenBuilt(page);
     await expect(page.locator('#menuSection')).toBeHidden();
     await page.locator('.navButtonContainer').click();
     const menu = page.locator('#menuSection');
@@ -104,10 +107,12 @@ test.describe('menu', () => {
 
   test('offers the business entry request only once the register module is known', async ({ page }) => {
     await page.goto(IMPRINT);
+    await screenBuilt(page);
     await page.locator('.navButtonContainer').click();
     await expect(page.locator('#btnBregRegister')).toBeHidden();
     await page.evaluate(() => localStorage.setItem('bregModId', '105'));
     await page.reload();
+    await screenBuilt(page);
     await page.locator('.navButtonContainer').click();
     await expect(page.locator('#btnBregRegister')).toBeVisible();
   });
@@ -118,6 +123,7 @@ test.describe('menu', () => {
     test('shows the exit entry, which ends the app', async ({ page }) => {
       await installFakeBridge(page, { platform: 'Android' });
       await page.goto('/');
+      await screenBuilt(page);
       await page.locator('.navButtonContainer').click();
       await page.locator('#btnExit').click();
       expect((await bridgeLog(page)).exits).toBe(1);
@@ -127,6 +133,7 @@ test.describe('menu', () => {
 
   test('answers the keyboard', async ({ page }) => {
     await page.goto('/');
+    await screenBuilt(page);
     await page.locator('.navButtonContainer').focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('#menuSection')).toBeVisible();
