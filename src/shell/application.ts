@@ -1,5 +1,6 @@
-// The one application object of a page load: configuration, endpoints, the online probe, the start
-// of the route and the slide-in menu.
+// The one application object of a run of the app: configuration, endpoints, the online probe, the
+// start of each screen's route and the slide-in menu. The page is loaded once per run; screens
+// follow each other in place (navigation.ts).
 import * as bridge from './bridge';
 import { ApplicationConfig, type EndpointSettings, type ImageEndpointSettings } from './config';
 import { toText } from '../toolkit/coerce';
@@ -11,6 +12,8 @@ import { Menu } from './menu';
 import { earlyProbe } from './early-start';
 import { moduleBundles } from './module-bundles';
 import { moduleScriptArrived } from './module-script';
+import { currentScreen } from './current-screen';
+import { ScreenNavigation } from './navigation';
 import { probeOnline, probeTimeoutMs } from './probe';
 import type { Route } from './route';
 import { Router } from './router';
@@ -31,7 +34,10 @@ export class Application {
   knownRoutes: Route[] = [];
   currentRoute = '';
   device: DeviceLike = new DeviceInformation();
+  /** Once the server has answered a probe, later screens start without probing again. */
+  online = false;
   private readonly menu = new Menu(this);
+  readonly navigation = new ScreenNavigation((keyword, attributes) => this.openRoute(keyword, attributes));
 
   constructor(json: unknown) {
     setCityApp(this);
@@ -41,6 +47,7 @@ export class Application {
     this.router = new Router();
     const { key, params } = this.getHashInfo();
     this.currentRoute = key;
+    this.navigation.install();
     // the way back works while the screen still loads, and when it never does
     new View().handleBackButton();
     this.reroute(key, params);
@@ -61,30 +68,52 @@ export class Application {
     return parseRoute(window.location.hash);
   }
 
-  loadRoutes(): Route[] {
-    return loadRoutes();
+  /** The route table of the screen being started: fresh controllers of the keyword. */
+  loadRoutes(keyword?: string): Route[] {
+    return loadRoutes(keyword);
   }
 
   /**
-   * The route starts once the probe has succeeded and the route's module script has arrived (the
-   * boot script asked for it before the shell ran). A script that is missing or fails leaves the
-   * table empty, and the router says the screen is unavailable.
+   * The route starts once the probe has succeeded. The probe and its retries belong to the screen
+   * that asked: a screen left while the server is away probes no more.
    */
   reroute(keyword: string, attributes: RouteAttributes, retries = 0): void {
-    this.checkOnlineStatus((online) => {
-      this.currentRoute = keyword;
-      const noConnection = document.querySelector('#full-loader .noConnection');
-      if (online) {
-        noConnection?.classList.add('hidden');
-        void moduleScriptArrived(keyword, moduleBundles).then((arrived) => {
-          if (arrived) this.knownRoutes = this.loadRoutes();
-          this.router.start(keyword, this.knownRoutes, attributes);
-        });
-      } else {
-        noConnection?.classList.remove('hidden');
-        setTimeout(() => this.reroute(keyword, attributes, retries + 1), settings.onlineProbeRetryMs);
-      }
-    }, retries);
+    const { life } = currentScreen();
+    this.checkOnlineStatus(
+      life.bind((online: boolean) => {
+        this.currentRoute = keyword;
+        const noConnection = document.querySelector('#full-loader .noConnection');
+        if (online) {
+          this.online = true;
+          noConnection?.classList.add('hidden');
+          this.startRoute(keyword, attributes);
+        } else {
+          noConnection?.classList.remove('hidden');
+          life.setTimeout(() => this.reroute(keyword, attributes, retries + 1), settings.onlineProbeRetryMs);
+        }
+      }),
+      retries,
+    );
+  }
+
+  /** A screen of a later navigation: no probe once the server has answered one in this run. */
+  openRoute(keyword: string, attributes: RouteAttributes): void {
+    this.currentRoute = keyword;
+    if (this.online) this.startRoute(keyword, attributes);
+    else this.reroute(keyword, attributes);
+  }
+
+  /**
+   * Starts the route once its module script has arrived (for the first screen, the boot script
+   * asked for it before the shell ran). A script that is missing or fails leaves the table empty,
+   * and the router says the screen is unavailable.
+   */
+  startRoute(keyword: string, attributes: RouteAttributes): void {
+    const { life } = currentScreen();
+    void life.guard(moduleScriptArrived(keyword, moduleBundles)).then((arrived) => {
+      this.knownRoutes = arrived ? this.loadRoutes(keyword) : [];
+      this.router.start(keyword, this.knownRoutes, attributes);
+    });
   }
 
   /** The first time, the boot script's probe where it made one; then a probe of its own. */

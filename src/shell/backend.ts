@@ -52,8 +52,18 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** GET with the parameters; resolves with the parsed JSON answer, rejects with a RequestFailure. */
-export function getJson(address: string, params: RequestParams): Promise<unknown> {
-  return requestJson(appendQuery(address, buildQuery(params)), {}, REQUEST_TIMEOUT_MS);
+export function getJson(address: string, params: RequestParams, signal?: AbortSignal): Promise<unknown> {
+  return getJsonAt(requestUrl(address, params), signal);
+}
+
+/** The address a GET with these parameters asks. */
+export function requestUrl(address: string, params: RequestParams): string {
+  return appendQuery(address, buildQuery(params));
+}
+
+/** GET of a complete address; `signal` ends the request early (its screen was left). */
+export function getJsonAt(url: string, signal?: AbortSignal): Promise<unknown> {
+  return requestJson(url, {}, REQUEST_TIMEOUT_MS, signal);
 }
 
 /**
@@ -76,13 +86,22 @@ export function postForm(
   );
 }
 
-async function requestJson(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+async function requestJson(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  outer?: AbortSignal,
+): Promise<unknown> {
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
   const timer = abort ? setTimeout(() => abort.abort(), timeoutMs) : undefined;
+  const stop = (): void => abort?.abort();
+  if (outer?.aborted) stop();
+  outer?.addEventListener('abort', stop);
   try {
     return await readJsonAnswer(url, abort ? { ...init, signal: abort.signal } : init);
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener('abort', stop);
   }
 }
 

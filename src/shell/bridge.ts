@@ -1,6 +1,7 @@
 // The one place that knows about the device bridge of the phone shell. It reads the bridge objects
 // that hybrid-app shells expose and falls back to the browser's own APIs, so that everything else
 // calls this adapter and tests can hand it a fake bridge before the page loads.
+import { currentScreen } from './current-screen';
 import { geoWatcherId, setGeoWatcherId, type WatchId } from './globals';
 
 /** The device record of the bridge (it may carry more members than these). */
@@ -127,7 +128,13 @@ export function getCurrentPosition(
 ): boolean {
   const geo = geolocation();
   if (!geo) return false;
-  geo.getCurrentPosition(success, (e) => failure({ code: e.code, message: e.message }), options);
+  // a fix that comes after the citizen has left the screen that asked belongs to no screen
+  const { life } = currentScreen();
+  geo.getCurrentPosition(
+    life.bind(success),
+    life.bind((e) => failure({ code: e.code, message: e.message })),
+    options,
+  );
   return true;
 }
 
@@ -138,9 +145,10 @@ export function watchPosition(
 ): WatchId | null {
   const geo = geolocation();
   if (!geo) return null;
+  const { life } = currentScreen();
   const id: unknown = geo.watchPosition(
-    success,
-    (e) => failure({ code: e.code, message: e.message }),
+    life.bind(success),
+    life.bind((e) => failure({ code: e.code, message: e.message })),
     options,
   );
   return typeof id === 'number' || typeof id === 'string' ? id : null;
@@ -234,6 +242,8 @@ export function chooseOneFile(accept: string, capture: string | null = null): Pr
     input.addEventListener('change', () => settle(input.files?.[0] ?? null));
     input.addEventListener('cancel', () => settle(null));
     window.addEventListener('focus', onFocus);
+    // a chooser still open when its screen is left chooses nothing
+    currentScreen().life.onEnd(() => settle(null));
     input.click();
   });
 }

@@ -1,6 +1,7 @@
 // Base of every module controller: route attributes, the backend request, button images and the
 // one-shot position request.
-import { getJson, RequestFailure, type RequestParams } from './backend';
+import { getJsonAt, RequestFailure, requestUrl, type RequestParams } from './backend';
+import { currentScreen, type Screen } from './current-screen';
 import { markupReady } from './markup-ready';
 import { reportError } from './errors';
 import * as bridge from './bridge';
@@ -19,6 +20,8 @@ export abstract class Controller<V extends View = View> {
   appIdentifier: string;
   view: V;
   attributes: RouteAttributes = {};
+  /** The screen this controller was built for: its answers and timers end with it. */
+  readonly screen: Screen = currentScreen();
   /** Only the module guide has it; the router calls it instead of `loadData`. */
   load?(): void;
 
@@ -57,8 +60,16 @@ export abstract class Controller<V extends View = View> {
     return Helper.hasProperty(this.attributes, name) ? (this.attributes[name] ?? null) : null;
   }
 
+  /**
+   * A request of the screen. Its answer arrives only while the screen is shown: once the citizen
+   * has left, it is aborted and neither handler runs. A visit seen before answers from its kept
+   * answers, without asking the server.
+   */
   sendRequest(params: RequestParams): Promise<unknown> {
-    return getJson(cityApp().getRequestDomain(), params);
+    const url = requestUrl(cityApp().getRequestDomain(), params);
+    const { life, answers } = this.screen;
+    const ask = (): Promise<unknown> => getJsonAt(url, life.signal);
+    return life.guard(answers ? answers.answer(url, ask) : ask());
   }
 
   /**
@@ -70,7 +81,7 @@ export abstract class Controller<V extends View = View> {
     success: (answers: unknown[]) => void,
     failure: (error: RequestFailure) => void = () => undefined,
   ): void {
-    Promise.all(requests).then(
+    this.screen.life.guard(Promise.all(requests)).then(
       (answers) => success(answers),
       (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
     );
@@ -82,6 +93,7 @@ export abstract class Controller<V extends View = View> {
    * throws is reported and shown as a failure notice rather than a blank screen.
    */
   showScreen(graphics: unknown, render: () => void): void {
+    if (this.screen.life.ended) return;
     try {
       render();
       this.view.setCarouselGraphics(graphics);
@@ -100,7 +112,7 @@ export abstract class Controller<V extends View = View> {
    */
   whenMarkupReady(texts: unknown, render: () => void): void {
     const ready = markupReady(texts);
-    if (ready) void ready.then(render);
+    if (ready) void this.screen.life.guard(ready).then(render);
     else render();
   }
 

@@ -22,9 +22,17 @@ export interface BootState {
  */
 export type ModuleBundles = Readonly<Record<string, readonly string[]>>;
 
+/** A script of the page, asked for once in the page's life whichever keyword asked first. */
+interface PageScript {
+  status: 'loading' | 'loaded' | 'failed';
+  readonly settled: ((ok: boolean) => void)[];
+}
+
 declare global {
   interface Window {
     qimBoot?: BootState;
+    /** Every script asked for so far, by address (shared by the boot script and the shell). */
+    qimScripts?: Record<string, PageScript>;
     /** The bodies of the module scripts that have arrived and not yet run. */
     qimModuleBodies?: (() => void)[];
   }
@@ -46,12 +54,32 @@ export function requestModuleScript(keyword: string, bundles: ModuleBundles): Bo
     state.status = failed ? 'failed' : 'loaded';
     for (const listener of state.settled.splice(0)) listener();
   };
-  for (const src of scripts) {
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => settle(true);
-    script.onerror = () => settle(false);
-    document.head.append(script);
-  }
+  for (const src of scripts) loadScript(src, settle);
   return state;
+}
+
+/** Loads the script unless it has loaded or is loading; one that failed is asked for again. */
+function loadScript(src: string, settled: (ok: boolean) => void): void {
+  const scripts = (window.qimScripts ??= {});
+  const known = Object.prototype.hasOwnProperty.call(scripts, src) ? scripts[src] : undefined;
+  if (known?.status === 'loaded') return settled(true);
+  if (known?.status === 'loading') {
+    known.settled.push(settled);
+    return;
+  }
+  const entry: PageScript = { status: 'loading', settled: [settled] };
+  scripts[src] = entry;
+  const finish = (ok: boolean): void => {
+    entry.status = ok ? 'loaded' : 'failed';
+    for (const listener of entry.settled.splice(0)) listener(ok);
+  };
+  const script = document.createElement('script');
+  script.src = src;
+  script.onload = () => finish(true);
+  script.onerror = () => {
+    // a later screen may ask again
+    script.remove();
+    finish(false);
+  };
+  document.head.append(script);
 }

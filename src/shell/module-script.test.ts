@@ -51,6 +51,26 @@ describe('the module script of a route', () => {
     document.head.replaceChildren();
     delete window.qimBoot;
     delete window.qimModuleBodies;
+    delete window.qimScripts;
+  });
+
+  it('asks for a script once in the page, whichever keyword needs it; one that failed is asked again', async () => {
+    const { moduleScriptArrived } = await freshShell();
+    const table = { vkal: ['modules/vkal.js'], 'vkal-detail': ['modules/vkal.js'], nws: ['modules/nws.js'] };
+    const first = moduleScriptArrived('vkal', table);
+    scripts()[0]?.dispatchEvent(new Event('load'));
+    expect(await first).toBe(true);
+    expect(await moduleScriptArrived('vkal-detail', table)).toBe(true);
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['modules/vkal.js']);
+
+    const failing = moduleScriptArrived('nws', table);
+    scripts()[1]?.dispatchEvent(new Event('error'));
+    expect(await failing).toBe(false);
+    await Promise.resolve();
+    const again = moduleScriptArrived('nws', table);
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['modules/vkal.js', 'modules/nws.js']);
+    scripts()[1]?.dispatchEvent(new Event('load'));
+    expect(await again).toBe(true);
   });
 
   it('asks for the scripts of the keyword, and for nothing when no script serves it', () => {

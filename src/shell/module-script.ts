@@ -34,10 +34,13 @@ export function moduleScriptArrived(keyword: string, bundles: ModuleBundles): Pr
   let arrival = arrivals.get(keyword);
   if (!arrival) {
     const booted = window.qimBoot;
-    const state = booted && booted.keyword === keyword ? booted : requestModuleScript(keyword, bundles);
+    const reuse = booted?.keyword === keyword && booted.status !== 'failed';
+    const state = reuse ? booted : requestModuleScript(keyword, bundles);
     arrival = new Promise<boolean>((resolve) => {
       const done = (): void => {
         if (state.status === 'loaded') runModuleBodies();
+        // a script that could not be loaded is asked for again by the next screen that needs it
+        else queueMicrotask(() => arrivals.delete(keyword));
         resolve(state.status === 'loaded');
       };
       if (state.status === 'loading') state.settled.push(done);

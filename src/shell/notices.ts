@@ -1,6 +1,7 @@
 // What a screen shows in place of its content when it cannot be built. Either notice ends the
 // stand-by loader: a failure must never look like progress.
 import { el } from '../toolkit/el';
+import { pageControl } from './page-events';
 
 export const LOAD_FAILURE_TEXT = 'Die Inhalte konnten nicht geladen werden.';
 export const RETRY_TEXT = 'Erneut versuchen';
@@ -16,8 +17,8 @@ function show(notice: HTMLElement): void {
   main?.append(notice);
 }
 
-/** The content could not be loaded; the button loads the whole screen again. */
-export function showLoadFailure(retry: () => void = () => window.location.reload()): void {
+/** The content could not be loaded; the button starts the screen again. */
+export function showLoadFailure(retry: () => void = () => pageControl.restart()): void {
   const button = el('button', { type: 'button', class: 'qim-button retry-button' }, RETRY_TEXT);
   button.addEventListener('click', () => retry());
   show(el('div', { class: 'screen-notice', role: 'alert' }, el('p', {}, LOAD_FAILURE_TEXT), button));

@@ -1,5 +1,6 @@
-// Page-wide events: every change of the fragment reloads the page, `navigateApp` writes a route,
-// `openPopup` / `closePopup` show and hide the overlay. Registered once per page load.
+// Page-wide events: a change of the fragment starts its route (in place once the app runs, see
+// navigation.ts), `navigateApp` writes a route, `openPopup` / `closePopup` show and hide the
+// overlay. Registered once per page load.
 import { pressByKey } from '../toolkit/activatable';
 import { stopEvent } from '../toolkit/stop-event';
 import { writeRoute } from './hash-route';
@@ -48,10 +49,19 @@ export function navigateTo(route: string): void {
   window.location.hash = route;
 }
 
-/** Indirection for the page reload, so that tests can see it happen. */
+/**
+ * What a new fragment and a fresh start of the route do. Until the app runs (its configuration
+ * read), both reload the page; the navigation then follows fragments in place. Tests see them here.
+ */
 export const pageControl = {
   reload(): void {
     window.location.reload();
+  },
+  follow(): void {
+    pageControl.reload();
+  },
+  restart(): void {
+    pageControl.reload();
   },
 };
 
@@ -116,7 +126,7 @@ function popupIsQuestion(): boolean {
 export function registerPageEvents(): void {
   window.addEventListener('hashchange', (event) => {
     stopEvent(event);
-    pageControl.reload();
+    pageControl.follow();
   });
 
   document.addEventListener(NAVIGATE_APP, (event) => {

@@ -1,6 +1,6 @@
-// The route table of a page load: the entries the running route's module script registered. No
-// file lists the modules: the build makes one script of every module folder (scripts/bundles.mjs)
-// and the boot script loads the one that serves the route.
+// The route table of a screen: the entries the module scripts loaded so far registered. No file
+// lists the modules: the build makes one script of every module folder (scripts/bundles.mjs), and
+// the shell loads the one that serves a route when a screen first needs it.
 import { reportError } from './errors';
 import { Route } from './route';
 import type { RouteEntry } from './route-entry';
@@ -25,6 +25,10 @@ export function buildRoutes(entries: readonly RouteEntry[]): Route[] {
   return routes;
 }
 
-export function loadRoutes(): Route[] {
-  return buildRoutes(registered);
+/**
+ * A fresh controller (with its view) for every registered entry, or for those of one keyword only:
+ * each screen is built by controllers of its own, and building the others would be wasted.
+ */
+export function loadRoutes(keyword?: string): Route[] {
+  return buildRoutes(keyword === undefined ? registered : registered.filter((entry) => entry.keyword === keyword));
 }

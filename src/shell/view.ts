@@ -7,6 +7,7 @@ import { appendMarkup, sanitizeToFragment, setMarkup } from '../toolkit/sanitize
 import { cropPlainWebScheme } from '../toolkit/text';
 import { stopGeoWatch, type BridgePosition } from './bridge';
 import { setUpCarousel } from './carousel';
+import { currentScreen } from './current-screen';
 import { cityApp } from './globals';
 import type { RouteAttributes } from './hash-route';
 import { Helper } from './helper';
@@ -39,6 +40,8 @@ export class View {
   geoError: { code: number | ''; message: string } = { code: '', message: '' };
   geoPosition: BridgePosition | null = null;
   title = '';
+  /** The screen this view was built for; work it starts ends with it. */
+  readonly screen = currentScreen();
   private routeAttributes: RouteAttributes = {};
 
   /** Handed over by the controller when the route starts. */
@@ -70,12 +73,10 @@ export class View {
   handleBackButton(): void {
     const button = $('#btnBack');
     if (!button) return;
-    if (window.history.length <= 1 || cityApp().currentRoute === 'start') {
-      button.classList.add('hidden');
-      return;
-    }
+    const none = window.history.length <= 1 || cityApp().currentRoute === 'start';
+    button.classList.toggle('hidden', none);
     // the same function object: a second registration is ignored by the browser
-    button.addEventListener('click', backStep);
+    if (!none) button.addEventListener('click', backStep);
   }
 
   setCarouselGraphics(graphics: unknown): void {
@@ -138,8 +139,10 @@ export class View {
   }
 
   hideLoader(): void {
+    if (this.screen.life.ended) return;
     $('#full-loader')?.classList.add('hidden');
-    performance.mark('screen-built');
+    markScreenBuilt();
+    this.screen.life.markBuilt();
     screenBuilt();
   }
 
@@ -231,7 +234,7 @@ export class View {
   }
 
   addAppEmblem(): void {
-    setTimeout(() => {
+    this.screen.life.setTimeout(() => {
       // the page may be gone when the delay is over (a unit test's document torn down)
       if (typeof document === 'undefined') return;
       const container = document.getElementById('mapContainer');
@@ -281,6 +284,20 @@ export class View {
 
   transformListedText(text: unknown): string {
     return listedTextMarkup(text);
+  }
+}
+
+/**
+ * The mark tests and the benchmark wait on. It names the route it was placed for, so that a wait
+ * for the screen of the address in view is not answered by the screen before.
+ */
+function markScreenBuilt(): void {
+  const detail = { route: window.location.hash };
+  try {
+    performance.mark('screen-built', { detail });
+  } catch {
+    // a web view without mark options still places the mark
+    performance.mark('screen-built');
   }
 }
 

@@ -96,9 +96,25 @@ export async function pressBridgeBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Waits until the running screen has hidden its loader. */
+/**
+ * Waits until the screen of the address in view has hidden its loader. Screens follow each other
+ * without a reload, so the mark must be the one placed for this address, not the last screen's.
+ */
 export async function screenBuilt(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-built').length > 0);
+  await page.waitForFunction(() =>
+    performance.getEntriesByName('screen-built').some((mark) => {
+      const detail = (mark as PerformanceMark).detail as { route?: unknown } | null;
+      return detail?.route === window.location.hash;
+    }),
+  );
+}
+
+/** An action that changes the route (a press, a gesture, a step back); resolves once its screen is built. */
+export async function leadsInto(page: Page, hash: string, action: () => Promise<void>): Promise<void> {
+  const wanted = hash.startsWith('#') || hash === '' ? hash : `#${hash}`;
+  await action();
+  await page.waitForURL((url) => url.hash === wanted);
+  await screenBuilt(page);
 }
 
 /** The keyword and attributes the router handed to the running controller. */
@@ -112,7 +128,7 @@ export async function runningRoute(page: Page): Promise<{ route: string; attribu
   });
 }
 
-/** A tap that leads to another screen: the page reloads on the new route and builds it. */
+/** A tap that leads to another screen: the app follows the new route and builds it. */
 export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
   const before = page.url();
   await target.click();

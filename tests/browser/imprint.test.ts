@@ -2,7 +2,7 @@
 // the hidden test-mode switch (touch double tap and mouse double click) and the device information.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test';
-import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, screenBuilt } from './fixtures';
+import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, leadsInto, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const IMPRINT = '/#info/title|Impressum/';
@@ -29,18 +29,8 @@ function backendRequests(page: Page): string[] {
   return seen;
 }
 
-/** An action that changes the route; resolves once the reloaded page has built its screen. */
-async function reloadsInto(page: Page, hash: string, action: () => Promise<void>): Promise<void> {
-  // the old page has built its screen too: only the reload's load event tells the new one apart
-  const reloaded = page.waitForEvent('load');
-  await action();
-  await reloaded;
-  expect(new URL(page.url()).hash).toBe(hash);
-  await screenBuilt(page);
-}
-
 async function openImprintFromMenu(page: Page): Promise<void> {
-  await reloadsInto(page, IMPRINT.slice(1), async () => {
+  await leadsInto(page, IMPRINT.slice(1), async () => {
     await page.locator('.navButtonContainer').click();
     await page.locator('#btnRouteInfo').click();
   });
@@ -48,7 +38,7 @@ async function openImprintFromMenu(page: Page): Promise<void> {
 
 /** One switching gesture; resolves once the fresh start screen is built. */
 async function switchAndReachStart(page: Page, gesture: () => Promise<void>): Promise<void> {
-  await reloadsInto(page, '#start', gesture);
+  await leadsInto(page, '#start', gesture);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -85,9 +85,8 @@ test('a tile leads to its route with title, modid and hasInfo in order, the titl
 }) => {
   await page.goto('/');
   await screenBuilt(page);
-  const reloaded = page.waitForEvent('load');
   await tile(page, 'Bürger Infos').click();
-  await reloaded;
+  await page.waitForURL((url) => url.hash !== '');
   expect(new URL(page.url()).hash).toBe('#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/');
   await screenBuilt(page);
   expect(await runningRoute(page)).toEqual({
@@ -198,9 +197,8 @@ test('hostile module titles and a malformed list build tiles and run no script',
     '{"title":"%3Cimg%20src%3Dx%20onerror%3D%22alert(1)%22%3EBild","modid":null,"hasInfo":"false"}',
   );
   await tile(page, 'Seite').click();
-  const reloaded = page.waitForEvent('load');
   await tile(page, 'Bild').click();
-  await reloaded;
+  await page.waitForURL((url) => url.hash.startsWith('#info/'));
   expect(new URL(page.url()).hash).toMatch(/^#info\//);
   await screenBuilt(page);
   await expect(page.locator('.titleContainer')).toHaveText('Bild');

@@ -7,6 +7,7 @@ import {
   collectDialogs,
   fireDeviceReady,
   installFakeBridge,
+  leadsInto,
   pressBridgeBackButton,
   runningRoute,
   screenBuilt,
@@ -16,16 +17,7 @@ import { CONTENT_URL } from './ports';
 const IMPRINT = '#info/title|Impressum/';
 const KOIN = '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
 
-/** An action that changes the route; resolves once the reloaded page has built its screen. */
-async function reloadsInto(page: Page, hash: string, action: () => Promise<void>): Promise<void> {
-  const reloaded = page.waitForEvent('load');
-  await action();
-  await reloaded;
-  expect(new URL(page.url()).hash).toBe(hash);
-  await screenBuilt(page);
-}
-
-/** Marks the running document, so that a reload shows as the mark's absence. */
+/** Marks the running document, so that a reload would show as the mark's absence. */
 const markDocument = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1));
 const isMarked = (page: Page) => page.evaluate(() => (window as unknown as { __mark?: number }).__mark === 1);
@@ -74,18 +66,18 @@ test('test mode sends every request to the test variants and marks the menu butt
   await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld App [TEST]');
 });
 
-test('a navigateApp press writes the exact fragment and reloads; the current fragment does nothing', async ({
+test('a navigateApp press writes the exact fragment and builds its screen in place; the current fragment does nothing', async ({
   page,
 }) => {
   await page.goto('/');
   await screenBuilt(page);
   await markDocument(page);
-  await reloadsInto(page, KOIN, () =>
+  await leadsInto(page, KOIN, () =>
     page.locator('#start-module-container .qim-button', { hasText: 'Bürger Infos' }).click(),
   );
-  expect(await isMarked(page)).toBe(false);
+  expect(await isMarked(page)).toBe(true);
 
-  await reloadsInto(page, IMPRINT, async () => {
+  await leadsInto(page, IMPRINT, async () => {
     await page.locator('.navButtonContainer').click();
     await page.locator('#btnRouteInfo').click();
   });
@@ -106,13 +98,12 @@ test.describe('on an Android phone', () => {
     await installFakeBridge(page, { platform: 'Android' });
     await page.goto('/');
     await screenBuilt(page);
-    await reloadsInto(page, IMPRINT, async () => {
+    await leadsInto(page, IMPRINT, async () => {
       await page.locator('.navButtonContainer').click();
       await page.locator('#btnRouteInfo').click();
     });
-    const back = page.waitForEvent('load');
     await pressBridgeBackButton(page);
-    await back;
+    await page.waitForURL((url) => url.hash === '');
     await screenBuilt(page);
     expect(new URL(page.url()).hash).toBe('');
     expect((await runningRoute(page)).route).toBe('start');

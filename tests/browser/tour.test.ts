@@ -251,10 +251,10 @@ test('leaving the tour page by a station, the header back button or the device b
   expect(await geoLog(page)).toEqual([
     { op: 'watch', id: 1, hash: tourPage('8001') },
     { op: 'clear', id: 1, hash: tourPage('8001') },
-    { op: 'watch', id: 1, hash: tourPage('8001') },
-    { op: 'clear', id: 1, hash: tourPage('8001') },
-    { op: 'watch', id: 1, hash: tourPage('8002') },
-    { op: 'clear', id: 1, hash: tourPage('8002') },
+    { op: 'watch', id: 2, hash: tourPage('8001') },
+    { op: 'clear', id: 2, hash: tourPage('8001') },
+    { op: 'watch', id: 3, hash: tourPage('8002') },
+    { op: 'clear', id: 3, hash: tourPage('8002') },
   ]);
   // the station page asks for nothing until its button is pressed
   expect(await page.evaluate(() => (window as unknown as { geoWatcherId: unknown }).geoWatcherId)).toBeNull();

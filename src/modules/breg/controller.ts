@@ -160,7 +160,7 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
   /** Either answer starts the same route again: "true" without, "false" with a position request. */
   private answerGpsQuestion(value: 'true' | 'false'): void {
     sessionStore.set(DISGARD_GPS_KEY, value);
-    pageControl.reload();
+    pageControl.restart();
   }
 
   private copyRoute(): void {

@@ -1,0 +1,21 @@
+// The screen being shown: its life and the answers its visit keeps. A controller and its view
+// take it when they are built, which the navigation does right after a screen has begun, so each
+// belongs to the screen it was built for.
+import type { AnswerSource } from './kept-answers';
+import { ScreenLife } from './screen-life';
+
+export interface Screen {
+  readonly life: ScreenLife;
+  /** The visit's answers; none where nothing is kept (unit tests, a screen built by hand). */
+  readonly answers: AnswerSource | null;
+}
+
+let current: Screen = { life: new ScreenLife(), answers: null };
+
+export function currentScreen(): Screen {
+  return current;
+}
+
+export function enterScreen(screen: Screen): void {
+  current = screen;
+}

@@ -1,0 +1,45 @@
+// The page's shared regions (main section, carousel, overlay, loaders, the menu's screen-bound
+// entries) as a screen finds them when it starts: what the left screen put there goes, so that the
+// next one starts as on a freshly loaded page.
+import { releaseTouchLock, restoreFocusAfterPopup } from './page-events';
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+/** Menu entries that a screen shows for itself. */
+const SCREEN_MENU_ENTRIES = ['btnSearchModule', 'btnBregActivateGps'];
+
+export class PageRegions {
+  /** The carousel as the page's markup has it: a fresh copy carries none of a screen's listeners. */
+  private readonly carousel = byId('carouselFrame')?.cloneNode(true) ?? null;
+  private readonly searchEntryAttributes = byId('btnSearchModule')?.getAttribute('data-attributes') ?? null;
+
+  clear(): void {
+    const main = byId('mainSection');
+    const loader = byId('full-loader');
+    if (main) for (const child of Array.from(main.children)) if (child !== loader) child.remove();
+    // the stand-by loader keeps its picture and texts; what a screen added to it goes
+    loader?.querySelectorAll(':scope > :not(img):not(p)').forEach((added) => added.remove());
+    loader?.classList.add('hidden');
+    byId('dynamic-loader')?.classList.add('hidden');
+
+    const frame = byId('carouselFrame');
+    if (frame && this.carousel) frame.replaceWith(this.carousel.cloneNode(true));
+    byId('aside')?.classList.remove('hidden');
+    document.body.classList.remove('no-aside');
+
+    const overlay = byId('overlay');
+    overlay?.classList.add('hidden');
+    const box = overlay?.querySelector('.contentContainer');
+    box?.replaceChildren();
+    box?.classList.remove('confirm');
+    document.body.removeAttribute('style');
+    releaseTouchLock();
+    restoreFocusAfterPopup();
+
+    for (const id of SCREEN_MENU_ENTRIES) byId(id)?.classList.add('hidden');
+    if (this.searchEntryAttributes !== null)
+      byId('btnSearchModule')?.setAttribute('data-attributes', this.searchEntryAttributes);
+    // hidden while nothing was stored; each screen asks again when the menu opens
+    byId('btnBregRegister')?.classList.remove('hidden');
+  }
+}
