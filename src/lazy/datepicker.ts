@@ -42,6 +42,7 @@ const library: DatepickerLibrary = {
       const next = event.relatedTarget;
       if (picker.visible && next instanceof Node && !picker.$datepicker.contains(next)) picker.hide();
     });
+    return () => picker.destroy();
   },
 };
 

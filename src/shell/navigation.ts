@@ -7,7 +7,7 @@ import { enterScreen, type Screen } from './current-screen';
 import { reportError } from './errors';
 import { setCurrentScope } from './globals';
 import { parseRoute, type RouteAttributes } from './hash-route';
-import { KeptAnswers, Visits } from './kept-answers';
+import { KEPT_VISITS, KeptAnswers, Visits } from './kept-answers';
 import { PageRegions } from './page-regions';
 import { pageControl } from './page-events';
 import { ScreenLife } from './screen-life';
@@ -105,7 +105,7 @@ export class ScreenNavigation {
     if (id !== undefined) {
       remember(this.scrolls, id, window.scrollY, KEPT_SCROLLS);
       const title = document.querySelector('.titleContainer');
-      if (title) remember(this.titles, id, Array.from(title.childNodes, (node) => node.cloneNode(true)), KEPT_SCROLLS);
+      if (title) remember(this.titles, id, Array.from(title.childNodes, (node) => node.cloneNode(true)), KEPT_VISITS);
     }
     setCurrentScope(null);
     try {
