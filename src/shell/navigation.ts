@@ -5,7 +5,7 @@
 import { stopGeoWatch } from './bridge';
 import { enterScreen, type Screen } from './current-screen';
 import { reportError } from './errors';
-import { setCurrentScope } from './globals';
+import { cityApp, hasCityApp, setCurrentScope } from './globals';
 import { parseRoute, type RouteAttributes } from './hash-route';
 import { KEPT_VISITS, KeptAnswers, Visits } from './kept-answers';
 import { PageRegions } from './page-regions';
@@ -110,6 +110,8 @@ export class ScreenNavigation {
     setCurrentScope(null);
     try {
       stopGeoWatch();
+      // a step back with the menu open (the device's back button) leaves it closed
+      if (hasCityApp()) cityApp().closeMenu();
     } catch (error) {
       reportError(error, 'leaving the screen');
       this.trusted = false;
