@@ -21,6 +21,7 @@ import { loadRoutes } from './routes';
 import { settings } from './settings';
 import { stopEvent } from './page-events';
 import { sessionStore } from './storage';
+import { APP_MODE_KEY } from './storage-keys';
 import { View } from './view';
 
 type Variant = 'test' | 'default';
@@ -156,7 +157,7 @@ export class Application {
   }
 
   isTestmodeEnabled(): boolean {
-    const mode = sessionStore.getJson('appMode');
+    const mode = sessionStore.getJson(APP_MODE_KEY);
     return Helper.hasProperty(mode, 'test') && (mode as { test: unknown }).test === true;
   }
 

@@ -7,6 +7,7 @@ import { openExternal, ownLink } from './opener';
 import { raiseNavigateApp, setCovered } from './page-events';
 import { settings } from './settings';
 import { persistentStore } from './storage';
+import { REGISTER_ID_KEY } from './storage-keys';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -29,7 +30,7 @@ export class Menu {
   open(): void {
     this.askPrivacyAddress();
     if (!navigator.userAgent.includes('Android')) byId('btnExit')?.classList.add('hidden');
-    const bregModId = persistentStore.get('bregModId');
+    const bregModId = persistentStore.get(REGISTER_ID_KEY);
     if (bregModId === null || bregModId === '') byId('btnBregRegister')?.classList.add('hidden');
     const menu = byId('menuSection');
     menu?.classList.remove('hidden');

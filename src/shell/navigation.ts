@@ -12,14 +12,13 @@ import { PageRegions } from './page-regions';
 import { pageControl } from './page-events';
 import { ScreenLife } from './screen-life';
 import { sessionStore } from './storage';
+import { NAVIGATION_RELOADS_KEY } from './storage-keys';
 import { View } from './view';
 
 /** A screen that is not built by then shows the stand-by loader; a faster one never flashes it. */
 export const LOADER_DELAY_MS = 150;
 /** The history entry's own record of which visit it is. */
 const STATE_KEY = 'qimVisit';
-/** How often a navigation had to fall back to a reload in this run (a screen's end threw). */
-export const RELOADS_KEY = 'navigationReloads';
 /** Scroll positions are small: far more of them are kept than answers. */
 const KEPT_SCROLLS = 200;
 
@@ -53,7 +52,8 @@ export class ScreenNavigation {
       return;
     }
     const state: unknown = window.history.state;
-    const id = state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[STATE_KEY] : null;
+    const id =
+      state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[STATE_KEY] : null;
     const seen = this.visits.revisit(id);
     const screen = this.begin(seen ?? this.newVisit(), seen !== null);
     const scrollY = seen ? this.scrolls.get(seen.id) : undefined;
@@ -105,7 +105,13 @@ export class ScreenNavigation {
     if (id !== undefined) {
       remember(this.scrolls, id, window.scrollY, KEPT_SCROLLS);
       const title = document.querySelector('.titleContainer');
-      if (title) remember(this.titles, id, Array.from(title.childNodes, (node) => node.cloneNode(true)), KEPT_VISITS);
+      if (title)
+        remember(
+          this.titles,
+          id,
+          Array.from(title.childNodes, (node) => node.cloneNode(true)),
+          KEPT_VISITS,
+        );
     }
     setCurrentScope(null);
     try {
@@ -155,9 +161,12 @@ export class ScreenNavigation {
   }
 
   private reloadInstead(): void {
-    const count = Number(sessionStore.get(RELOADS_KEY) ?? '0') + 1;
-    sessionStore.set(RELOADS_KEY, String(Number.isFinite(count) ? count : 1));
-    reportError(new Error(`a screen did not end cleanly; the page reloads (${count} in this run)`), 'navigation');
+    const count = Number(sessionStore.get(NAVIGATION_RELOADS_KEY) ?? '0') + 1;
+    sessionStore.set(NAVIGATION_RELOADS_KEY, String(Number.isFinite(count) ? count : 1));
+    reportError(
+      new Error(`a screen did not end cleanly; the page reloads (${count} in this run)`),
+      'navigation',
+    );
     pageControl.reload();
   }
 }

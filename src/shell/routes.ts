@@ -30,5 +30,7 @@ export function buildRoutes(entries: readonly RouteEntry[]): Route[] {
  * each screen is built by controllers of its own, and building the others would be wasted.
  */
 export function loadRoutes(keyword?: string): Route[] {
-  return buildRoutes(keyword === undefined ? registered : registered.filter((entry) => entry.keyword === keyword));
+  return buildRoutes(
+    keyword === undefined ? registered : registered.filter((entry) => entry.keyword === keyword),
+  );
 }

@@ -15,6 +15,7 @@ import { showLoadFailure } from './notices';
 import { addressKind, openExternal, openInternal, ownLink } from './opener';
 import { releaseTouchLock, restoreFocusAfterPopup, stopEvent } from './page-events';
 import { sessionStore } from './storage';
+import { DISGARD_GPS_KEY } from './storage-keys';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
 import { toText } from '../toolkit/coerce';
 import { decodeOrKeep, distanceString, listedTextMarkup } from './view-text';
@@ -246,7 +247,7 @@ export class View {
 
   showMenuBregSearch(): void {
     this.showMenuSearch(1);
-    if (sessionStore.get('disgardRegisterGps') !== 'true') return;
+    if (sessionStore.get(DISGARD_GPS_KEY) !== 'true') return;
     const entry = $('#btnBregActivateGps');
     entry?.classList.remove('hidden');
     entry?.addEventListener('click', activateRegisterGps);
@@ -313,6 +314,6 @@ function mapTargets(selector: string): Element[] {
 
 function activateRegisterGps(event: Event): void {
   stopEvent(event);
-  sessionStore.set('disgardRegisterGps', 'false');
+  sessionStore.set(DISGARD_GPS_KEY, 'false');
   cityApp().closeMenu();
 }

@@ -1,5 +1,6 @@
 // The business entry request: the form from the app's template with the register's branches, and
 // the request to the publisher's endpoint.
+import { REGISTER_ID_KEY } from '../../shell/storage-keys';
 import { getJson, type RequestParams } from '../../shell/backend';
 import { Controller } from '../../shell/controller';
 import { cityApp, setCurrentScope } from '../../shell/globals';
@@ -9,7 +10,6 @@ import { branchNames, isConfirmation, registerModuleId } from './records';
 import { BregRegisterModuleView } from './view';
 
 export const FORM_TEMPLATE_PATH = 'template/bregregister/FormTemplate';
-export const REGISTER_ID_KEY = 'bregModId';
 
 export class BregRegisterModuleController extends Controller<BregRegisterModuleView> {
   constructor() {

@@ -1,6 +1,7 @@
 // The business entry request form: the app's template filled with the heading and the branches,
 // the form's values kept as the user commits them, the marks of what is still missing, and the
 // outcome of sending in the overlay.
+import { REGISTER_TITLE_KEY } from '../../shell/storage-keys';
 import type { RequestParams } from '../../shell/backend';
 import { cityApp } from '../../shell/globals';
 import { raiseOpenPopup, stopEvent } from '../../shell/page-events';
@@ -10,8 +11,6 @@ import { View } from '../../shell/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { emptyFormObject, presentText, requestParams, requirementsMet, type FormObject } from './records';
-
-export const REGISTER_TITLE_KEY = 'registerModuleTitle';
 
 const TEXTS = {
   requirements:

@@ -1,5 +1,6 @@
 // Business register: the category tree of one register module and, for a category without
 // subcategories or a free-text search, its entries, ordered by distance when the position is known.
+import { DISGARD_GPS_KEY } from '../../shell/storage-keys';
 import * as bridge from '../../shell/bridge';
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
@@ -20,7 +21,6 @@ import {
 import { RegisterModuleView } from './view';
 
 /** Per session: "true" once the user declined the automatic position. */
-export const DISGARD_GPS_KEY = 'disgardRegisterGps';
 
 export interface Fix {
   latitude: number;

@@ -1,5 +1,6 @@
 // The imprint: the publisher's page from the app's template, a map of the publisher's location,
 // the app's own imprint text, and two hidden functions (test-mode switch, device information).
+import { APP_MODE_KEY } from '../../shell/storage-keys';
 import { deviceRecord } from '../../shell/bridge';
 import { cityApp } from '../../shell/globals';
 import { ownLink } from '../../shell/opener';
@@ -13,7 +14,6 @@ import { bindDoubleTap, bindTapCounter } from './gestures';
 import { fillPublisherData } from './publisher';
 import { deviceInformationText, imprintText, type InformationData } from './records';
 
-export const TEST_MODE_KEY = 'appMode';
 const DEVICE_INFO_TAPS = 5;
 
 /** A plain, unencrypted web address; "https:" does not count. */
@@ -103,7 +103,7 @@ export class InformationModuleView extends View {
 
   /** Leads to a fresh start screen in the new mode; when the mode cannot be stored, nothing changed. */
   private switchTestMode(test: boolean): void {
-    if (sessionStore.set(TEST_MODE_KEY, JSON.stringify({ test }))) this.backToStart();
+    if (sessionStore.set(APP_MODE_KEY, JSON.stringify({ test }))) this.backToStart();
   }
 
   private bindButton(button: HTMLElement): void {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentScope } from '../../shell/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
-import { FALLBACK_FAILURE_TEXT, REGISTER_ID_KEY, StartModuleController, failureText } from './controller';
-import { REGISTER_TITLE_KEY } from './view';
+import { REGISTER_ID_KEY, REGISTER_TITLE_KEY } from '../../shell/storage-keys';
+import { FALLBACK_FAILURE_TEXT, StartModuleController, failureText } from './controller';
 
 const SITE = {
   modid: 110,

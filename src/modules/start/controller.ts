@@ -1,4 +1,5 @@
 // The start screen: the app's active modules, its carousel images and its title, requested together.
+import { REGISTER_ID_KEY } from '../../shell/storage-keys';
 import { graphicsOf } from '../../shell/answers';
 import type { RequestFailure } from '../../shell/backend';
 import { Controller } from '../../shell/controller';
@@ -6,8 +7,6 @@ import { setCurrentScope } from '../../shell/globals';
 import { persistentStore } from '../../shell/storage';
 import { appTitleOf, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
 import { StartModuleView } from './view';
-
-export const REGISTER_ID_KEY = 'bregModId';
 
 /** Shown when the failed answer has no text of its own (no connection, an empty error page). */
 export const FALLBACK_FAILURE_TEXT =

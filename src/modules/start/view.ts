@@ -1,4 +1,5 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
+import { REGISTER_TITLE_KEY } from '../../shell/storage-keys';
 import { toText } from '../../toolkit/coerce';
 import { openExternal } from '../../shell/opener';
 import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
@@ -7,8 +8,6 @@ import { View } from '../../shell/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { iconName, isSiteModule, moduleAttributes, type ModuleRecord } from './records';
-
-export const REGISTER_TITLE_KEY = 'registerModuleTitle';
 
 export class StartModuleView extends View {
   contentModules: Partial<ModuleRecord>[] = [];

@@ -1,10 +1,11 @@
 // The visited-stations list: every station reached on this device, of every tour, in the order of
 // reaching, kept in persistent storage. The app only ever appends to it.
+import { VISITED_STATIONS_KEY } from '../../shell/storage-keys';
 import { toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/helper';
 import { persistentStore, type SafeStorage } from '../../shell/storage';
 
-export const storageIdentifierVisitedStations = 'cityTour_station_visited';
+export const storageIdentifierVisitedStations = VISITED_STATIONS_KEY;
 
 /** One reached station. */
 export class VisitedStation {

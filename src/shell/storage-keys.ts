@@ -1,0 +1,15 @@
+// Every key the app stores under, with what it holds. Modules meet through these keys only, so
+// each is written here once and taken from here by every side that reads or writes it.
+
+/** Per session: test mode, the JSON text of `{ "test": true | false }`; the imprint's gesture writes it. */
+export const APP_MODE_KEY = 'appMode';
+/** Per session: "true" while the register asks for no position, "false" once it may again. */
+export const DISGARD_GPS_KEY = 'disgardRegisterGps';
+/** Persistent: the register module's id; the start screen writes it, the menu and the entry request read it. */
+export const REGISTER_ID_KEY = 'bregModId';
+/** Persistent: the register module's title; the start screen writes it, the entry request reads it. */
+export const REGISTER_TITLE_KEY = 'registerModuleTitle';
+/** Persistent: the city tour's visited stations, a JSON list of `{ id, timeCode }`. */
+export const VISITED_STATIONS_KEY = 'cityTour_station_visited';
+/** Per session: how often a navigation had to fall back to a reload of the page in this run. */
+export const NAVIGATION_RELOADS_KEY = 'navigationReloads';
