@@ -115,6 +115,20 @@ describe('sanitizer against attacks', () => {
   });
 });
 
+describe('forbidden tags behind the text', () => {
+  // first in the markup, the parser moves some of them (style, meta, link) out of the way before
+  // the sanitizer sees them; behind body content they stay where they are and must be dropped
+  it.each(FORBIDDEN_TAGS.split(', ').concat(['select', 'option', 'dialog', 'frameset']))(
+    '<%s> after a paragraph is dropped, the paragraph kept',
+    (tag) => {
+      const host = insertAndPoke(`<p>Bürgerbüro</p><${tag} id="x">y</${tag}><p>geöffnet</p>`);
+      expect(host.querySelector(`${tag}, [id$="x"]`)).toBeNull();
+      expect(host.querySelectorAll('p')).toHaveLength(2);
+      expect(flagged()).toBeUndefined();
+    },
+  );
+});
+
 describe('sanitizer keeps harmless content', () => {
   it.each([
     ['formatting', '<p>Öffnungszeiten: <b>Mo</b>–<i>Fr</i><br>8 bis 12 Uhr</p>'],
