@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enterScreen } from './current-screen';
+import { ScreenLife } from './screen-life';
+import { settings } from './settings';
 import { installTestApp, loadPage } from './test-page';
 
 describe('Application endpoints and test mode', () => {
@@ -41,5 +44,67 @@ describe('Application endpoints and test mode', () => {
     } finally {
       Storage.prototype.getItem = original;
     }
+  });
+});
+
+describe('the online probe and its retry', () => {
+  beforeEach(() => {
+    loadPage();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    enterScreen({ life: new ScreenLife(), answers: null });
+  });
+
+  /** A content server that refuses every request until it is switched on; counts the probes. */
+  function probeServer() {
+    const server = { online: false, probes: 0 };
+    globalThis.fetch = vi.fn((_input: RequestInfo | URL, init?: RequestInit) => {
+      // each probe asks in the readable form first
+      if (init?.mode === 'cors') server.probes += 1;
+      return server.online
+        ? Promise.resolve(new Response('', { status: 200 }))
+        : Promise.reject(new TypeError('down'));
+    });
+    return server;
+  }
+  const noConnectionShown = () =>
+    document.querySelector('#full-loader .noConnection')?.classList.contains('hidden') === false;
+
+  it('probes again after each retry delay while the server is away, and starts the route once it answers', async () => {
+    const server = probeServer();
+    const app = installTestApp();
+    const started = vi.spyOn(app, 'startRoute').mockImplementation(() => undefined);
+    app.reroute('nws', { modid: '102' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.probes).toBe(1);
+    expect(noConnectionShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
+    await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
+    expect(server.probes).toBe(3);
+    expect(started).not.toHaveBeenCalled();
+
+    server.online = true;
+    await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
+    expect(started).toHaveBeenCalledExactlyOnceWith('nws', { modid: '102' });
+    expect(noConnectionShown()).toBe(false);
+    expect(app.online).toBe(true);
+    // later screens start without a probe
+    app.openRoute('koin', {});
+    expect(server.probes).toBe(4);
+    expect(started).toHaveBeenLastCalledWith('koin', {});
+  });
+
+  it('stops probing for a screen the citizen has left', async () => {
+    const server = probeServer();
+    const app = installTestApp();
+    const life = new ScreenLife();
+    enterScreen({ life, answers: null });
+    app.reroute('nws', {});
+    await vi.advanceTimersByTimeAsync(0);
+    life.end();
+    await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs * 4);
+    expect(server.probes).toBe(1);
   });
 });
