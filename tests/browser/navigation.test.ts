@@ -31,6 +31,22 @@ function requestsSettled(page: Page): () => Promise<void> {
   };
 }
 
+/** Answers of the requests held with `hold` wait until `release`; then they go on, or fail with a 500. */
+function heldAnswers(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  return {
+    release: () => release(),
+    hold: (pattern: RegExp, fail = false) =>
+      page.route(pattern, async (route) => {
+        await held;
+        await (fail ? route.fulfill({ status: 500, body: 'kaputt' }) : route.continue()).catch(
+          () => undefined,
+        );
+      }),
+  };
+}
+
 const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
 const markDocument = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __kept: number }).__kept = 1));
@@ -77,12 +93,8 @@ test('the header shows the new title and back at once; the loader shows only for
 }) => {
   await page.goto('/');
   await screenBuilt(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/action=20\b/, async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const answers = heldAnswers(page);
+  await answers.hold(/action=20\b/);
   await page.locator('#start-module-container .qim-button', { hasText: 'Aktuelles' }).click();
   await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
   await expect(page.locator('#btnBack')).toBeVisible();
@@ -90,7 +102,7 @@ test('the header shows the new title and back at once; the loader shows only for
   // the start screen is gone at once, and the loader comes once the screen is slow
   await expect(page.locator('#start-module-container')).toHaveCount(0);
   await expect(page.locator('#full-loader')).toBeVisible();
-  release();
+  answers.release();
   await screenBuilt(page);
   await expect(page.locator('#full-loader')).toBeHidden();
   await expect(page.locator('#nws-module-container, #mainSection .qim-button').first()).toBeVisible();
@@ -101,24 +113,17 @@ test('a late answer or failure of a left screen never reaches the next one', asy
   const settled = requestsSettled(page);
   await page.goto('/');
   await screenBuilt(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((done) => (release = done));
   // the news list answers late and successfully, the event list late with a failure
-  await page.route(/action=20\b/, async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
-  await page.route(/action=30\b/, async (route) => {
-    await held;
-    await route.fulfill({ status: 500, body: 'kaputt' }).catch(() => undefined);
-  });
+  const answers = heldAnswers(page);
+  await answers.hold(/action=20\b/);
+  await answers.hold(/action=30\b/, true);
   await page.evaluate((hash) => (window.location.hash = hash), NEWS);
   await page.evaluate((hash) => (window.location.hash = hash), EVENTS);
   await leadsInto(page, EMERGENCY, () =>
     page.evaluate((hash) => void (window.location.hash = hash), EMERGENCY),
   );
   const emergencyScreen = await page.locator('#mainSection').innerHTML();
-  release();
+  answers.release();
   await settled();
   expect(await page.locator('#mainSection').innerHTML()).toBe(emergencyScreen);
   await expect(notices(page)).toHaveCount(0);
