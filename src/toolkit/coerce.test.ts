@@ -9,7 +9,7 @@ describe('toText', () => {
     [-1.5, '-1.5'],
     [NaN, 'NaN'],
     [true, 'true'],
-    [10n, '10'],
+    [BigInt(10), '10'],
     [null, ''],
     [undefined, ''],
     [{ text: 'x' }, ''],
