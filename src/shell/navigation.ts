@@ -138,6 +138,7 @@ export class ScreenNavigation {
     screen.life.setTimeout(() => {
       if (!screen.life.built) document.getElementById('full-loader')?.classList.remove('hidden');
     }, LOADER_DELAY_MS);
+    screen.life.onBuilt(headingTakesLostFocus);
     const { key, params } = parseRoute(window.location.hash);
     try {
       this.startRoute(key, params);
@@ -169,6 +170,19 @@ export class ScreenNavigation {
     );
     pageControl.reload();
   }
+}
+
+/**
+ * The pressed control went with the screen it was on: keyboard and screen-reader users go on
+ * from the new screen's heading, not from the top of the page.
+ */
+function headingTakesLostFocus(): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  const heading = document.querySelector<HTMLElement>('.titleContainer');
+  if (!heading) return;
+  heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
 }
 
 /** Sets the entry as the most recent one of the map, dropping the oldest beyond the bound. */

@@ -72,6 +72,8 @@ test('back returns where the citizen was, from the kept answers; a press opens a
 
   await tapAndLoad(page, page.locator('#vkal-module-container .qim-button-special').last());
   expect(await scrollY(page)).toBe(0);
+  // the pressed control is gone with its screen: focus goes on from the new heading
+  await expect(page.locator('.titleContainer')).toBeFocused();
 
   const before = requests.length;
   await leadsInto(page, EVENTS, () => page.goBack().then(() => undefined));
