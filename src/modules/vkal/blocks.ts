@@ -7,7 +7,7 @@ import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { Mapper } from '../../toolkit/mapper';
 import { setMarkup } from '../../toolkit/sanitize';
-import { positionOf, recordsIn, type ShortEventRecord } from './records';
+import { givenTime, positionOf, recordsIn, type ShortEventRecord } from './records';
 
 type ParamReader = (name: string) => string | null;
 
@@ -32,6 +32,15 @@ function markupLine(text: unknown): HTMLElement {
   return line;
 }
 
+/** "Ende: …" as a markup line; nothing when the event has no end. */
+export function endLine(end: unknown, className?: string): HTMLElement | null {
+  const time = givenTime(end);
+  if (time === null) return null;
+  const line = markupLine(`Ende: ${time}`);
+  if (className) line.className = className;
+  return line;
+}
+
 /** The block "Veranstaltungen": one button per short event record, each opening that event. */
 export function createEventContainer(record: unknown, read: ParamReader): HTMLElement {
   const content = el('div', { class: 'contentContainer' });
@@ -41,7 +50,7 @@ export function createEventContainer(record: unknown, read: ParamReader): HTMLEl
         ElementDesigner.getButtonTitleNode(toText(event.vantitel)),
         ElementDesigner.getButtonSubtitleNode([
           markupLine(`Start: ${toText(event.vanstartdtt)}`),
-          markupLine(`Ende: ${toText(event.vanbisdtt)}`),
+          endLine(event.vanbisdtt),
         ]),
       ],
       'none',

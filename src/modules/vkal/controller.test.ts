@@ -82,19 +82,23 @@ describe('VkalModuleController', () => {
     expect(loaderShown()).toBe(false);
   });
 
+  const NONE = 'Zurzeit sind hier keine Veranstaltungen eingetragen.';
+  const NONE_FOUND = 'Zu diesen Suchkriterien gibt es keine Veranstaltungen.';
   it.each([
     ['a filtered empty list', { loc: '2' }, [], 'filter error'],
-    ['an unfiltered empty list', {}, [], 'empty'],
-    ['an answer without "Events"', { from: '2027-01-08' }, { Liste: [] }, 'empty'],
-    ['"Events" that is not a list', {}, { Events: 'x' }, 'empty list'],
-  ])('%s', async (_name, attributes, answer, shown) => {
+    ['a filtered answer with an empty "Events"', { loc: '2' }, { Events: [] }, NONE_FOUND],
+    ['an unfiltered empty list', {}, [], NONE],
+    ['an unfiltered empty object', {}, {}, NONE],
+    ['an unfiltered null', {}, null, NONE],
+    ['an answer without "Events"', { from: '2027-01-08' }, { Liste: [] }, NONE_FOUND],
+    ['"Events" that is not a list', {}, { Events: 'x' }, NONE],
+  ])('%s says so, never a blank page', async (_name, attributes, answer, shown) => {
     answerRequests({ '3': MODULE_GRAPHICS, '30': answer });
     start(attributes);
     await settle();
     const page = document.getElementById('vkal-module-container');
-    const screen = page?.querySelector('.filter-error') ? 'filter error' : page ? 'empty list' : 'empty';
+    const screen = page?.querySelector('.filter-error') ? 'filter error' : page?.querySelector('.notice')?.textContent;
     expect(screen).toBe(shown);
-    if (shown === 'empty list') expect(page?.childElementCount).toBe(0);
     expect(searchEntry()?.classList.contains('hidden')).toBe(false);
     expect(loaderShown()).toBe(false);
   });

@@ -52,8 +52,7 @@ export class VkalModuleController extends Controller<VkalModuleView> {
     this.showScreen(graphicsOf(graphics), () => {
       const filtered = isFiltered((name) => this.getParam(name));
       if (filtered && Array.isArray(list) && list.length === 0) view.showFilterError();
-      // an unfiltered empty answer leaves the page empty below the carousel
-      else if (Helper.hasProperty(list, 'Events')) view.setEvents(recordsAt(list, 'Events'));
+      else view.setEvents(recordsAt(list, 'Events'), filtered);
     });
   }
 

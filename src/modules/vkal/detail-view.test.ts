@@ -67,6 +67,13 @@ describe('VkalModuleDetailView', () => {
     expect(page?.querySelector('.event-data-long')?.innerHTML).toBe('<p>Eintritt frei</p>\n<p>Garderobe</p>');
   });
 
+  it.each([[''], ['-'], [' '], [undefined]])('an event without an end (%j) shows no bare "Ende:"', (end) => {
+    const page = render({ ...FULL, vanbisdtt: end });
+    expect(
+      Array.from(page?.querySelectorAll('.event-time-line') ?? []).map((line) => line.textContent),
+    ).toEqual(['Start: 09.01.2027 20:00']);
+  });
+
   it('category, location and provider buttons open those pages with module id and title', () => {
     const page = render(FULL);
     const buttons =

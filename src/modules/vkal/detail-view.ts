@@ -7,7 +7,7 @@ import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
-import { moduleAttributes } from './blocks';
+import { endLine, moduleAttributes } from './blocks';
 import { calendarButton } from './calendar-entry';
 import {
   recordsIn,
@@ -58,9 +58,10 @@ export class VkalModuleDetailView extends View {
   renderEventContainer(record: Partial<EventDetailRecord>): void {
     const block = this.createInfoContainer('event-description', record.vantitel);
     block.classList.add('first');
+    const end = endLine(record.vanbisdtt, 'event-time-line');
     const lines = [
       this.markup('event-time-line', `Start: ${toText(record.vanstartdtt)}`),
-      this.markup('event-time-line', `Ende: ${toText(record.vanbisdtt)}`),
+      ...(end ? [end] : []),
       this.richText('event-data-short', record.vantxtkurz),
     ];
     if (toText(record.vantxtlang) !== '') lines.push(this.richText('event-data-long', record.vantxtlang));

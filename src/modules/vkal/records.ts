@@ -170,13 +170,19 @@ export function dayGroups(events: readonly Partial<EventListRecord>[]): DayGroup
   return Array.from(groups.values());
 }
 
+/** The server's time text, or null when it gave none (an empty text or a lone "-"). */
+export function givenTime(value: unknown): string | null {
+  const text = toText(value).trim();
+  return text === '' || text === '-' ? null : text;
+}
+
 /** "Start: … Uhr" and "(Ende: … Uhr)", each only when the server gave a time. */
 export function timeLines(start: unknown, end: unknown): string[] {
   const lines: string[] = [];
   const from = toText(start).trim();
-  const till = toText(end).trim();
+  const till = givenTime(end);
   if (from !== '') lines.push(`Start: ${from} Uhr`);
-  if (till !== '' && till !== '-') lines.push(`(Ende: ${till} Uhr)`);
+  if (till !== null) lines.push(`(Ende: ${till} Uhr)`);
   return lines;
 }
 

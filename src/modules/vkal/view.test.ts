@@ -169,7 +169,7 @@ describe('VkalModuleView entry pages', () => {
       ),
     ).toEqual([
       ['Start: 09.01.2027 20:00', 'Ende: 09.01.2027 23:30'],
-      ['Start: 08.01.2027 15:00', 'Ende: '],
+      ['Start: 08.01.2027 15:00'],
     ]);
     expect(buttons[0]?.querySelector('.btn-icon-wrapper.left')?.getAttribute('data-use-icon')).toBe('none');
     expect(pressedRoutes(buttons)).toEqual([

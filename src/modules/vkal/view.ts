@@ -19,6 +19,8 @@ import {
 } from './records';
 
 const NO_ENTRY = 'Zu dieser Auswahl konnten leider keine Daten gefunden werden.';
+const NO_EVENTS = 'Zurzeit sind hier keine Veranstaltungen eingetragen.';
+const NO_FILTERED_EVENTS = 'Zu diesen Suchkriterien gibt es keine Veranstaltungen.';
 
 export class VkalModuleView extends View {
   eventList: Partial<EventListRecord>[] = [];
@@ -34,9 +36,11 @@ export class VkalModuleView extends View {
     this.enableMenuSearchVkal();
   }
 
-  setEvents(events: Partial<EventListRecord>[]): void {
+  setEvents(events: Partial<EventListRecord>[], filtered = false): void {
     this.eventList = events;
     this.renderBasicViewport();
+    if (events.length === 0)
+      this.moduleContainer?.append(el('p', { class: 'notice' }, filtered ? NO_FILTERED_EVENTS : NO_EVENTS));
   }
 
   setCathegoryEvents(records: Partial<CathegoryRecord>[]): void {
