@@ -1,6 +1,6 @@
 // The date picker bundle: the calendar library with its German texts and stylesheet, and how the
 // event filter's date fields use it.
-import AirDatepicker, { type AirDatepickerLocale } from 'air-datepicker';
+import AirDatepicker, { type AirDatepickerButton, type AirDatepickerLocale } from 'air-datepicker';
 import localeModule from 'air-datepicker/locale/de';
 import 'air-datepicker/air-datepicker.css';
 import type { DatepickerLibrary } from '../shell/datepicker';
@@ -10,6 +10,18 @@ import { stopEvent } from '../toolkit/stop-event';
 const wrapped = localeModule as AirDatepickerLocale & { default?: AirDatepickerLocale };
 const localeDe: AirDatepickerLocale = wrapped.default ?? wrapped;
 
+function todayButton(): AirDatepickerButton {
+  return {
+    content: localeDe.today,
+    onClick: (picker) => {
+      const today = new Date();
+      void picker.selectDate(today);
+      picker.setViewDate(today);
+      picker.hide();
+    },
+  };
+}
+
 const OPEN_KEYS = new Set(['Enter', ' ', 'ArrowDown']);
 
 const library: DatepickerLibrary = {
@@ -18,8 +30,8 @@ const library: DatepickerLibrary = {
       locale: localeDe,
       dateFormat: 'dd.MM.yyyy',
       autoClose: true,
-      // a read-only field can only be emptied from the calendar
-      buttons: ['today', 'clear'],
+      // a read-only field can only be emptied from the calendar; "Heute" picks today, not just shows it
+      buttons: [todayButton(), 'clear'],
       // on a phone the calendar opens in the middle of the screen, above everything else
       isMobile: window.matchMedia('(max-width: 599px)').matches,
       keyboardNav: true,

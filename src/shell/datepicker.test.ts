@@ -25,6 +25,8 @@ describe('attachDatepicker', () => {
     settleScript('error');
     expect(await pending).toBe(false);
     expect(fields.map((field) => field.readOnly)).toEqual([false, false]);
+    // the keypad of "numeric" has no "." for 15.01.2027
+    expect(fields.map((field) => field.inputMode)).toEqual(['text', 'text']);
 
     const attach = vi.fn<DatepickerLibrary['attach']>();
     const again = attachDatepicker(fields);

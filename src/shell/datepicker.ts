@@ -35,10 +35,11 @@ export function attachDatepicker(inputs: readonly HTMLInputElement[]): Promise<b
   );
 }
 
+/** Typing needs "." (or "-"): the numeric keypads of phones have neither, the text keyboard has both. */
 function fallBackToTyping(inputs: readonly HTMLInputElement[]): false {
   for (const input of inputs) {
     input.readOnly = false;
-    input.inputMode = 'numeric';
+    input.inputMode = 'text';
   }
   return false;
 }

@@ -205,3 +205,20 @@ test('the calendar by keyboard: Tab passes the field, Enter opens it, Enter pick
   await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
   await expect(page.locator('#inputEndTime')).toBeFocused();
 });
+
+test('"Heute" picks today after the calendar was paged away, and closes it', async ({ page }) => {
+  await page.goto(FILTER);
+  await screenBuilt(page);
+  const start = page.locator('#inputStartTime');
+  await start.click();
+  const picker = page.locator('.air-datepicker.-active-');
+  await picker.locator('.air-datepicker-nav--action[data-action="next"]').click();
+  await picker.locator('.air-datepicker-button', { hasText: 'Heute' }).click();
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
+  });
+  await expect(start).toHaveValue(today);
+  await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
+});
