@@ -137,6 +137,8 @@ export interface KeySettings {
 
 export class ApplicationConfig {
   identifier?: string;
+  /** The town's name as citizens read it, for the page's title ("Veranstaltungen – Lindenfeld"). */
+  townName?: string;
   modulesettings?: ModuleSettings;
   keys?: KeySettings;
   domains?: DomainSettings;
@@ -144,7 +146,7 @@ export class ApplicationConfig {
   static fromJsonObject(json: unknown): ApplicationConfig {
     const record = new ApplicationConfig();
     const source = asObject(json);
-    copyOwn(record, source, ['identifier']);
+    copyOwn(record, source, ['identifier', 'townName']);
     if (Helper.hasProperty(source, 'modulesettings')) {
       record.modulesettings = ModuleSettings.fromJsonObject(source.modulesettings);
     }

@@ -23,6 +23,8 @@ describe('View', () => {
     view.setTitle(raw);
     expect(title()).toBe(shown);
     expect(document.querySelector('.titleContainer [onerror]')).toBeNull();
+    // the page's title names the screen as the header does, and the town of the shipped configuration
+    expect(document.title).toBe(`${shown} – Lindenfeld`);
   });
 
   it.each([null, undefined, 42, { a: 1 }, ''])(

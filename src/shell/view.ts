@@ -17,6 +17,7 @@ import { releaseTouchLock, restoreFocusAfterPopup, stopEvent } from './page-even
 import { sessionStore } from './storage';
 import { DISGARD_GPS_KEY } from './storage-keys';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
+import { pageTitle } from './page-title';
 import { toText } from '../toolkit/coerce';
 import { decodeOrKeep, distanceString, listedTextMarkup } from './view-text';
 
@@ -68,6 +69,7 @@ export class View {
     const region = $('.titleContainer');
     if (!region) return;
     setMarkup(region, decodeOrKeep(this.title));
+    document.title = pageTitle(region.textContent ?? '', cityApp().config.townName);
   }
 
   /** Safe to call more than once: the button is wired once per page. */

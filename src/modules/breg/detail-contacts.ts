@@ -18,6 +18,14 @@ function inert(button: HTMLElement): HTMLElement {
   return makePresentational(button);
 }
 
+/** A kind the register does not know: its description over its value; nothing without a value. */
+function otherContact(description: unknown, value: string): HTMLElement | null {
+  if (value.trim() === '') return null;
+  const content =
+    toText(description).trim() === '' ? ElementDesigner.getButtonTitleNode(value) : lines(description, value);
+  return inert(ElementDesigner.BasicButton(content, 'none'));
+}
+
 /** The contact's button, or null when the entry's flags hide it. */
 export function contactButton(contact: Contact, entry: Detail): HTMLElement | null {
   if (!isContactShown(contact, entry)) return null;
@@ -42,6 +50,6 @@ export function contactButton(contact: Contact, entry: Detail): HTMLElement | nu
         value,
       );
     default:
-      return inert(ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(value), 'none'));
+      return otherContact(contact.kbeschreibung, value);
   }
 }

@@ -58,7 +58,6 @@ export function detailRecords(answer: unknown): Detail[] {
   return recordsAt<DetailRecord>(answer, 'Breg');
 }
 
-
 /** A flag is set when its text is "J" in either case. */
 export function propertyIsJ(value: unknown): boolean {
   return toText(value).toUpperCase() === 'J';

@@ -169,6 +169,7 @@ describe('RegisterDetailModuleView', () => {
         { kart: 'url', kinhalt: 'http://www.linde.example', kbeschreibung: 'Webseite' },
         { kart: 'www', kinhalt: 'https://www.linde.example/karte', kbeschreibung: 'Karte' },
         { kart: 'mobil', kinhalt: '0171 2345678', kbeschreibung: 'Mobil' },
+        { kart: 'whatsapp', kinhalt: '0171 2345679' },
         { kart: { x: 1 }, kinhalt: null },
         'kaputt',
       ],
@@ -177,14 +178,15 @@ describe('RegisterDetailModuleView', () => {
     expect(
       buttons.map((button) => button.querySelector('.btn-icon-wrapper.left')?.getAttribute('data-use-icon')),
     ).toEqual(['tel', 'tel', 'fax', 'www', 'www', 'none', 'none']);
+    // an unknown kind keeps its description; one without a value gives no empty row
     expect(buttons.map((button) => texts(button, '.btn-title-element, .btn-subtitle-element'))).toEqual([
       ['Reservierung', '+49 (0) 6021 / 3344-0'],
       ['Backstube', '06021 5567'],
       ['Fax', '06021 3344-9'],
       ['Webseite', 'www.linde.example'],
       ['Karte', 'https://www.linde.example/karte'],
-      ['0171 2345678'],
-      [''],
+      ['Mobil', '0171 2345678'],
+      ['0171 2345679'],
     ]);
     expect(buttons[0]?.getAttribute('data-route')).toBe('tel:+49602133440');
     buttons[0]?.click();

@@ -108,6 +108,21 @@ describe('RegisterModuleView entries', () => {
     expect(container().querySelectorAll('.special-button-container')).toHaveLength(0);
   });
 
+  it.each([
+    ['only in collapsed sections: they open', [{ contId: 2 }, { contId: '3' }], 0],
+    ['also in an open one: the collapsed stay shut', [{ contId: '1' }, { contId: 2 }], 2],
+  ])('entries %s', (_name, placed, hiddenLists) => {
+    const entries: Entry[] = placed.map((where, index) => ({
+      ...where,
+      breid: `40${index}`,
+      grundeintrag: 'J',
+      firmierung: `Hit ${index}`,
+    }));
+    setUp({ search: 'Hit' }).setEntryData(SECTIONS, entries);
+    expect(container().querySelectorAll('.entry-container.hidden')).toHaveLength(hiddenLists);
+    expect(container().querySelectorAll('.special-button-container')).toHaveLength(hiddenLists);
+  });
+
   it('shows a basic entry with title, subtitle and distance, and opens its card on a tap', () => {
     const entry: Entry = {
       breid: '4003',

@@ -43,6 +43,8 @@ export class RegisterModuleView extends View {
     this.renderBasics();
     this.createContainers(sections);
     this.createEntries(entries);
+    // hits that all lie in collapsed sections would show nothing but the reveal button
+    if (this.hasOnlyHiddenEntries()) this.revealAll();
   }
 
   setSearchFailed(search: string | null): void {
@@ -156,6 +158,11 @@ export class RegisterModuleView extends View {
     if (!document.getElementById('btnShowHiddenAddressList')) reveal.id = 'btnShowHiddenAddressList';
     reveal.addEventListener('click', () => this.revealAll());
     block.after(el('div', { class: 'special-button-container' }, reveal));
+  }
+
+  private hasOnlyHiddenEntries(): boolean {
+    const lists = Array.from(this.entryLists.values()).filter((list) => list.childElementCount > 0);
+    return lists.length > 0 && lists.every((list) => list.classList.contains('hidden'));
   }
 
   /** One press opens every collapsed section, so every reveal button has done its work. */
