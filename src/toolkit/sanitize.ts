@@ -39,6 +39,11 @@ export function sanitizeToFragment(markup: unknown): DocumentFragment {
   }
 }
 
+/** What a reader sees of the markup, as plain text: for places that hold text only (choices). */
+export function markupToText(markup: unknown): string {
+  return sanitizeToFragment(markup).textContent ?? '';
+}
+
 /** Replaces the target's children with the sanitized markup. */
 export function setMarkup(target: Element, markup: unknown): void {
   target.replaceChildren(sanitizeToFragment(markup));

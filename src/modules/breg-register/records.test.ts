@@ -24,6 +24,14 @@ describe('branchNames', () => {
       [null, 'x', { name: '' }, { name: '  ' }, { bezeichnung: 'y' }, { name: 12 }, { name: 'Dienste' }],
       ['12', 'Dienste'],
     ],
+    [
+      [
+        { name: 'Gastst&auml;tten &amp; Restaurants' },
+        { name: 'Cafés &amp; <b>Konditoreien</b>' },
+        { name: '&nbsp;' },
+      ],
+      ['Gaststätten & Restaurants', 'Cafés & Konditoreien'],
+    ],
   ])('%j gives %j', (answer, names) => {
     expect(branchNames(answer)).toEqual(names);
   });

@@ -1,5 +1,6 @@
 // The business entry request: the branch list, the form's values and the request's parameters.
 import { toText } from '../../toolkit/coerce';
+import { markupToText } from '../../toolkit/sanitize';
 import type { RequestParams } from '../../shell/backend';
 
 /** One record of the answer to "breg_reg_cathegories". */
@@ -7,12 +8,17 @@ export interface BranchRecord {
   name: unknown;
 }
 
-/** The branch names in list order; an answer that is no list, and records without a name, give none. */
+/**
+ * The branch names in list order, as text ("&amp;" read as "&"): shown and sent as the register's
+ * buttons show them. An answer that is no list, and records without a name, give none.
+ */
 export function branchNames(answer: unknown): string[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .map((record: unknown) =>
-      record !== null && typeof record === 'object' ? toText((record as Partial<BranchRecord>).name) : '',
+      record !== null && typeof record === 'object'
+        ? markupToText(toText((record as Partial<BranchRecord>).name))
+        : '',
     )
     .filter((name) => name.trim() !== '');
 }

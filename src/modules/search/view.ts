@@ -9,7 +9,7 @@ import { decodeOrKeep } from '../../shell/view-text';
 import { calendarDay } from '../../toolkit/calendar-date';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { sanitizeToFragment } from '../../toolkit/sanitize';
+import { markupToText, sanitizeToFragment } from '../../toolkit/sanitize';
 import {
   CATHEGORY_LIST,
   choicesOf,
@@ -132,7 +132,7 @@ export class SearchModuleView extends View {
     );
     for (const choice of choicesOf(answer, list)) {
       // an option shows text only: the server's markup is read as such and its text kept
-      select.append(el('option', { value: choice.value }, sanitizeToFragment(choice.name).textContent ?? ''));
+      select.append(el('option', { value: choice.value }, markupToText(choice.name)));
     }
     return el('div', { class: 'form-element' }, el('label', { class: 'label', for: id }, label), select);
   }
