@@ -58,7 +58,13 @@ const WIRINGS: Record<string, Wiring> = {
       view.checkFormRequirements();
     });
   },
-  btn_send: (view, button) => onPress(button, () => view.submit(button)),
+  // greyed, it still takes the press to say what is missing
+  btn_send: (view, button) =>
+    button.addEventListener('click', (event) => {
+      stopEvent(event);
+      if (button.classList.contains('disabled')) view.explainMissing();
+      else view.submit(button);
+    }),
 };
 
 export function wireControl(view: MekoModuleView, control: HTMLElement): void {

@@ -14,6 +14,11 @@ export const TRANSFER_FAILURE_TITLE = 'Fehler bei der Datenübermittlung!';
 export const TRANSFER_FAILURE_TEXT =
   'Leider konnte die Nachricht nicht an unser System übermittelt werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
 
+/** Said on a press of the greyed send control. */
+export function missingText(missing: readonly string[]): string {
+  return `Bitte ergänzen Sie vor dem Senden noch ${missing.join(', ')}.`;
+}
+
 /** Shown while the pictures go out and the e-mail is built. */
 export function submissionNotice(): HTMLElement {
   return el(

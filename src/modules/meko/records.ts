@@ -100,6 +100,15 @@ export function isReadyToSend(form: FormRecord): boolean {
   return hasLocation(form) && form.UserMessage !== null && form.acceptedTerms;
 }
 
+/** What the report still lacks before it may go out, in the form's order, as the citizen reads it. */
+export function missingForReport(form: FormRecord): string[] {
+  const missing: string[] = [];
+  if (!hasLocation(form)) missing.push('einen Standort oder eine Adresse');
+  if (form.UserMessage === null) missing.push('Ihre Nachricht');
+  if (!form.acceptedTerms) missing.push('Ihre Zustimmung zur Datenschutzerklärung');
+  return missing;
+}
+
 /** The category part of a report from the chosen category record. */
 export function reportCategory(category: Partial<CategoryRecord>): ReportCategory {
   return { title: toText(category.bezeichnung), id: toText(category.meldungid) };

@@ -216,6 +216,25 @@ describe('report form', () => {
     expect(control).toBe($('btn_send'));
   });
 
+  it.each([
+    [[], 'einen Standort oder eine Adresse, Ihre Nachricht, Ihre Zustimmung zur Datenschutzerklärung'],
+    [['InputAddress'], 'Ihre Nachricht, Ihre Zustimmung zur Datenschutzerklärung'],
+    [['InputAddress', 'InputMessage'], 'Ihre Zustimmung zur Datenschutzerklärung'],
+    [['InputMessage', 'btn_datenschutz'], 'einen Standort oder eine Adresse'],
+  ])('a press on the greyed send control with %j given says what is missing', (given, missing) => {
+    const ctrl = actions();
+    formView(ctrl);
+    for (const name of given) {
+      if (name === 'btn_datenschutz') tick(name, true);
+      else commit(name, 'Markt 1');
+    }
+    $('btn_send').click();
+    expect(ctrl.submitForm).not.toHaveBeenCalled();
+    expect(document.querySelector('#overlay .standard-message')?.textContent).toBe(
+      `Bitte ergänzen Sie vor dem Senden noch ${missing}.`,
+    );
+  });
+
   it('messages: replace or append, standard or error class, a close button; a tap clears the overlay', () => {
     const view = formView();
     view.setMessage('eins', true, false);

@@ -12,10 +12,11 @@ import { MapOptions } from '../../toolkit/map-options';
 import { appendMarkup } from '../../toolkit/sanitize';
 import { setEnabled, wireControl, type MekoActions } from './form-controls';
 import type { Picture } from './pictures';
-import { CLOSE_TITLE, LIST_DESCRIPTION, LIST_TITLE, NO_CATEGORIES_TEXT } from './messages';
+import { CLOSE_TITLE, LIST_DESCRIPTION, LIST_TITLE, missingText, NO_CATEGORIES_TEXT } from './messages';
 import {
   emptyFormRecord,
   isReadyToSend,
+  missingForReport,
   reportCategory,
   type CategoryRecord,
   type FormRecord,
@@ -177,6 +178,11 @@ export class MekoModuleView extends View {
     this.setCathegoryValues();
     if (this.images.length > 0) this.formObject.Images = [...this.images];
     this.ctrl?.submitForm(this.formObject, control);
+  }
+
+  explainMissing(): void {
+    const missing = missingForReport(this.formObject);
+    if (missing.length > 0) this.setMessage(missingText(missing), true, false);
   }
 
   /** A message in the overlay: `style` true gives a standard message, false an error message. */
