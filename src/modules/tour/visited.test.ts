@@ -71,6 +71,28 @@ describe('visited-stations list', () => {
         expect(stored()).toEqual([value, { id: '7009', timeCode: 9 }]);
       },
     );
+
+    const deep = (open: string, inner: string, close: string): string =>
+      open.repeat(5000) + inner + close.repeat(5000);
+    it.each([
+      ['lists', deep('[', '', ']')],
+      ['records', deep('{"id":', '"7001"', '}')],
+      ['an entry', `[{"id":"7001"},${deep('{"a":', '1', '}')}]`],
+    ])(
+      'that is nested 5,000 levels deep (%s) counts as absent, and an arrival is recorded',
+      (_name, text) => {
+        localStorage.setItem(KEY, text);
+        expect(readVisitedEntries()).toBeNull();
+        expect(recordVisit('7001', undefined, 4)).toBe('recorded');
+        expect(stored()).toEqual([{ id: '7001', timeCode: 4 }]);
+      },
+    );
+
+    it('that holds brackets inside its texts is read as it stands', () => {
+      const entries = [{ id: '7001', timeCode: 1, note: `${'[{'.repeat(40)}\\"` }];
+      localStorage.setItem(KEY, JSON.stringify(entries));
+      expect(readVisitedEntries()).toEqual(entries);
+    });
   });
 
   it('reports a write that storage refuses', () => {

@@ -18,13 +18,36 @@ export class VisitedStation {
   }
 }
 
+/** Far deeper than any list the app writes (a list of flat records is two levels deep). */
+const MAX_STORED_DEPTH = 32;
+
+/** The deepest nesting of brackets and braces in a JSON text, counted without parsing it. */
+export function jsonNestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') deepest = Math.max(deepest, ++depth);
+    else if (char === ']' || char === '}') depth--;
+  }
+  return deepest;
+}
+
 /**
- * The stored entries as they stand, or null when the key is absent or its text is no JSON. An
+ * The stored entries as they stand, or null when the key is absent, its text is no JSON, or it is
+ * nested deeper than the app ever writes (reading or writing it back would exhaust the stack). An
  * entry that is not a well-formed `VisitedStation` stays in the list (it is written back as it
  * was) but names no station. A stored value that is JSON but no list is kept as the list's one
  * entry, so that nothing readable is lost by the next write.
  */
 export function readVisitedEntries(store: SafeStorage = persistentStore): unknown[] | null {
+  const text = store.get(storageIdentifierVisitedStations);
+  if (text === null || jsonNestingDepth(text) > MAX_STORED_DEPTH) return null;
   const value = store.getJson(storageIdentifierVisitedStations);
   if (value === null) return null;
   return Array.isArray(value) ? (value as unknown[]) : [value];
