@@ -207,16 +207,33 @@ describe('RegisterModuleController', () => {
   });
 
   it.each([
-    ['a search answered by an empty list', { search: 'Nichts' }, [], true],
-    ['a search answered by empty lists', { search: 'Nichts' }, { Sections: [], Bregs: [] }, false],
-    ['a category answered by an empty list', { katid: '11', diff: '1' }, [], false],
-  ])('%s: failure text shown %s', async (_name, attributes, answer, failed) => {
+    ['a search answered by an empty list', { search: 'Nichts' }, [], 'failed'],
+    ['a search answered by empty lists', { search: 'Nichts' }, { Sections: [], Bregs: [] }, 'failed'],
+    ['a search answered by {}', { search: 'Nichts' }, {}, 'failed'],
+    ['a search answered by null', { search: 'Nichts' }, null, 'failed'],
+    ['a category answered by an empty list', { katid: '11', diff: '1' }, [], 'empty'],
+    ['a category answered by null', { katid: '11', diff: '1' }, null, 'empty'],
+    ['a category answered by empty lists', { katid: '11', diff: '1' }, { Sections: [], Bregs: [] }, 'empty'],
+  ])('%s: %s', async (_name, attributes, answer, shown) => {
     answerRequests({ '94': answer });
     start(attributes);
     await settle();
-    expect(document.querySelector('#register-module-container .error-message') !== null).toBe(failed);
-    expect(document.getElementById('register-module-container')).not.toBeNull();
+    const container = document.getElementById('register-module-container');
+    const screen = container?.querySelector('.error-message') ? 'failed' : container?.querySelector('.notice')?.textContent;
+    expect(screen).toBe(shown === 'failed' ? 'failed' : 'In dieser Auswahl sind noch keine Einträge vorhanden.');
   });
+
+  it.each([[[]], [{}], [null], [{ Bkat: [] }], [{ Bkat: [{ bezeichnung: 'ohne Nummer' }] }]])(
+    'categories answered by %j say there are none',
+    async (answer) => {
+      answerRequests({ '90': answer });
+      start({});
+      await settle();
+      expect(document.querySelector('#register-module-container .notice')?.textContent).toBe(
+        'In dieser Auswahl sind noch keine Einträge vorhanden.',
+      );
+    },
+  );
 
   it.each(['90', '94'])('a failure of action %s shows the retry notice', async (action) => {
     answerRequests({}, { [action]: 500 });

@@ -32,9 +32,12 @@ describe('register answers', () => {
 
   it.each([
     [[], true],
-    [{ Sections: [], Bregs: [] }, false],
-    [[{ breid: '1' }], false],
-    [null, false],
+    [{ Sections: [], Bregs: [] }, true],
+    [{}, true],
+    [{ Bregs: 'x' }, true],
+    [{ Bregs: [{ breid: '1' }] }, false],
+    [[{ breid: '1' }], true],
+    [null, true],
   ])('%j is a search without result: %s', (answer, expected) => {
     expect(isEmptyListAnswer(answer)).toBe(expected);
   });

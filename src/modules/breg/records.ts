@@ -54,9 +54,12 @@ export function entryRecords(answer: unknown): Entry[] {
   return recordsAt<EntryRecord>(answer, 'Bregs');
 }
 
-/** A search without a hit is answered with a bare empty list instead of the sections object. */
+/**
+ * A search without a hit: the server answers a bare empty list, but `{}`, `null` or an empty
+ * "Bregs" say the same, and each gets the no-result text.
+ */
 export function isEmptyListAnswer(answer: unknown): boolean {
-  return Array.isArray(answer) && answer.length === 0;
+  return entryRecords(answer).length === 0;
 }
 
 function integerOf(value: unknown): number | null {

@@ -4,6 +4,7 @@ import { currentScope } from '../../shell/globals';
 import { Helper } from '../../shell/helper';
 import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/page-events';
 import { SearchType } from '../../shell/search-type';
+import { buildInSlices } from '../../shell/sliced-list';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -21,6 +22,8 @@ import {
   type Entry,
   type Section,
 } from './records';
+
+const NO_ENTRIES = 'In dieser Auswahl sind noch keine Einträge vorhanden.';
 
 function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -43,6 +46,7 @@ export class RegisterModuleView extends View {
     this.renderBasics();
     this.createContainers(sections);
     this.createEntries(entries);
+    if (!this.getContainer().querySelector('.entry-container > *')) this.showNoEntries();
     // hits that all lie in collapsed sections would show nothing but the reveal button
     if (this.hasOnlyHiddenEntries()) this.revealAll();
   }
@@ -90,12 +94,18 @@ export class RegisterModuleView extends View {
     return this.container as HTMLElement;
   }
 
+  /** An empty answer, in whatever shape, says so rather than leaving the screen blank. */
+  private showNoEntries(): void {
+    this.getContainer().append(el('p', { class: 'notice' }, NO_ENTRIES));
+  }
+
   renderCathegoryContent(categories: readonly Category[]): void {
     const scope = currentScope();
-    for (const category of categories) {
-      const katid = toText(category.katid).trim();
-      // a category without an id could only lead back to the top of the tree
-      if (katid === '') continue;
+    // a category without an id could only lead back to the top of the tree
+    const shown = categories.filter((category) => toText(category.katid).trim() !== '');
+    const container = this.getContainer();
+    if (shown.length === 0) this.showNoEntries();
+    buildInSlices(container, shown, (category) => {
       const button = ElementDesigner.ImageButton(
         ElementDesigner.getButtonTitleNode(toText(category.bezeichnung)),
         scope?.getQimButtonGraphic(category.katgrfid) ?? null,
@@ -104,11 +114,11 @@ export class RegisterModuleView extends View {
       this.routeButton(button, 'breg', {
         title: this.getParam('title'),
         modid: this.getParam('modid'),
-        katid,
+        katid: toText(category.katid).trim(),
         ...(width === null ? {} : { diff: width }),
       });
-      this.getContainer().append(button);
-    }
+      container.append(button);
+    });
   }
 
   createContainers(sections: readonly Section[]): void {

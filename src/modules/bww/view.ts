@@ -1,6 +1,7 @@
 // Authority guide screens: the filterable list in one of two orders, and one office's detail.
 import { currentScope } from '../../shell/globals';
 import { leadTo } from '../../shell/page-events';
+import { buildInSlices } from '../../shell/sliced-list';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -36,6 +37,8 @@ export class ComunalWaypointView extends View {
   sortContainer = el('div');
   filterContainer = el('div');
   listContainer = el('div');
+  /** Ends the list's build still under way (a new filter text rebuilds it). */
+  private endListing: () => void = () => undefined;
 
   createNodes(): void {
     this.modContainerBasics = el('div', { id: 'bww-module-container' });
@@ -83,6 +86,7 @@ export class ComunalWaypointView extends View {
   }
 
   renderBasicDataListing(filter?: string | null): void {
+    this.endListing();
     this.listContainer.replaceChildren();
     const shown = visibleItems(this.dataSet, filter);
     if (shown.length === 0) {
@@ -95,7 +99,8 @@ export class ComunalWaypointView extends View {
       title: this.getParam('title'),
       order: String(this.sortAction),
     };
-    for (const item of shown) {
+    const list = this.listContainer;
+    this.endListing = buildInSlices(list, shown, (item) => {
       const button = ElementDesigner.ImageButton(
         [
           ElementDesigner.getButtonTitleNode(toText(item.bezeichnung)),
@@ -104,8 +109,8 @@ export class ComunalWaypointView extends View {
         scope?.getQimButtonGraphic(item.grfid),
       );
       leadTo(button, 'bww', { ...attributes, entry: toText(item.eintragid) });
-      this.listContainer.append(button);
-    }
+      list.append(button);
+    });
   }
 
   filterChangeListener(event: Event): void {

@@ -6,6 +6,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { Mapper } from '../../toolkit/mapper';
 import { addressLines, buttonArea, infoBlock, statusBlock, titleContainer, titledButton } from './blocks';
 import { stationContacts, type StationRecord } from './records';
+import { missingEntryBlocks } from './tour-screens';
 import type { CityTourModuleView } from './view';
 
 export const DISTANCE_BUTTON_TITLE = 'Entfernung berechnen';
@@ -24,7 +25,10 @@ export function stationPage(
   station: Partial<StationRecord> | undefined,
 ): HTMLElement {
   const container = el('div', { id: 'city-module-station-container' });
-  if (!station) return container;
+  if (!station) {
+    container.append(...missingEntryBlocks(view));
+    return container;
+  }
   const text = el('div', { class: 'content-container rich-text' });
   text.append(view.transformLinksForBrowser(createHtmlTagsIfNeeded(station.textlang)));
   container.append(

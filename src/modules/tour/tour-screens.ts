@@ -51,6 +51,13 @@ export function tourListBlocks(view: CityTourModuleView, tours: Partial<TourList
   return [infoBlock('Anleitung', { class: 'tour-guide' }, buttonArea(guide)), container];
 }
 
+/** What a tour or station page shows for an empty answer: the notice with its two ways out. */
+export function missingEntryBlocks(view: CityTourModuleView): HTMLElement[] {
+  const back = titledButton('Zurück zur vorherigen Ansicht', 'back');
+  back.addEventListener('click', (event) => view.navigateBackListener(event));
+  return [statusBlock(el('p', {}, NO_TOUR_TEXT)), buttonArea(back, startButton(view))];
+}
+
 /** The page of one tour; without a tour (an empty answer) the notice with its two ways out. */
 export function tourPage(
   view: CityTourModuleView,
@@ -59,9 +66,7 @@ export function tourPage(
 ): HTMLElement {
   const container = el('div', { id: 'city-module-tour-container' });
   if (!tour) {
-    const back = titledButton('Zurück zur vorherigen Ansicht', 'back');
-    back.addEventListener('click', (event) => view.navigateBackListener(event));
-    container.append(statusBlock(el('p', {}, NO_TOUR_TEXT)), buttonArea(back, startButton(view)));
+    container.append(...missingEntryBlocks(view));
     return container;
   }
   const text = el('div', { class: 'content-container rich-text' });

@@ -228,11 +228,20 @@ describe('station page', () => {
     expect($('#station-contacts')?.childElementCount).toBe(0);
   });
 
-  it('with an empty answer stays empty', async () => {
-    await open({ Tourstation: [] });
-    expect($('#city-module-station-container')?.childElementCount).toBe(0);
-    expect($('.titleContainer')?.textContent).toBe('Stadtrundgang');
-  });
+  it.each([[{ Tourstation: [] }], [{}], [[]], [null], [{ Tourstation: 'x' }]])(
+    'with an empty answer %j says so, with the way back and to the start',
+    async (answer) => {
+      await open(answer);
+      expect($('#city-module-station-container .status-text')?.textContent).toMatch(
+        /^Leider sind noch nicht alle Elemente/,
+      );
+      expect(texts('#city-module-station-container .qim-button')).toEqual([
+        'Zurück zur vorherigen Ansicht',
+        'Zurück zur Startseite',
+      ]);
+      expect($('.titleContainer')?.textContent).toBe('Stadtrundgang');
+    },
+  );
 
   it.each([
     [27.5, '27 m'],

@@ -26,6 +26,38 @@ describe('VkalModuleView event list', () => {
     installTestApp({ currentRoute: 'vkal' });
   });
 
+  it('builds a long list in slices: the top at once, then every event in its day, unless the list was left', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // days interleaved, as an answer ordered by time of day might come
+      const events = Array.from({ length: 1000 }, (_, i) => ({
+        vanid: String(i),
+        listDate: `2027-01-${String(10 + (i % 7)).padStart(2, '0')}`,
+        vanheute: `Tag ${i % 7}`,
+        vantitel: `E${i}`,
+      }));
+      view().setEvents(events);
+      const buttons = (): number => document.querySelectorAll('#vkal-module-container .qim-button').length;
+      expect(buttons()).toBe(30);
+      vi.runAllTimers();
+      expect(buttons()).toBe(1000);
+      const days = Array.from(document.querySelectorAll('#vkal-module-container > .info-container'));
+      expect(days.map((day) => day.querySelectorAll('.qim-button').length)).toEqual([
+        143, 143, 143, 143, 143, 143, 142,
+      ]);
+      expect(days[1]?.querySelector('.btn-title-element')?.textContent).toBe('E1');
+
+      loadPage();
+      view().setEvents(events);
+      const left = document.getElementById('vkal-module-container');
+      left?.remove();
+      vi.runAllTimers();
+      expect(left?.querySelectorAll('.qim-button')).toHaveLength(30);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('groups days in order of first appearance, with time lines, short text and image', () => {
     view().setEvents([
       {
@@ -167,10 +199,7 @@ describe('VkalModuleView entry pages', () => {
       buttons.map((b) =>
         Array.from(b.querySelectorAll('.btn-subtitle-element > div')).map((d) => d.textContent),
       ),
-    ).toEqual([
-      ['Start: 09.01.2027 20:00', 'Ende: 09.01.2027 23:30'],
-      ['Start: 08.01.2027 15:00'],
-    ]);
+    ).toEqual([['Start: 09.01.2027 20:00', 'Ende: 09.01.2027 23:30'], ['Start: 08.01.2027 15:00']]);
     expect(buttons[0]?.querySelector('.btn-icon-wrapper.left')?.getAttribute('data-use-icon')).toBe('none');
     expect(pressedRoutes(buttons)).toEqual([
       `vkal-detail/modid|104/title|${TITLE}/event|3005/`,

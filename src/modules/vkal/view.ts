@@ -7,6 +7,7 @@ import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { leadTo } from '../../shell/page-events';
+import { buildInSlices } from '../../shell/sliced-list';
 import { blockTitle, moduleAttributes } from './blocks';
 import { renderCathegoryPage, renderLocationPage, renderProviderPage, SPECIAL_CONTAINER } from './pages';
 import {
@@ -63,18 +64,25 @@ export class VkalModuleView extends View {
     const container = el('div', { id: 'vkal-module-container' });
     this.moduleContainer = container;
     this.mainContainer?.append(container);
-    for (const group of dayGroups(this.eventList)) {
-      const data = el('div', { class: 'dataContainer' });
-      for (const event of group.events) data.append(this.eventButton(event));
-      container.append(
-        el(
-          'div',
-          { id: `date-container-${group.listDate}`, class: 'info-container' },
-          blockTitle(group.heading),
-          data,
-        ),
-      );
-    }
+    // one step per event: a day's block is opened by its first event
+    const steps = dayGroups(this.eventList).flatMap((group) =>
+      group.events.map((event, index) => ({ group, event, opens: index === 0 })),
+    );
+    let data: HTMLElement | null = null;
+    buildInSlices(container, steps, ({ group, event, opens }) => {
+      if (opens || !data) {
+        data = el('div', { class: 'dataContainer' });
+        container.append(
+          el(
+            'div',
+            { id: `date-container-${group.listDate}`, class: 'info-container' },
+            blockTitle(group.heading),
+            data,
+          ),
+        );
+      }
+      data.append(this.eventButton(event));
+    });
   }
 
   showFilterError(): void {

@@ -1,0 +1,47 @@
+// Long lists built in slices: the first rows at once, so the screen shows its top without delay,
+// the rest in short tasks that leave the page free for taps and scrolling in between.
+
+/** Rows built before the first paint: more than any phone shows of a list at once. */
+export const FIRST_SLICE = 30;
+/** Longest run of one later slice, in milliseconds; well below a frame's worth at 4x slow-down. */
+const SLICE_MS = 8;
+
+export interface SliceOptions {
+  /** Rows built at once before the first later slice (default FIRST_SLICE). */
+  first?: number;
+  /** The build goes on while this holds: false once the list has left the page. */
+  alive?: () => boolean;
+}
+
+/**
+ * Calls `step` for every item in order: the first ones now, the rest in later tasks of at most
+ * about SLICE_MS each. It stops for good when `alive` turns false or the returned cancel is called.
+ */
+export function runInSlices<T>(
+  items: readonly T[],
+  step: (item: T, index: number) => void,
+  options: SliceOptions = {},
+): () => void {
+  const alive = options.alive ?? (() => true);
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelled = false;
+  const firstEnd = Math.min(items.length, options.first ?? FIRST_SLICE);
+  for (; next < firstEnd; next++) step(items[next] as T, next);
+  const slice = (): void => {
+    timer = null;
+    if (cancelled || !alive()) return;
+    const until = performance.now() + SLICE_MS;
+    do {
+      step(items[next] as T, next);
+      next++;
+    } while (next < items.length && performance.now() < until);
+    if (next < items.length) timer = setTimeout(slice, 0);
+  };
+  if (next < items.length) timer = setTimeout(slice, 0);
+  return () => {
+    cancelled = true;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}
