@@ -146,6 +146,15 @@ describe('bounds', () => {
     ['deep nesting', '<div>'.repeat(MAX_MARKUP_DEPTH + 1), true],
     ['deep nesting hidden behind fake end tags in attributes', '<span title="x></span>">'.repeat(200), true],
     ['an editor text', '<h3>Anfahrt</h3><p>Mit dem <b>Bus</b> 7</p><ul><li>a</li></ul>'.repeat(200), false],
+    [
+      'a long editor text of 4,800 elements',
+      '<h3>Anfahrt</h3><p>Mit dem <b>Bus</b> 7</p><ul><li>a</li></ul>'.repeat(800),
+      false,
+    ],
+    ['5,001 tiny elements', '<li>x'.repeat(5001), true],
+    ['250 KB of tiny elements', '<li>x'.repeat(50_000), true],
+    ['5,000 tiny elements', '<li>x'.repeat(5000), false],
+    ['5,001 "<" that open no tag', '< x'.repeat(5001), false],
   ])('%s is beyond the bounds: $2', (_name, markup, beyond) => {
     expect(isBeyondBounds(markup)).toBe(beyond);
   });

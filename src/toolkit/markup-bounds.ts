@@ -1,11 +1,13 @@
 // Bounds on server markup before it is parsed. Parsing a text of thousands of nested elements
-// blocks the page for a minute, and no editor writes such a text: beyond these bounds the text is
-// shown as plain text instead of being parsed.
+// blocks the page for a minute, tens of thousands of tiny ones for seconds, and no editor writes
+// such a text: beyond these bounds the text is shown as plain text instead of being parsed.
 
 /** Longer texts are not parsed (256 KB). */
 export const MAX_MARKUP_LENGTH = 256 * 1024;
 /** Deeper nesting is not parsed; editors' texts stay far below it. */
 export const MAX_MARKUP_DEPTH = 100;
+/** More elements are not parsed (and laid out): a long editor's page has a few hundred. */
+export const MAX_MARKUP_ELEMENTS = 5000;
 
 const words = (text: string): Set<string> => new Set(text.split(' '));
 
@@ -312,6 +314,23 @@ export function markupDepth(markup: string, limit = Number.POSITIVE_INFINITY): n
   return open.deepest;
 }
 
+/**
+ * The start tags of the markup ("<" and a letter), counted up to just past `limit`. Tags inside
+ * comments or attribute values count as well: the count is never below what the parser builds
+ * from tags, and the elements it adds by itself (a table's body) stay within a small factor.
+ */
+export function startTagCount(markup: string, limit = Number.POSITIVE_INFINITY): number {
+  let count = 0;
+  for (let at = markup.indexOf('<'); at >= 0 && count <= limit; at = markup.indexOf('<', at + 1)) {
+    if (isLetter(markup.charCodeAt(at + 1))) count += 1;
+  }
+  return count;
+}
+
 export function isBeyondBounds(markup: string): boolean {
-  return markup.length > MAX_MARKUP_LENGTH || markupDepth(markup, MAX_MARKUP_DEPTH) > MAX_MARKUP_DEPTH;
+  return (
+    markup.length > MAX_MARKUP_LENGTH ||
+    startTagCount(markup, MAX_MARKUP_ELEMENTS) > MAX_MARKUP_ELEMENTS ||
+    markupDepth(markup, MAX_MARKUP_DEPTH) > MAX_MARKUP_DEPTH
+  );
 }
