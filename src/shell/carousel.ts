@@ -10,19 +10,34 @@ import { afterScreenBuilt } from './after-built';
 /** A horizontal movement of at least this many pixels is a swipe; less is a press. */
 const SWIPE_PX = 30;
 
-/** 300 pixels, or half the screen's width on screens up to 600 pixels wide. */
-export function carouselMaxHeight(availableWidth = window.screen.availWidth): number {
-  return availableWidth <= 600 ? availableWidth / 2 : 300;
+/** The row of the bullets below the slides (--carousel-strip in the stylesheet). */
+const BULLET_STRIP_PX = 44;
+/** A screen on its side keeps most of its height for the content below the carousel. */
+const HEIGHT_SHARE = 0.4;
+
+/**
+ * 300 pixels, or half the screen's width on screens up to 600 pixels wide; never more than 40 %
+ * of the screen's height with the bullets' row (a phone on its side shows its content too).
+ */
+export function carouselMaxHeight(
+  availableWidth = window.screen.availWidth,
+  availableHeight = window.screen.availHeight,
+): number {
+  const byWidth = availableWidth <= 600 ? availableWidth / 2 : 300;
+  const byHeight = availableHeight * HEIGHT_SHARE - BULLET_STRIP_PX;
+  return availableHeight > 0 ? Math.max(0, Math.min(byWidth, byHeight)) : byWidth;
 }
 
 export function setUpCarousel(frame: HTMLElement, slideCount: number): void {
   const maxHeight = `${carouselMaxHeight()}px`;
-  frame.style.maxHeight = maxHeight;
+  // the stylesheet gives the caption and the bullets their room within it
+  frame.style.setProperty('--carousel-max', maxHeight);
   frame.querySelectorAll<HTMLImageElement>('.swiper-slide img').forEach((image) => {
     image.style.maxHeight = maxHeight;
   });
   const pagination = frame.querySelector<HTMLElement>('.swiper-pagination');
   if (slideCount === 1) pagination?.classList.add('hidden');
+  else frame.classList.add('with-bullets');
   const track = frame.querySelector<HTMLElement>('.swiper-wrapper');
   if (!track) return;
   const carousel = new Carousel(frame, track, pagination);

@@ -1,6 +1,8 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
+import { afterScreenBuilt } from '../../shell/after-built';
 import { REGISTER_TITLE_KEY } from '../../shell/storage-keys';
 import { toText } from '../../toolkit/coerce';
+import { fitWords } from '../../toolkit/fit-words';
 import { openExternal } from '../../shell/opener';
 import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
 import { persistentStore } from '../../shell/storage';
@@ -23,6 +25,10 @@ export class StartModuleView extends View {
     // the tiles are equally high by the grid's rule (`grid-auto-rows` in buttons.css): measuring
     // them here would force a layout pass before the screen is shown
     if (main) main.append(this.contentModules.length > 0 ? this.buildGrid() : notSetUpMessage());
+    // whole words on the tiles: measured once the screen is shown, so it never holds it back
+    afterScreenBuilt(() =>
+      fitWords(document.querySelectorAll<HTMLElement>('#start-module-container .btn-title-element')),
+    );
   }
 
   /**

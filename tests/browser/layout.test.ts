@@ -1,0 +1,64 @@
+// Every screen of the demo town laid out as a citizen sees it: a phone upright at the browser's own
+// text size and at 200 % (the system's larger text), and on its side. Nothing may overflow its
+// box, scroll sideways or overlap another control; on its side the carousel leaves room for content.
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
+import { ANDROID_UA, installFakeBridge } from './fixtures';
+import { checkLayout } from './layout-check';
+import { openScreen, SCREENS } from './screens';
+
+interface Setting {
+  name: string;
+  width: number;
+  height: number;
+  /** The browser's default font size in pixels: what rem and em scale with. */
+  fontSize: number;
+}
+
+const SETTINGS: Setting[] = [
+  { name: '360×640', width: 360, height: 640, fontSize: 16 },
+  { name: '360×640 at 200 %', width: 360, height: 640, fontSize: 32 },
+  { name: '640×360', width: 640, height: 360, fontSize: 16 },
+];
+
+test.use({ userAgent: ANDROID_UA, reducedMotion: 'reduce' });
+
+test.beforeEach(async ({ page }) => {
+  await installFakeBridge(page, { platform: 'Android' });
+});
+
+/** The browser's default text size, as a phone's text-size setting sets it for the web view. */
+async function setDefaultFontSize(page: Page, pixels: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.enable');
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: pixels, fixed: Math.round(pixels * 0.8125) },
+  });
+}
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: nothing overflows, scrolls sideways or overlaps, upright at 100 % and 200 % and on its side`, async ({
+    page,
+  }) => {
+    test.slow();
+    const problems: string[] = [];
+    for (const setting of SETTINGS) {
+      await page.setViewportSize({ width: setting.width, height: setting.height });
+      await setDefaultFontSize(page, setting.fontSize);
+      await page.goto('about:blank');
+      await openScreen(page, screen);
+      // the pictures decide the carousel's height
+      await page.waitForFunction(() =>
+        Array.from(
+          document.querySelectorAll<HTMLImageElement>('#carouselFrame .swiper-slide-active img'),
+        ).every((image) => image.complete),
+      );
+      const found = await page.evaluate(checkLayout, {
+        landscape: setting.width > setting.height,
+        ellipsisAllowed: setting.fontSize === 16,
+      });
+      problems.push(...found.problems.map((problem) => `${screen.name}, ${setting.name}: ${problem}`));
+    }
+    expect(problems).toEqual([]);
+  });
+}
