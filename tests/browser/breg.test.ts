@@ -214,7 +214,8 @@ test.describe('failures', () => {
     );
     await page.goto(RESTAURANTS);
     await screenBuilt(page);
-    await page.locator('#btnShowHiddenAddressList').click();
+    // the one hit lies in a closed section: it is shown opened, without a reveal button
+    await expect(page.locator('#btnShowHiddenAddressList')).toHaveCount(0);
     await expect(entryTitles(page)).toHaveText(['Zahl']);
     await expect(page.locator('#register-module-container')).not.toContainText(/undefined|NaN/);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
