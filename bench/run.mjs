@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { writeBenchContent } from './big-content.mjs';
 import { floorPage } from './floor.mjs';
 import { checkTargets, ms, printTable, summary } from './figures.mjs';
 import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
@@ -72,6 +73,7 @@ async function prepare(tmp) {
     cpSync(opts.against, join(www, 'against'), { recursive: true });
   }
   mkdirSync(join(tmp, 'data'));
+  writeBenchContent(root, tmp);
   return www;
 }
 
@@ -82,7 +84,7 @@ function startServer(tmp, www, contentPort) {
       pathToFileURL(join(tmp, 'server.mjs')).href,
       www,
       join(tmp, 'data'),
-      join(root, 'server/content'),
+      join(tmp, 'content'),
       String(contentPort),
       String(opts.latencyMs),
     ],

@@ -11,6 +11,8 @@ export const screens = [
   { name: 'nws detail', route: '#nws/mod|detail/modid|102/title|Aktuelles/newsid|2101/' },
   { name: 'notr list', route: '#notr/title|Notrufnummern/modid|103/hasInfo|false/' },
   { name: 'vkal list', route: '#vkal/title|Veranstaltungen/modid|104/hasInfo|true/' },
+  // 10,000 events (bench/big-content.mjs): the first rows at once, the rest in slices after the mark
+  { name: 'vkal 10000 events', route: '#vkal/title|Veranstaltungen/modid|904/hasInfo|false/' },
   { name: 'vkal detail', route: '#vkal-detail/modid|104/title|Veranstaltungen/event|3005/' },
   { name: 'event filter', route: '#search/modid|104/title|Veranstaltungen/stype|2/' },
   { name: 'meko categories', route: '#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/' },

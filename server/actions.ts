@@ -25,12 +25,15 @@ const baseActions: Record<string, Action> = {
   '1': (ctx) => ({ App: forApp(ctx) ? [{ ...ctx.content.app }] : [] }),
   '2': (ctx) => ({ grafik: forApp(ctx) ? ctx.content.grafik : [] }),
   '10': (ctx) => ({
+    // a module marked "unlisted" is reached by its id only (the benchmark's large lists)
     Mod: forApp(ctx)
-      ? ctx.content.modules.map((m) => {
-          const out: Rec = {};
-          for (const f of MODULE_FIELDS) if (f in m) out[f] = m[f];
-          return out;
-        })
+      ? ctx.content.modules
+          .filter((m) => m.unlisted !== true)
+          .map((m) => {
+            const out: Rec = {};
+            for (const f of MODULE_FIELDS) if (f in m) out[f] = m[f];
+            return out;
+          })
       : [],
   }),
   '3': (ctx) => {

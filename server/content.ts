@@ -17,6 +17,8 @@ export interface ModuleFixture extends Rec {
   grafik?: Grafik[];
   /** Guide pages (rich text) answered by "mod_info"; absent: the module has none. */
   anleitung?: string;
+  /** Left out of the start screen's module list; its screens are reached by its id. */
+  unlisted?: boolean;
 }
 
 /** A register category after loading: the nested-set bounds are computed, never written by hand. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SLICE, runInSlices } from './slices';
+import { FIRST_SLICE, runInSlices, SLICE_MS } from './slices';
 
 describe('runInSlices', () => {
   let clock = 0;
@@ -37,8 +37,8 @@ describe('runInSlices', () => {
       vi.advanceTimersToNextTimer();
       sizes.push(seen.length - before);
     }
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(8);
-    expect(sizes.length).toBeGreaterThan(10);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(SLICE_MS);
+    expect(sizes.length).toBeGreaterThanOrEqual(100 / SLICE_MS);
   });
 
   it.each([

@@ -3,8 +3,12 @@
 
 /** Rows built before the first paint: more than any phone shows of a list at once. */
 export const FIRST_SLICE = 30;
-/** Longest run of one later slice, in milliseconds; well below a frame's worth at 4x slow-down. */
-const SLICE_MS = 8;
+/**
+ * Longest run of one later slice, in milliseconds: a frame's worth, so that taps and scrolling
+ * wait at most that long, also on a slow phone (with the page's layout after it, no task at a
+ * 4x slower CPU comes near 100 ms).
+ */
+export const SLICE_MS = 16;
 
 export interface SliceOptions {
   /** Rows built at once before the first later slice (default FIRST_SLICE). */
