@@ -3,9 +3,10 @@
 // box, scroll sideways or overlap another control; on its side the carousel leaves room for content.
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { ANDROID_UA, installFakeBridge } from './fixtures';
+import { ANDROID_UA, installFakeBridge, screenBuilt } from './fixtures';
 import { checkLayout } from './layout-check';
 import { openScreen, SCREENS } from './screens';
+import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle } from './server-texts';
 
 interface Setting {
   name: string;
@@ -21,7 +22,12 @@ const SETTINGS: Setting[] = [
   { name: '640×360', width: 640, height: 360, fontSize: 16 },
 ];
 
-test.use({ userAgent: ANDROID_UA, reducedMotion: 'reduce' });
+test.use({
+  userAgent: ANDROID_UA,
+  reducedMotion: 'reduce',
+  geolocation: POSITION,
+  permissions: ['geolocation'],
+});
 
 test.beforeEach(async ({ page }) => {
   await installFakeBridge(page, { platform: 'Android' });
@@ -55,6 +61,38 @@ for (const screen of SCREENS) {
       );
       const found = await page.evaluate(checkLayout, {
         landscape: setting.width > setting.height,
+        ellipsisAllowed: setting.fontSize === 16,
+      });
+      problems.push(...found.problems.map((problem) => `${screen.name}, ${setting.name}: ${problem}`));
+    }
+    expect(problems).toEqual([]);
+  });
+}
+
+/** 200 characters with a word of 60 letters, as an editor's slip or a pasted address gives. */
+const LONG_TEXT =
+  ` ${'Donaudampfschifffahrtsgesellschaftskapitaensmuetzenhalterung'.padEnd(60, 'x')} ${'und noch mehr Text '.repeat(7)}`.slice(
+    0,
+    200,
+  );
+
+for (const screen of TEXT_SCREENS) {
+  test(`${screen.name}: titles of 200 characters and words of 60 letters overflow nothing, at 100 % and 200 %`, async ({
+    page,
+  }) => {
+    test.slow();
+    await injectIntoAnswers(page, screen.fields, () => LONG_TEXT);
+    const path = screen.routeTitle ? withRouteTitle(screen.path, LONG_TEXT) : screen.path;
+    const problems: string[] = [];
+    for (const setting of SETTINGS.filter((each) => each.width < each.height)) {
+      await page.setViewportSize({ width: setting.width, height: setting.height });
+      await setDefaultFontSize(page, setting.fontSize);
+      await page.goto('about:blank');
+      await page.goto(path);
+      await screenBuilt(page);
+      await screen.open?.(page);
+      const found = await page.evaluate(checkLayout, {
+        landscape: false,
         ellipsisAllowed: setting.fontSize === 16,
       });
       problems.push(...found.problems.map((problem) => `${screen.name}, ${setting.name}: ${problem}`));
