@@ -76,11 +76,13 @@ test('a failing numbers request ends the loader with the retry notice', async ({
   await expect(page.locator('#emergency-module-container')).toHaveCount(0);
 });
 
-test('an answer without numbers shows the empty container', async ({ page }) => {
+test('an answer without numbers says there are none', async ({ page }) => {
   await page.route(/action=60\b/, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
   await page.goto(ROUTE);
   await screenBuilt(page);
   await expect(page.locator('#emergency-module-container')).toBeAttached();
-  await expect(page.locator('#emergency-module-container > *')).toHaveCount(0);
+  await expect(page.locator('#emergency-module-container')).toHaveText(
+    'Hier sind zurzeit keine Einträge vorhanden.',
+  );
   await expect(page.locator('#mainSection')).not.toContainText('undefined');
 });

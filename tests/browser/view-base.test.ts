@@ -12,8 +12,10 @@ test('the start screen carousel shows every image, bullets that a tap toggles, a
   const frame = page.locator('#carouselFrame');
   await expect(frame.locator('.swiper-slide')).toHaveCount(3);
   await expect(frame.locator('.swiper-pagination-bullet')).toHaveCount(3);
-  // 360 pixels wide: at most half the width
-  expect(await frame.evaluate((e) => e.style.maxHeight)).toBe('180px');
+  // 360 pixels wide: at most half the width, pictures, caption and the bullets' row together
+  expect(await frame.evaluate((e) => e.style.getPropertyValue('--carousel-max'))).toBe('180px');
+  await expect(frame.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  expect(await frame.evaluate((e) => e.getBoundingClientRect().height)).toBeLessThanOrEqual(180);
   await frame.locator('.swiper-pagination-bullet').nth(2).click();
   await expect(frame.locator('.swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
   // keyboard users reach the bullets too

@@ -1,3 +1,4 @@
+import { NO_ENTRIES } from '../../shell/empty-list';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageControl } from '../../shell/page-events';
 import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
@@ -219,8 +220,10 @@ describe('RegisterModuleController', () => {
     start(attributes);
     await settle();
     const container = document.getElementById('register-module-container');
-    const screen = container?.querySelector('.error-message') ? 'failed' : container?.querySelector('.notice')?.textContent;
-    expect(screen).toBe(shown === 'failed' ? 'failed' : 'In dieser Auswahl sind noch keine Einträge vorhanden.');
+    const screen = container?.querySelector('.error-message')
+      ? 'failed'
+      : container?.querySelector('.notice')?.textContent;
+    expect(screen).toBe(shown === 'failed' ? 'failed' : NO_ENTRIES);
   });
 
   it.each([[[]], [{}], [null], [{ Bkat: [] }], [{ Bkat: [{ bezeichnung: 'ohne Nummer' }] }]])(
@@ -229,9 +232,7 @@ describe('RegisterModuleController', () => {
       answerRequests({ '90': answer });
       start({});
       await settle();
-      expect(document.querySelector('#register-module-container .notice')?.textContent).toBe(
-        'In dieser Auswahl sind noch keine Einträge vorhanden.',
-      );
+      expect(document.querySelector('#register-module-container .notice')?.textContent).toBe(NO_ENTRIES);
     },
   );
 

@@ -3,6 +3,7 @@
 import { currentScope } from '../../shell/globals';
 import { Helper } from '../../shell/helper';
 import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/page-events';
+import { emptyListNotice } from '../../shell/empty-list';
 import { SearchType } from '../../shell/search-type';
 import { buildInSlices } from '../../shell/sliced-list';
 import { View } from '../../shell/view';
@@ -22,8 +23,6 @@ import {
   type Entry,
   type Section,
 } from './records';
-
-const NO_ENTRIES = 'In dieser Auswahl sind noch keine Einträge vorhanden.';
 
 function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -96,7 +95,7 @@ export class RegisterModuleView extends View {
 
   /** An empty answer, in whatever shape, says so rather than leaving the screen blank. */
   private showNoEntries(): void {
-    this.getContainer().append(el('p', { class: 'notice' }, NO_ENTRIES));
+    this.getContainer().append(emptyListNotice());
   }
 
   renderCathegoryContent(categories: readonly Category[]): void {

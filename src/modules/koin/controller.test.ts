@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ENTRIES } from '../../shell/empty-list';
 import { currentScope } from '../../shell/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
 import { KoinModuleController } from './controller';
@@ -96,12 +97,13 @@ describe('KoinModuleController', () => {
     ['with "Koin" not a list', { Koin: 'kaputt' }],
     ['that is a list', []],
     ['that is null', null],
-  ])('a list answer %s shows the empty container below the carousel', async (_name, answer) => {
+    ['with an empty "Koin"', { Koin: [] }],
+  ])('a list answer %s says there are no entries, below the carousel', async (_name, answer) => {
     answerRequests({ '50': answer, '3': { grafik: 'x' } });
     start({ modid: '101', title: 'Infos' });
     await settle();
     const container = document.getElementById('koin-module-list-container');
-    expect(container?.childElementCount).toBe(0);
+    expect(container?.textContent).toBe(NO_ENTRIES);
     expect(document.getElementById('mainSection')?.textContent).not.toContain('undefined');
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Infos');
     expect(loaderShown()).toBe(false);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ENTRIES } from '../../shell/empty-list';
 import * as bridge from '../../shell/bridge';
 import { setCurrentScope } from '../../shell/globals';
 import { installTestApp, loadPage } from '../../shell/test-page';
@@ -100,8 +101,8 @@ describe('KoinModuleView list', () => {
     expect(hit).not.toHaveBeenCalled();
   });
 
-  it('an empty list gives the empty container', () => {
-    expect(render('basic', []).childElementCount).toBe(0);
+  it('an empty list says there are no entries', () => {
+    expect(render('basic', []).textContent).toBe(NO_ENTRIES);
   });
 });
 

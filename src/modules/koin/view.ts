@@ -1,6 +1,7 @@
 // Municipal information screens: the list of page titles with images, and one rich-text page.
 import { currentScope } from '../../shell/globals';
 import { leadTo } from '../../shell/page-events';
+import { emptyListNotice } from '../../shell/empty-list';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -36,6 +37,7 @@ export class KoinModuleView extends View {
       leadTo(button, 'koin', { mod: 'detail', koinid: toText(record.kommuneninfoid), title, modid });
       container.append(button);
     }
+    if (this.dataArray.length === 0) container.append(emptyListNotice());
   }
 
   renderDetailData(): void {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ENTRIES } from '../../shell/empty-list';
 import { currentScope } from '../../shell/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
 import { EmergencyModuleController } from './controller';
@@ -69,12 +70,15 @@ describe('EmergencyModuleController', () => {
   it.each([
     ['without "Notr"', {}],
     ['with "Notr" not a list', { Notr: 110 }],
+    ['with an empty "Notr"', { Notr: [] }],
+    ['that is an empty list', []],
+    ['that is null', null],
     ['holding no records', { Notr: [null, 'Polizei', 110] }],
-  ])('an answer %s shows the empty container', async (_name, answer) => {
+  ])('an answer %s says there are no entries', async (_name, answer) => {
     answerRequests({ '60': answer, '3': {} });
     start({ modid: '103', title: 'Notrufnummern' });
     await settle();
-    expect(document.getElementById('emergency-module-container')?.childElementCount).toBe(0);
+    expect(document.getElementById('emergency-module-container')?.textContent).toBe(NO_ENTRIES);
     expect(loaderShown()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
 import { currentScope } from '../../shell/globals';
+import { emptyListNotice } from '../../shell/empty-list';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
@@ -19,6 +20,7 @@ export class EmergencyModuleView extends View {
     const container = el('div', { id: 'emergency-module-container' });
     document.getElementById('mainSection')?.append(container);
     for (const record of this.dataArray) container.append(this.numberButton(record));
+    if (this.dataArray.length === 0) container.append(emptyListNotice());
   }
 
   private numberButton(record: Partial<EmergencyRecord>): HTMLElement {

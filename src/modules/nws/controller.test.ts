@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ENTRIES } from '../../shell/empty-list';
 import { currentScope } from '../../shell/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
 import { NewsModuleController } from './controller';
@@ -90,11 +91,13 @@ describe('NewsModuleController', () => {
     ['without "News"', {}],
     ['with "News" not a list', { News: { nwsid: '1' } }],
     ['that is null', null],
-  ])('a list answer %s shows the empty container below the carousel', async (_name, answer) => {
+    ['with an empty "News"', { News: [] }],
+    ['that is an empty list', []],
+  ])('a list answer %s says there are no entries, below the carousel', async (_name, answer) => {
     answerRequests({ '20': answer, '3': {} });
     start({ modid: '102', title: 'Aktuelles' });
     await settle();
-    expect(document.getElementById('news-module-container')?.childElementCount).toBe(0);
+    expect(document.getElementById('news-module-container')?.textContent).toBe(NO_ENTRIES);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Aktuelles');
     expect(loaderShown()).toBe(false);
   });

@@ -2,6 +2,7 @@
 import { isOpenableAddress } from '../../shell/opener';
 import { currentScope } from '../../shell/globals';
 import { raiseNavigateApp, setRoute } from '../../shell/page-events';
+import { emptyListNotice } from '../../shell/empty-list';
 import { View } from '../../shell/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -62,6 +63,7 @@ export class NewsModuleView extends View {
       button.addEventListener('click', (event) => this.triggerNavigate(event));
       container.append(button);
     }
+    if (this.dataArray.length === 0) container.append(emptyListNotice());
     mainSection()?.append(container);
   }
 
