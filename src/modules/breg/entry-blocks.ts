@@ -75,7 +75,13 @@ export function basicEntryCard(entry: Entry, openNumber: (line: HTMLElement) => 
     const link = Helper.getCleanTelephoneLinkString(number);
     // opened by the app's own opener, like every other telephone button (the dialler on a phone)
     const line = ownLink(
-      el('a', { class: 'telephone-link', href: link, 'data-route': link }, 'Tel.: ', number),
+      // the number never breaks across lines, even with large text
+      el(
+        'a',
+        { class: 'telephone-link', href: link, 'data-route': link },
+        'Tel.: ',
+        el('span', { class: 'telephone-number' }, number),
+      ),
     );
     line.addEventListener('click', () => openNumber(line));
     address.append(line);
