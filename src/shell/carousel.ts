@@ -10,22 +10,20 @@ import { afterScreenBuilt } from './after-built';
 /** A horizontal movement of at least this many pixels is a swipe; less is a press. */
 const SWIPE_PX = 30;
 
-/** The row of the bullets below the slides (--carousel-strip in the stylesheet). */
-const BULLET_STRIP_PX = 44;
 /** A screen on its side keeps most of its height for the content below the carousel. */
 const HEIGHT_SHARE = 0.4;
 
 /**
  * 300 pixels, or half the screen's width on screens up to 600 pixels wide; never more than 40 %
- * of the screen's height with the bullets' row (a phone on its side shows its content too).
+ * of the screen's height (a phone on its side shows its content too). Pictures, caption and the
+ * row of bullets share it (layout.css).
  */
 export function carouselMaxHeight(
   availableWidth = window.screen.availWidth,
   availableHeight = window.screen.availHeight,
 ): number {
   const byWidth = availableWidth <= 600 ? availableWidth / 2 : 300;
-  const byHeight = availableHeight * HEIGHT_SHARE - BULLET_STRIP_PX;
-  return availableHeight > 0 ? Math.max(0, Math.min(byWidth, byHeight)) : byWidth;
+  return availableHeight > 0 ? Math.min(byWidth, availableHeight * HEIGHT_SHARE) : byWidth;
 }
 
 export function setUpCarousel(frame: HTMLElement, slideCount: number): void {
