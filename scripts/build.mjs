@@ -1,26 +1,65 @@
 // Builds the app into www/ (what a phone shell packages) and the demo content server into .build/.
+// A town's build is made from its two files, appconfig.json and buildsettings.json (by default
+// those in public/; `--config` and `--settings` name others, `--out` another folder).
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, rmSync, existsSync } from 'node:fs';
+import {
+  cpSync,
+  copyFileSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  existsSync,
+  writeFileSync,
+} from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { basename, dirname, join, resolve } from 'node:path';
 import { buildScripts } from './bundles.mjs';
-import { writeContentSecurityPolicy } from './csp.mjs';
+import { contentSecurityPolicy, insertPolicy } from './csp.mjs';
+import { checkBuildSettings, policyAddresses, readJsonObject } from './build-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const www = join(root, 'www');
+// the town's two files come from the options, not from the copy of public/
+const INPUTS = new Set(['appconfig.json', 'buildsettings.json']);
 
-export async function buildAll() {
-  rmSync(www, { recursive: true, force: true });
-  mkdirSync(www, { recursive: true });
+/**
+ * The app, built from the given files into `out`. Both files are checked before anything is
+ * written, and the app is built in a folder beside `out` that replaces it only when complete, so
+ * a failing build leaves the previous one as it was.
+ */
+export async function buildAll({
+  out = join(root, 'www'),
+  appConfig = join(root, 'public/appconfig.json'),
+  buildSettings = join(root, 'public/buildsettings.json'),
+  server = true,
+} = {}) {
+  const settings = checkBuildSettings(readJsonObject(buildSettings));
+  const policy = contentSecurityPolicy(readJsonObject(appConfig), policyAddresses(settings));
+  const target = resolve(out);
+  const staging = mkdtempSync(join(dirname(target), `.${basename(target)}-`));
+  try {
+    await buildInto(staging, appConfig, buildSettings, policy);
+    rmSync(target, { recursive: true, force: true });
+    renameSync(staging, target);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  if (server) await buildServer();
+}
+
+async function buildInto(www, appConfig, buildSettings, policy) {
   cpSync(join(root, 'public'), www, {
     recursive: true,
     // the stylesheet is bundled below, together with the carousel's own rules
-    filter: (src) => !src.endsWith('.css'),
+    filter: (src) => !src.endsWith('.css') && !INPUTS.has(basename(src)),
   });
-  await writeContentSecurityPolicy(root, www);
+  copyFileSync(appConfig, join(www, 'appconfig.json'));
+  const page = join(www, 'index.html');
+  writeFileSync(page, insertPolicy(readFileSync(page, 'utf8'), policy));
   const common = { bundle: true, minify: true, logLevel: 'warning', legalComments: 'none' };
   // the boot script, the shell, one script per module folder and the library scripts
-  await buildScripts(root, www);
+  await buildScripts(root, www, resolve(buildSettings));
   const lazy = join(root, 'src/lazy');
   if (existsSync(lazy)) {
     await build({
@@ -39,6 +78,9 @@ export async function buildAll() {
     external: ['../resources/*', '/resources/*'],
     target: ['safari15', 'chrome90'],
   });
+}
+
+async function buildServer() {
   await build({
     bundle: true,
     logLevel: 'warning',
@@ -52,7 +94,19 @@ export async function buildAll() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({
+    options: { config: { type: 'string' }, settings: { type: 'string' }, out: { type: 'string' } },
+  });
   const started = Date.now();
-  await buildAll();
-  console.log(`built www/ in ${Date.now() - started} ms`);
+  try {
+    await buildAll({
+      ...(values.out ? { out: resolve(values.out) } : {}),
+      ...(values.config ? { appConfig: resolve(values.config) } : {}),
+      ...(values.settings ? { buildSettings: resolve(values.settings) } : {}),
+    });
+  } catch (error) {
+    console.error(`Build abgebrochen: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  console.log(`built ${values.out ?? 'www/'} in ${Date.now() - started} ms`);
 }

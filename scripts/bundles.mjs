@@ -45,6 +45,16 @@ const keyOf = (root, file) => relative(join(root, 'src'), file).replace(/\\/g, '
 const under = (root, dir, file) => file.startsWith(join(root, 'src', dir) + '/');
 const moduleEntry = (root, folder) => join(root, 'src/modules', folder, 'entry.ts');
 
+/** The town's build settings stand where the source imports public/buildsettings.json. */
+function buildSettingsFile(file) {
+  return {
+    name: 'build-settings',
+    setup(b) {
+      b.onResolve({ filter: /\/public\/buildsettings\.json$/ }, () => ({ path: file }));
+    },
+  };
+}
+
 /** The library scripts: every file of src/lib, by name. */
 function libraryNames(root) {
   const dir = join(root, 'src/lib');
@@ -139,7 +149,7 @@ function namespaceSource(root, used) {
 }
 
 /** app.js: the shell, with what the other scripts take from it on `window.qimShell`; returns the files it holds. */
-async function buildShell(root, www, table, used) {
+async function buildShell(root, www, table, used, settings) {
   const main = join(root, 'src/main.ts');
   const result = await build({
     ...COMMON,
@@ -151,7 +161,7 @@ async function buildShell(root, www, table, used) {
       sourcefile: 'app-entry.ts',
       loader: 'ts',
     },
-    plugins: [virtualFile('./shell-namespace', namespaceSource(root, used))],
+    plugins: [virtualFile('./shell-namespace', namespaceSource(root, used)), settings],
     define: { MODULE_BUNDLES: JSON.stringify(table) },
     metafile: true,
     outfile: join(www, 'app.js'),
@@ -160,9 +170,10 @@ async function buildShell(root, www, table, used) {
 }
 
 /** boot.js: reads the route keyword and asks for its scripts. */
-async function buildBoot(root, www, table) {
+async function buildBoot(root, www, table, settings) {
   await build({
     ...COMMON,
+    plugins: [settings],
     entryPoints: [join(root, 'src/boot.ts')],
     define: { MODULE_BUNDLES: JSON.stringify(table) },
     outfile: join(www, 'boot.js'),
@@ -170,9 +181,9 @@ async function buildBoot(root, www, table) {
 }
 
 /** The builds of modules/<folder>.js (its routes registered with the shell) and lib/<name>.js. */
-function scriptBuilds(root, www, shellFiles, exported) {
+function scriptBuilds(root, www, shellFiles, exported, settings) {
   const routesFile = join(root, 'src/shell/routes.ts');
-  const plugins = [libraryImports(root, null), fromShellGlobal(root, shellFiles, exported)];
+  const plugins = [libraryImports(root, null), fromShellGlobal(root, shellFiles, exported), settings];
   const modules = moduleFolders(root).map((folder) => ({
     ...COMMON,
     ...QUEUED,
@@ -199,11 +210,11 @@ function scriptBuilds(root, www, shellFiles, exported) {
 }
 
 /** Which names of which shell files the module and library scripts take, once tree-shaken. */
-async function usedNames(root, shellFiles, exported) {
+async function usedNames(root, shellFiles, exported, settings) {
   const taken = new RegExp(`${PICK}\\("([^"]+)", "([^"]+)"\\)`, 'g');
   const used = new Map();
   const results = await Promise.all(
-    scriptBuilds(root, root, shellFiles, exported).map((options) =>
+    scriptBuilds(root, root, shellFiles, exported, settings).map((options) =>
       build({ ...options, minify: false, write: false }),
     ),
   );
@@ -225,20 +236,19 @@ function scriptTable(root, libraries) {
   return table;
 }
 
-/** Every script of the app into www/. */
-
-/** Every script of the app into www/. */
-export async function buildScripts(root, www) {
+/** Every script of the app into www/, with the build settings of the given file. */
+export async function buildScripts(root, www, settingsFile) {
+  const settings = buildSettingsFile(settingsFile);
   const { shellFiles, libraries } = await planScripts(root);
   const table = scriptTable(root, libraries);
-  await buildBoot(root, www, table);
+  await buildBoot(root, www, table, settings);
   let files = new Set(shellFiles);
   // what the shell's files reach is the shell's too, or a module would bundle a second copy of it
   for (;;) {
     const exported = await exportsOf(root, files);
-    const held = await buildShell(root, www, table, await usedNames(root, files, exported));
+    const held = await buildShell(root, www, table, await usedNames(root, files, exported, settings), settings);
     if (held.every((f) => files.has(f))) {
-      await Promise.all(scriptBuilds(root, www, files, exported).map((options) => build(options)));
+      await Promise.all(scriptBuilds(root, www, files, exported, settings).map((options) => build(options)));
       return;
     }
     files = new Set([...files, ...held]);

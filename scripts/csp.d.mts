@@ -6,4 +6,3 @@ export interface FixedAddresses {
 export function originOf(address: string, where: string): string;
 export function contentSecurityPolicy(config: unknown, fixed: FixedAddresses): string;
 export function insertPolicy(html: string, policy: string): string;
-export function writeContentSecurityPolicy(root: string, www: string): Promise<string>;

@@ -1,11 +1,7 @@
 // The page's Content-Security-Policy, written by the build into www/index.html as a meta tag, from
-// the town's appconfig.json and the fixed settings of the build. Only the origins of configured
+// the town's appconfig.json and its buildsettings.json. Only the origins of configured
 // addresses go into it, each checked to be a plain origin, so that no value of the configuration
 // can add a source or a directive of its own.
-import { build } from 'esbuild';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Buffer } from 'node:buffer';
 
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST = new RegExp(`^(?:(?:${LABEL}\\.)*${LABEL}|\\[[0-9a-f:.]+\\])$`);
@@ -38,7 +34,7 @@ function origins(entries) {
 }
 
 /**
- * The policy for a town. `config` is the parsed appconfig.json; `fixed` the build's own addresses:
+ * The policy for a town. `config` is the parsed appconfig.json; `fixed` the build settings' addresses:
  * `probe` (the online probe), `logos` (the logo adapters) and `maps` (the static map service).
  */
 export function contentSecurityPolicy(config, fixed) {
@@ -47,16 +43,16 @@ export function contentSecurityPolicy(config, fixed) {
   const services = Object.entries(domains).filter(([name]) => name !== 'image' && name !== 'noImage');
   const connect = origins([
     ...services.flatMap(([name, value]) => addressesIn(value, `domains.${name}`)),
-    [fixed.probe, 'settings.onlineProbeUrl'],
+    [fixed.probe, 'buildsettings.json onlineProbeUrl'],
     // the map check reads the map service's status before the image is shown
-    [fixed.maps, 'map service'],
+    [fixed.maps, 'buildsettings.json staticMapService'],
   ]);
   const images = origins([
     ...addressesIn(domains.image, 'domains.image'),
     // emblems are usually the app's own files; a configured web address counts as well
     ...addressesIn(config?.emblems, 'emblems').filter(([address]) => isAbsolute(address)),
-    ...fixed.logos.map((logo) => [logo, 'settings.logoAdapter']),
-    [fixed.maps, 'map service'],
+    ...fixed.logos.map((logo) => [logo, 'buildsettings.json logoAdapter']),
+    [fixed.maps, 'buildsettings.json staticMapService'],
   ]);
   return [
     "default-src 'self'",
@@ -86,39 +82,4 @@ export function insertPolicy(html, policy) {
     charset,
     (found) => `${found}    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">\n`,
   );
-}
-
-/** The build's fixed addresses, read from the app's own source so they cannot drift apart. */
-async function fixedAddresses(root) {
-  const result = await build({
-    stdin: {
-      contents:
-        "export { settings } from './src/shell/settings';\nexport { STATIC_MAPS } from './src/toolkit/map-services';",
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'neutral',
-    logLevel: 'warning',
-  });
-  const source = result.outputFiles[0].text;
-  const { settings, STATIC_MAPS } = await import(
-    `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`
-  );
-  return {
-    probe: settings.onlineProbeUrl,
-    logos: [settings.logoAdapterTest, settings.logoAdapterProduction],
-    maps: STATIC_MAPS,
-  };
-}
-
-/** Writes the policy for the town's configuration into the built page. */
-export async function writeContentSecurityPolicy(root, www) {
-  const config = JSON.parse(readFileSync(join(www, 'appconfig.json'), 'utf8'));
-  const policy = contentSecurityPolicy(config, await fixedAddresses(root));
-  const page = join(www, 'index.html');
-  writeFileSync(page, insertPolicy(readFileSync(page, 'utf8'), policy));
-  return policy;
 }

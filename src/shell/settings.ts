@@ -1,31 +1,35 @@
-// Fixed settings of this build. The demo build points every address at the demo content server
-// on loopback; a town's production build replaces them with the publisher's hosts.
+// Fixed settings of this build, from public/buildsettings.json (the build bundles the file it is
+// given in its place and has checked every key). The demo values point at the demo content server.
+import file from '../../public/buildsettings.json';
 
-const CONTENT_SERVER = 'http://127.0.0.1:8081';
-
-export const settings = {
+export interface BuildSettings {
   /** The publisher's web site: privacy fallback, imprint button, issue report e-mail. */
-  publisherWebsite: `${CONTENT_SERVER}/verlag/`,
+  readonly publisherWebsite: string;
   /** Shown in the privacy link until the content server names the privacy statement. */
-  publisherWebsiteName: 'www.qim-verlag.de',
-  /** The online probe of the test deployment; its answer is never executed. */
-  onlineProbeUrl: `${CONTENT_SERVER}/test/api_2/online.php`,
-  onlineProbeTimeoutMs: 2000,
-  onlineProbeRetryMs: 2500,
-  /** The business-logo adapter; the entry id is appended. */
-  logoAdapterTest: `${CONTENT_SERVER}/test/adapter/showlogo.php?bregid=`,
-  logoAdapterProduction: `${CONTENT_SERVER}/prod/adapter/showlogo.php?bregid=`,
+  readonly publisherWebsiteName: string;
+  /** The online probe; its answer is never executed. */
+  readonly onlineProbeUrl: string;
+  readonly onlineProbeTimeoutMs: number;
+  readonly onlineProbeRetryMs: number;
+  /** The business-logo adapters; the entry id is appended. */
+  readonly logoAdapterTest: string;
+  readonly logoAdapterProduction: string;
+  /** The static map image service; the map's parameters follow as its query. */
+  readonly staticMapService: string;
+  /** The web map that a link opens where no map app is known, and the issue report e-mail names. */
+  readonly webMapService: string;
   /** The publisher's imprint. */
-  publisher: {
-    name: 'QIM-Verlagsgesellschaft mbH',
-    street: 'Am Kornmarkt 12',
-    postalCodeAndTown: '04109 Lindenfeld',
-    slogan: 'Ihre Stadt in Ihrer Tasche',
-    description:
-      'Wir entwickeln Informations-Apps für Städte und Gemeinden und pflegen ihre Inhalte gemeinsam mit den Rathäusern.',
-    phoneDisplay: '0341 / 123 45 - 0',
-    phoneInternational: '+49341123450',
-    latitude: 51.3397,
-    longitude: 12.3731,
-  },
-} as const;
+  readonly publisher: {
+    readonly name: string;
+    readonly street: string;
+    readonly postalCodeAndTown: string;
+    readonly slogan: string;
+    readonly description: string;
+    readonly phoneDisplay: string;
+    readonly phoneInternational: string;
+    readonly latitude: number;
+    readonly longitude: number;
+  };
+}
+
+export const settings: BuildSettings = file;

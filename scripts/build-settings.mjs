@@ -1,0 +1,91 @@
+// The town's two input files of a build: appconfig.json (read by the page at run time) and
+// buildsettings.json (bundled into the scripts). Both are checked before anything is written, so a
+// bad value stops the build with its key and leaves the last good www/ as it was.
+import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { originOf } from './csp.mjs';
+
+const WEB_ADDRESS = 'address';
+const TEXT = 'text';
+const MILLISECONDS = 'milliseconds';
+
+/** Every key of buildsettings.json with the kind of value it must hold. */
+export const BUILD_SETTINGS_KEYS = {
+  publisherWebsite: WEB_ADDRESS,
+  publisherWebsiteName: TEXT,
+  onlineProbeUrl: WEB_ADDRESS,
+  onlineProbeTimeoutMs: MILLISECONDS,
+  onlineProbeRetryMs: MILLISECONDS,
+  logoAdapterTest: WEB_ADDRESS,
+  logoAdapterProduction: WEB_ADDRESS,
+  staticMapService: WEB_ADDRESS,
+  webMapService: WEB_ADDRESS,
+  publisher: {
+    name: TEXT,
+    street: TEXT,
+    postalCodeAndTown: TEXT,
+    slogan: TEXT,
+    description: TEXT,
+    phoneDisplay: TEXT,
+    phoneInternational: TEXT,
+    latitude: { min: -90, max: 90 },
+    longitude: { min: -180, max: 180 },
+  },
+};
+
+/** The parsed JSON object of a file; a missing, unreadable or malformed file stops the build. */
+export function readJsonObject(file) {
+  const name = basename(file);
+  let text;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`${name}: Datei fehlt oder ist nicht lesbar (${file}: ${error.code ?? error.message}).`);
+  }
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${name}: kein gültiges JSON (${error.message}).`);
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`${name}: ein JSON-Objekt wird erwartet.`);
+  return value;
+}
+
+function checkValue(kind, value, where) {
+  if (value === undefined) throw new Error(`${where}: fehlt.`);
+  if (kind === WEB_ADDRESS) {
+    if (typeof value !== 'string') throw new Error(`${where}: eine Adresse (Text) wird erwartet.`);
+    originOf(value, where);
+  } else if (kind === TEXT) {
+    if (typeof value !== 'string' || value.trim() === '')
+      throw new Error(`${where}: ein Text wird erwartet.`);
+  } else if (kind === MILLISECONDS) {
+    if (!Number.isInteger(value) || value <= 0)
+      throw new Error(`${where}: eine Zahl von Millisekunden größer 0 wird erwartet.`);
+  } else if ('min' in kind) {
+    if (typeof value !== 'number' || !(value >= kind.min && value <= kind.max))
+      throw new Error(`${where}: eine Zahl von ${kind.min} bis ${kind.max} wird erwartet.`);
+  } else {
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      throw new Error(`${where}: ein Objekt wird erwartet.`);
+    for (const [key, inner] of Object.entries(kind)) checkValue(inner, value[key], `${where}.${key}`);
+  }
+}
+
+/** Checks every key of the parsed buildsettings.json; the first bad one stops the build, named. */
+export function checkBuildSettings(settings) {
+  for (const [key, kind] of Object.entries(BUILD_SETTINGS_KEYS))
+    checkValue(kind, settings[key], `buildsettings.json ${key}`);
+  return settings;
+}
+
+/** The addresses of the build settings that the page's security policy names. */
+export function policyAddresses(settings) {
+  return {
+    probe: settings.onlineProbeUrl,
+    logos: [settings.logoAdapterTest, settings.logoAdapterProduction],
+    maps: settings.staticMapService,
+  };
+}

@@ -1,0 +1,113 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAll } from './build.mjs';
+import { checkBuildSettings, readJsonObject } from './build-settings.mjs';
+import { DEMO_CONTENT_ORIGIN, demoFilesFor } from './demo-settings.mjs';
+
+const TOWN = 'https://inhalte.stadt.example';
+const shipped = readJsonObject(join(__dirname, '../public/buildsettings.json'));
+
+function withSetting(path: string[], value: unknown): Record<string, unknown> {
+  const copy = structuredClone(shipped);
+  let level: Record<string, unknown> = copy;
+  for (const key of path.slice(0, -1)) level = level[key] as Record<string, unknown>;
+  const last = path.at(-1) ?? '';
+  if (value === undefined) delete level[last];
+  else level[last] = value;
+  return copy;
+}
+
+/** Every text file of a built folder, joined. */
+function builtTexts(dir: string): string {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(html|js|json|css)$/.test(entry.name))
+    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+    .join('\n');
+}
+
+describe('build settings', () => {
+  it('accepts the shipped file', () => {
+    expect(() => checkBuildSettings(shipped)).not.toThrow();
+  });
+
+  it.each([
+    [['onlineProbeUrl'], undefined, 'onlineProbeUrl: fehlt'],
+    [['onlineProbeUrl'], 'javascript:alert(1)', 'onlineProbeUrl'],
+    [['logoAdapterTest'], '/adapter/showlogo.php?bregid=', 'logoAdapterTest'],
+    [['publisherWebsite'], 42, 'publisherWebsite'],
+    [['staticMapService'], "https://maps.example';script-src *", 'staticMapService'],
+    [['webMapService'], undefined, 'webMapService'],
+    [['onlineProbeTimeoutMs'], '2000', 'onlineProbeTimeoutMs'],
+    [['onlineProbeRetryMs'], 0, 'onlineProbeRetryMs'],
+    [['publisherWebsiteName'], ' ', 'publisherWebsiteName'],
+    [['publisher'], undefined, 'publisher: fehlt'],
+    [['publisher', 'latitude'], '51.3', 'publisher.latitude'],
+    [['publisher', 'longitude'], 181, 'publisher.longitude'],
+  ])('stops at %j = %j, naming the key', (path, value, named) => {
+    expect(() => checkBuildSettings(withSetting(path, value))).toThrow(`buildsettings.json ${named}`);
+  });
+});
+
+describe('a town build', () => {
+  let dir = '';
+  let files = { appConfig: '', buildSettings: '' };
+  const out = (): string => join(dir, 'www');
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'town-build-'));
+    files = demoFilesFor(TOWN, dir);
+    await buildAll({ out: out(), ...files, server: false });
+  }, 60_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('names the town servers only: in its scripts, its configuration and its policy', () => {
+    const texts = builtTexts(out());
+    expect(texts).not.toContain(DEMO_CONTENT_ORIGIN);
+    expect(readFileSync(join(out(), 'boot.js'), 'utf8')).toContain(`${TOWN}/test/api_2/online.php`);
+    expect(readFileSync(join(out(), 'app.js'), 'utf8')).toContain(`${TOWN}/verlag/`);
+    expect(readFileSync(join(out(), 'index.html'), 'utf8')).toMatch(
+      new RegExp(`connect-src 'self' ${TOWN.replace(/\./g, '\\.')} https://maps\\.googleapis\\.com;`),
+    );
+    expect(existsSync(join(out(), 'buildsettings.json'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'a non-web address in the settings',
+      'buildSettings',
+      (text: string) => text.replace(`${TOWN}/test/api_2/online.php`, 'ftp://probe.example/'),
+      'onlineProbeUrl',
+    ],
+    [
+      'malformed settings',
+      'buildSettings',
+      (text: string) => text.slice(0, 40),
+      'buildsettings.json: kein gültiges JSON',
+    ],
+    [
+      'a malformed configuration',
+      'appConfig',
+      (text: string) => `${text},`,
+      'appconfig.json: kein gültiges JSON',
+    ],
+  ] as const)('stops on %s and leaves the last build as it was', async (_, which, spoil, named) => {
+    const before = builtTexts(out());
+    const original = readFileSync(files[which], 'utf8');
+    writeFileSync(files[which], spoil(original));
+    try {
+      await expect(buildAll({ out: out(), ...files, server: false })).rejects.toThrow(named);
+    } finally {
+      writeFileSync(files[which], original);
+    }
+    expect(builtTexts(out())).toBe(before);
+    expect(readdirSync(dir).sort()).toEqual(['appconfig.json', 'buildsettings.json', 'www']);
+  });
+
+  it('stops on a missing settings file, naming it', async () => {
+    await expect(
+      buildAll({ out: out(), ...files, buildSettings: join(dir, 'fehlt.json'), server: false }),
+    ).rejects.toThrow('fehlt.json: Datei fehlt');
+  });
+});
