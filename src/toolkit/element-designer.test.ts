@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAddressOpener } from './address-opener';
 import { ElementDesigner as ED } from './element-designer';
 import { el } from './el';
+import { setMapSettings } from './map-settings';
+import { TEST_MAP_SERVICES } from './test-map-services';
 
 const opener = {
   openInternal: vi.fn<(address: string) => void>(),
@@ -12,6 +14,7 @@ beforeEach(() => {
   opener.openInternal.mockReset();
   opener.openExternal.mockReset();
   setAddressOpener(opener);
+  setMapSettings({ platform: () => 'none', mapsKey: () => '', ...TEST_MAP_SERVICES });
 });
 
 afterEach(() => document.body.replaceChildren());

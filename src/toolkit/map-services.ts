@@ -1,4 +1,8 @@
-// The public map services the app reaches; the build also reads them for the page's security policy.
-export const STATIC_MAPS = 'https://maps.googleapis.com/maps/api/staticmap?';
-export const WEB_MAPS = 'https://www.google.com/maps?q=loc:';
+// The map app of Apple's phones, reached through its own scheme; the web services come from the
+// build settings (see map-settings.ts).
 export const APPLE_MAPS = 'maps://maps.apple.com/?';
+
+/** A service address with a query behind it, also where the address already holds one. */
+export function withQuery(service: string, query: string): string {
+  return service + (service.includes('?') ? '&' : '?') + query;
+}

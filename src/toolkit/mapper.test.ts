@@ -4,6 +4,7 @@ import { MapData } from './map-data';
 import { MapOptions } from './map-options';
 import { setMapSettings } from './map-settings';
 import { Mapper } from './mapper';
+import { TEST_MAP_SERVICES } from './test-map-services';
 
 const fake = { platform: 'none', key: 'KEY123' };
 
@@ -17,7 +18,11 @@ function setScreen(width: number, height: number): void {
 beforeEach(() => {
   fake.platform = 'none';
   fake.key = 'KEY123';
-  setMapSettings({ platform: () => fake.platform, mapsKey: () => fake.key });
+  setMapSettings({
+    platform: () => fake.platform,
+    mapsKey: () => fake.key,
+    ...TEST_MAP_SERVICES,
+  });
   openInternal.mockReset();
   setAddressOpener({ openInternal, openExternal: vi.fn() });
   setScreen(360, 640);

@@ -3,7 +3,7 @@ import { toNumber, toText } from './coerce';
 import { addressOpener } from './address-opener';
 import { isSetCoordinate } from './map-data';
 import { mapSettings } from './map-settings';
-import { APPLE_MAPS, STATIC_MAPS, WEB_MAPS } from './map-services';
+import { APPLE_MAPS, withQuery } from './map-services';
 import { stopEvent } from './stop-event';
 
 const LINK_ZOOM = 16;
@@ -31,7 +31,7 @@ export class Mapper {
       `&zoom=${Number.isFinite(level) && level !== 0 ? level : DEFAULT_IMAGE_ZOOM}`,
       `&key=${apiKey()}`,
     ];
-    return STATIC_MAPS + parts.join('');
+    return withQuery(mapSettings().staticMapService, parts.join(''));
   }
 
   /** The link for the platform's map application; null when the position is unknown. */
@@ -45,7 +45,7 @@ export class Mapper {
       case 'android':
         return 'geo:' + position + '?q=' + position + '(' + (label ?? 'Ziel') + ')&z=' + LINK_ZOOM;
       default:
-        return WEB_MAPS + position;
+        return withQuery(mapSettings().webMapService, 'q=loc:' + position);
     }
   }
 

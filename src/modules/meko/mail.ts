@@ -1,8 +1,9 @@
 // The report e-mail that the phone's mail program is handed: subject, body and the mailto: address.
+import { settings } from '../../shell/settings';
+import { withQuery } from '../../toolkit/map-services';
 import type { FormRecord, GeoPosition } from './records';
 
 export const SUBJECT_PREFIX = 'Meldung von App - ';
-const GOOGLE_MAPS = 'https://www.google.com/maps';
 
 const GREETING =
   'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n';
@@ -32,7 +33,7 @@ export function decimalText(value: number): string {
 }
 
 export function googleMapsLink(position: GeoPosition): string {
-  return `${GOOGLE_MAPS}?q=${decimalText(position.lat)},${decimalText(position.lng)}`;
+  return withQuery(settings.webMapService, `q=${decimalText(position.lat)},${decimalText(position.lng)}`);
 }
 
 /** The body blocks in their order; `picturesUrl` is there exactly when the pictures were uploaded. */
