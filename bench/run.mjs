@@ -3,9 +3,18 @@
 /* global setTimeout, clearTimeout, performance, window */
 import { build } from 'esbuild';
 import { fork } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -18,6 +27,7 @@ import { screens } from './screens.mjs';
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = join(benchDir, '..');
 const CONTENT_PORT = 8081; // the port the demo build's settings and configuration name
+const DEMO_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 const CPU_SLOWDOWN = 4;
 const BUILT = 'bench:screen-built';
 // every screen: at most 1.5 times its floor, at most 40 KB of JavaScript
@@ -103,15 +113,29 @@ function startServer(tmp, www, contentPort) {
   });
 }
 
+/** A text of the build or of bench/, naming the content server at `origin` instead of the demo's. */
+const pointedAt = (origin, text) => text.split(DEMO_ORIGIN).join(origin);
+
+/** The private copy, naming the content server at `origin` (the app server reads files at each request). */
+function pointCopyAt(dir, origin) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !['.html', '.js', '.css', '.json'].includes(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    writeFileSync(file, pointedAt(origin, readFileSync(file, 'utf8')));
+  }
+}
+
 async function startServerOnContentPort(tmp, www) {
   try {
     return await startServer(tmp, www, CONTENT_PORT);
   } catch (err) {
     if (err.code !== 'EADDRINUSE') throw err;
-    // someone's `npm start` or browser tests hold the port: the app server rewrites the built
-    // files to the port actually used, which lengthens them by a few bytes
+    // someone's `npm start` holds the port: the private copy is pointed at the port actually
+    // used, which lengthens its files by a few bytes
     console.warn(`Port ${CONTENT_PORT} ist belegt: Content-Server auf einem freien Port.`);
-    return startServer(tmp, www, 0);
+    const server = await startServer(tmp, www, 0);
+    pointCopyAt(www, new URL(server.contentUrl).origin);
+    return server;
   }
 }
 
@@ -185,7 +209,7 @@ async function measure(context, url, plan) {
  * of bench/ in the app's own page, written next to the app, opened with the screen's route) and the same route in the build given
  * with --against (copied below the app's folder, so the same origin and content server).
  */
-function comparisonPages(screen, www, appUrl) {
+function comparisonPages(screen, www, server) {
   const pages = [];
   if (screen.compare) {
     const file = `bench-compare-${screen.name.replace(/[^\w-]+/g, '-')}.html`;
@@ -193,12 +217,15 @@ function comparisonPages(screen, www, appUrl) {
       join(www, file),
       handWrittenPage(
         www,
-        [HAND_KIT, screen.compare].map((f) => readFileSync(join(benchDir, f), 'utf8')).join('\n'),
+        [HAND_KIT, screen.compare]
+          .map((f) => pointedAt(new URL(server.contentUrl).origin, readFileSync(join(benchDir, f), 'utf8')))
+          .join('\n'),
       ),
     );
-    pages.push({ label: 'hand', url: new URL(`/${file}${screen.route}`, appUrl).href });
+    pages.push({ label: 'hand', url: new URL(`/${file}${screen.route}`, server.appUrl).href });
   }
-  if (opts.against) pages.push({ label: 'against', url: new URL(`/against/${screen.route}`, appUrl).href });
+  if (opts.against)
+    pages.push({ label: 'against', url: new URL(`/against/${screen.route}`, server.appUrl).href });
   return pages;
 }
 
@@ -444,7 +471,7 @@ async function main() {
       if (!rec.built)
         process.stdout.write(` not built within ${opts.timeoutMs} ms (loader stayed): floor only`);
       // beside the screen and its floor: a hand-written page of the screen, another build
-      const extras = comparisonPages(screen, www, server.appUrl);
+      const extras = comparisonPages(screen, www, server);
       const pages = [
         ...(rec.built ? [{ label: 'screen', url }] : []),
         { label: 'floor', url: floorUrl },

@@ -1,7 +1,10 @@
 // `npm start`: installs dependencies when they are missing, builds, and runs the demo content server
-// with the app.
-import { existsSync } from 'node:fs';
+// with the app. `APP_PORT`, `CONTENT_PORT` and `HOST` choose where they listen; the app is built
+// for the content server at that address (HOST=0.0.0.0: the machine's address in its network, so
+// that a phone there can open the app).
+import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
@@ -11,6 +14,27 @@ if (!existsSync(join(root, 'node_modules/.package-lock.json'))) {
   console.log('installing dependencies ...');
   execSync('npm ci', { stdio: 'inherit' });
 }
+
+/** The address others reach this machine by: for a wildcard, its first address in a network. */
+function publicHost(host) {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((address) => address && address.family === 'IPv4' && !address.internal);
+  return outside?.address ?? '127.0.0.1';
+}
+
+const host = publicHost(process.env.HOST || '127.0.0.1');
+const contentOrigin = `http://${host}:${process.env.CONTENT_PORT || '8081'}`;
 const { buildAll } = await import('./build.mjs');
-await buildAll();
+const { DEMO_CONTENT_ORIGIN, demoFilesFor } = await import('./demo-settings.mjs');
+if (contentOrigin === DEMO_CONTENT_ORIGIN) {
+  await buildAll();
+} else {
+  const dir = join(root, '.build/town');
+  mkdirSync(dir, { recursive: true });
+  await buildAll(demoFilesFor(contentOrigin, dir));
+  console.log(`built for the content server ${contentOrigin}`);
+}
 await import(join(root, '.build/server.mjs'));
+if (host !== '127.0.0.1') console.log(`In the network: http://${host}:${process.env.APP_PORT || '8080'}/`);

@@ -162,12 +162,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   state.baseOrigin = contentOrigin;
 
   const wwwDir = resolve(opts.wwwDir ?? resolve(cwd, 'www'));
-  const appServer = serve(
-    (req, res) => handleStaticRequest(req, res, { wwwDir, contentOrigin }),
-    warn,
-    false,
-    stallMs,
-  );
+  const appServer = serve((req, res) => handleStaticRequest(req, res, { wwwDir }), warn, false, stallMs);
   let appPort: number;
   try {
     appPort = await listen(appServer, opts.appPort ?? 8080, host);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -148,8 +148,11 @@ describe('app port', () => {
     if (status === 200) expect(a.headers['cache-control']).toBe('no-cache');
   });
 
-  it('points the built files at the content server actually running', async () => {
-    const a = await raw(server.appUrl, '/app.js');
-    expect(a.text).toContain(`${server.contentUrl}test/api_2/online.php`);
-  });
+  it.each(['/app.js', '/appconfig.json', '/resources/png/tel.png'])(
+    'serves %s byte for byte, whatever port the content server runs on',
+    async (target) => {
+      const a = await raw(server.appUrl, target);
+      expect(a.body.equals(await readFile(join(www, target)))).toBe(true);
+    },
+  );
 });

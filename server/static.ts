@@ -1,4 +1,5 @@
-// The app port: the built app from the www folder, as a phone's web view would load it.
+// The app port: the built app from the www folder, as a phone's web view would load it: every file
+// as the build wrote it.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
@@ -23,15 +24,8 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Texts in which the content server's default origin is replaced by the one actually running. */
-const REWRITTEN = new Set(['.html', '.js', '.mjs', '.css', '.json']);
-
-export const DEFAULT_CONTENT_ORIGIN = 'http://127.0.0.1:8081';
-
 export interface StaticOptions {
   wwwDir: string;
-  /** The running content server's origin; the built files name the default one. */
-  contentOrigin: string;
 }
 
 function typeOf(segments: string[], ext: string): string {
@@ -73,9 +67,6 @@ export async function handleStaticRequest(
   } catch {
     throw new HttpError(404, 'Nicht gefunden.');
   }
-  const ext = extname(file).toLowerCase();
-  if (REWRITTEN.has(ext) && opts.contentOrigin !== DEFAULT_CONTENT_ORIGIN) {
-    body = Buffer.from(body.toString('utf8').split(DEFAULT_CONTENT_ORIGIN).join(opts.contentOrigin), 'utf8');
-  }
-  send(res, 200, typeOf(segments, ext), body);
+  // byte for byte: a build names its content server itself (see scripts/demo-settings.mjs)
+  send(res, 200, typeOf(segments, extname(file).toLowerCase()), body);
 }

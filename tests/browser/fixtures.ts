@@ -161,6 +161,13 @@ export function collectDialogs(page: Page): string[] {
   return messages;
 }
 
+/** The folder of this run's build, made for its content server (global-setup.ts). */
+export function builtApp(): string {
+  const dir = process.env.TOWN_APP_WWW;
+  if (!dir) throw new Error('this run has not built the app');
+  return dir;
+}
+
 /** The demo content server's data folder of this run (uploads, `breg-requests.jsonl`). */
 export function demoDataDir(): string {
   const dir = process.env.TOWN_APP_DATA_DIR;

@@ -1,18 +1,23 @@
 // The installed copy: the built app opened from file://, as a phone's web view runs it (with file
 // access allowed, as those web views grant it), reading the `global` endpoints of its configuration;
 // the page's security policy holds there as well.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { DEFAULT_CONTENT_ORIGIN } from '../../server/static';
 import { BROWSER_ARGS, chromiumPath } from './chromium';
-import { collectPageErrors, collectPolicyReports, screenBuilt, settled, tapAndLoad } from './fixtures';
+import {
+  builtApp,
+  collectPageErrors,
+  collectPolicyReports,
+  screenBuilt,
+  settled,
+  tapAndLoad,
+} from './fixtures';
 import { CONTENT_URL } from './ports';
 
-const WWW = fileURLToPath(new URL('../../www', import.meta.url));
 // nothing answers here: a request to a `local` endpoint fails and shows in the request log
 const NOWHERE = 'http://127.0.0.1:9';
 
@@ -36,22 +41,10 @@ function withoutLocalEndpoints(value: unknown): unknown {
   );
 }
 
-/**
- * A copy of www/ whose texts name this run's content server, as the demo server's own copy does,
- * and whose configuration reaches it only through its `global` endpoints.
- */
+/** A copy of this run's build whose configuration reaches the content server only through its `global` endpoints. */
 function installedCopy(): string {
   const copy = mkdtempSync(join(tmpdir(), 'town-app-installed-'));
-  cpSync(WWW, copy, { recursive: true });
-  const rewrite = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) rewrite(path);
-      else if (['.html', '.js', '.css', '.json'].includes(extname(entry.name)))
-        writeFileSync(path, readFileSync(path, 'utf8').split(DEFAULT_CONTENT_ORIGIN).join(CONTENT_URL));
-    }
-  };
-  rewrite(copy);
+  cpSync(builtApp(), copy, { recursive: true });
   const config = join(copy, 'appconfig.json');
   writeFileSync(config, JSON.stringify(withoutLocalEndpoints(JSON.parse(readFileSync(config, 'utf8')))));
   return copy;

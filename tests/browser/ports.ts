@@ -1,6 +1,6 @@
 // Each test run has its own pair of ports, so that runs side by side (or `npm start`) do not collide.
-// The config sets them once in the main process; the workers inherit the environment. The demo
-// server rewrites the build's content-server address to the port it really runs on.
+// The config sets them once in the main process; the workers inherit the environment. The run
+// builds the app for its own content server (global-setup.ts).
 process.env.TOWN_APP_PORT ??= String(10000 + (process.pid % 10000) * 2);
 
 export const APP_PORT = Number(process.env.TOWN_APP_PORT);
