@@ -51,8 +51,7 @@ connectMapSettings();
 void moduleScriptArrived(routeKeyword(window.location.hash), moduleBundles);
 
 function whenReady(): void {
-  if (bridge.isPhone()) bridge.onReady(startApp);
-  else startApp();
+  bridge.whenReady(startApp);
 }
 
 // The page's script element stands at the end of its body: when it runs, every region above it is

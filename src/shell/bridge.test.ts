@@ -1,24 +1,74 @@
-import { describe, expect, it, vi } from 'vitest';
-import {
-  chooseOneFile,
-  isPhone,
-  openWindow,
-  readFileAsDataUrl,
-  stopGeoWatch,
-} from './bridge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chooseOneFile, hasBridge, openWindow, readFileAsDataUrl, stopGeoWatch } from './bridge';
 import { geoWatcherId, setGeoWatcherId } from './globals';
 
-describe('bridge adapter', () => {
-  it.each([
-    ['Mozilla/5.0 (Linux; Android 13)', 'Linux armv8l', true],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'iPhone', true],
-    ['Mozilla/5.0 (iPad; CPU OS 17_0)', 'MacIntel', true],
-    ['Mozilla/5.0 (Linux; Android 13)', 'Win32', false],
-    ['Mozilla/5.0 (X11; Linux x86_64)', 'Linux x86_64', false],
-  ])('%s on %s is a phone: %s', (agent, platform, phone) => {
-    expect(isPhone(agent, platform)).toBe(phone);
+describe('waiting for the bridge', () => {
+  const page = window as unknown as Record<string, unknown>;
+  const start = vi.fn();
+  // the adapter remembers a silent bridge: each case starts from a freshly loaded one
+  const freshBridge = async () => {
+    vi.resetModules();
+    return import('./bridge');
+  };
+  const ready = () => document.dispatchEvent(new Event('deviceready'));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    start.mockReset();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    delete page.cordova;
+    delete page.device;
   });
 
+  it.each([
+    [{}, false],
+    [{ cordova: {} }, true],
+    [{ cordova: null }, false],
+    [{ cordova: 'cordova.js' }, false],
+  ])('%j has a bridge: %s', (target, expected) => {
+    expect(hasBridge(target)).toBe(expected);
+  });
+
+  it('starts at once without a bridge, whatever the user agent', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13) Mobile');
+    (await freshBridge()).whenReady(start);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('starts on a late ready event of a bridge, with the bridge, and reports nothing', async () => {
+    page.cordova = {};
+    page.device = { platform: 'Android' };
+    const bridge = await freshBridge();
+    bridge.whenReady(start);
+    vi.advanceTimersByTime(bridge.BRIDGE_READY_TIMEOUT_MS - 1);
+    expect(start).not.toHaveBeenCalled();
+    ready();
+    vi.advanceTimersByTime(bridge.BRIDGE_READY_TIMEOUT_MS);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(bridge.deviceRecord()).toEqual({ platform: 'Android' });
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('starts in browser mode when the bridge stays silent, reports it, and ignores a ready event after', async () => {
+    page.cordova = { InAppBrowser: { open: vi.fn() } };
+    page.device = { platform: 'Android' };
+    const bridge = await freshBridge();
+    bridge.whenReady(start);
+    vi.advanceTimersByTime(bridge.BRIDGE_READY_TIMEOUT_MS);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith('[start-up]', expect.any(Error));
+    expect(bridge.deviceRecord()).toBeNull();
+    expect(bridge.adoptInAppBrowser()).toBe(false);
+    ready();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bridge adapter', () => {
   it('opens a browser window without a handle on the app', () => {
     const opened = { opener: window as unknown };
     const open = vi.spyOn(window, 'open').mockReturnValue(opened as Window);

@@ -2,7 +2,9 @@
 // that hybrid-app shells expose and falls back to the browser's own APIs, so that everything else
 // calls this adapter and tests can hand it a fake bridge before the page loads.
 import { currentScreen } from './current-screen';
+import { reportError } from './errors';
 import { geoWatcherId, setGeoWatcherId, type WatchId } from './globals';
+import { hasBridge } from './phone';
 
 /** The device record of the bridge (it may carry more members than these). */
 export interface DeviceRecord {
@@ -58,13 +60,43 @@ interface BridgeNavigator {
   camera?: CameraService;
 }
 
-const w = (): Window & BridgeGlobals => window;
-const nav = (): Navigator & BridgeNavigator => navigator;
+/** How long a bridge on the page may take to report ready before the app starts without it. */
+export const BRIDGE_READY_TIMEOUT_MS = 10_000;
 
-export { isPhone } from './phone';
+// set when the bridge never reported ready: its objects may not work, so none is used
+let browserMode = false;
 
-export function onReady(handler: () => void): void {
-  document.addEventListener('deviceready', handler, { once: true });
+const page: Window & BridgeGlobals = window;
+const pageNavigator: Navigator & BridgeNavigator = navigator;
+const w = (): BridgeGlobals => (browserMode ? {} : page);
+const nav = (): BridgeNavigator => (browserMode ? {} : pageNavigator);
+
+export { hasBridge } from './phone';
+
+/**
+ * Runs `start` once the app may start: at once where no bridge is on the page, on the bridge's
+ * ready event where one is. A bridge silent for BRIDGE_READY_TIMEOUT_MS is reported to the error
+ * sink and the app starts in browser mode, as without a bridge; a ready event after that is ignored.
+ */
+export function whenReady(start: () => void): void {
+  if (!hasBridge()) {
+    start();
+    return;
+  }
+  const ready = (): void => {
+    clearTimeout(timer);
+    start();
+  };
+  const timer = setTimeout(() => {
+    document.removeEventListener('deviceready', ready);
+    browserMode = true;
+    reportError(
+      new Error(`no ready event of the device bridge within ${BRIDGE_READY_TIMEOUT_MS} ms: browser mode`),
+      'start-up',
+    );
+    start();
+  }, BRIDGE_READY_TIMEOUT_MS);
+  document.addEventListener('deviceready', ready, { once: true });
 }
 
 export function onBackButton(handler: (event: Event) => void): void {

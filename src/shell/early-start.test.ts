@@ -4,8 +4,6 @@ import * as localFile from './local-file';
 import type { BootState } from './module-request';
 import * as probe from './probe';
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Mobile';
-
 function bootState(): BootState {
   const state: BootState = { keyword: 'start', status: 'none', settled: [] };
   window.qimBoot = state;
@@ -13,7 +11,6 @@ function bootState(): BootState {
 }
 
 describe('the early start of the boot script', () => {
-  const originalAgent = navigator.userAgent;
   let probed: MockInstance<typeof probe.probeOnline>;
   let read: MockInstance<typeof localFile.readLocalText>;
 
@@ -24,7 +21,7 @@ describe('the early start of the boot script', () => {
 
   afterEach(() => {
     delete window.qimBoot;
-    Object.defineProperty(navigator, 'userAgent', { value: originalAgent, configurable: true });
+    delete (window as { cordova?: unknown }).cordova;
   });
 
   it('reads the configuration and probes at once; the shell takes each result once', async () => {
@@ -51,8 +48,8 @@ describe('the early start of the boot script', () => {
     await expect(configurationText()).rejects.toThrow('404');
   });
 
-  it('makes no probe on a phone, whose shell may refuse requests before its ready event', async () => {
-    Object.defineProperty(navigator, 'userAgent', { value: ANDROID, configurable: true });
+  it("makes no probe in a phone's shell, which may refuse requests before its ready event", async () => {
+    (window as { cordova?: unknown }).cordova = {};
     const state = bootState();
     startEarly(state);
     await state.config;

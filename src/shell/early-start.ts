@@ -1,10 +1,10 @@
 // What the page can start before the shell has run: the boot script reads the configuration file
-// and, where the app starts at once (not on a phone, whose shell starts it only on its ready
-// event and may refuse requests before), makes the first online probe. The shell takes each
+// and, where the app starts at once (not in a phone's shell, which starts it only on its bridge's
+// ready event and may refuse requests before), makes the first online probe. The shell takes each
 // result once; what the boot script did not start, the shell starts itself as before.
 import { readLocalText } from './local-file';
 import type { BootState } from './module-request';
-import { isPhone } from './phone';
+import { hasBridge } from './phone';
 import { probeOnline } from './probe';
 import { settings } from './settings';
 
@@ -22,7 +22,7 @@ export function startEarly(state: BootState): void {
   state.config = config;
   // a configuration nobody takes (no shell) is no error of its own
   config.catch(() => undefined);
-  if (isPhone()) return;
+  if (hasBridge()) return;
   state.online = probeOnline(settings.onlineProbeUrl, settings.onlineProbeTimeoutMs);
 }
 

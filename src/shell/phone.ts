@@ -1,9 +1,11 @@
 // Whether the page runs in a phone's shell, which starts the app only on its ready event. On its
 // own, so that the boot script can ask without the rest of the bridge.
 
-const PHONE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'BlackBerry', 'IEMobile'];
-
-/** A phone: the user agent names a mobile system and the platform is not a Windows desktop. */
-export function isPhone(userAgent = navigator.userAgent, platform = navigator.platform): boolean {
-  return PHONE_AGENTS.some((name) => userAgent.includes(name)) && platform !== 'Win32';
+/**
+ * A shell's bridge is on the page: its script puts its object there before the app's scripts run.
+ * The user agent says nothing about it: a phone's own browser has none.
+ */
+export function hasBridge(target: object = window): boolean {
+  const bridge: unknown = (target as { cordova?: unknown }).cordova;
+  return typeof bridge === 'object' && bridge !== null;
 }

@@ -124,16 +124,6 @@ test.describe('on an Android phone', () => {
     await screenBuilt(page);
     await expect(page.locator('#start-module-container')).toBeVisible();
   });
-
-  test('a phone user agent on a Windows platform starts at once', async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android', autoReady: false });
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' }),
-    );
-    await page.goto('/');
-    await screenBuilt(page);
-    await expect(page.locator('#start-module-container')).toBeVisible();
-  });
 });
 
 test('a desktop browser starts at once, without a bridge', async ({ page }) => {
