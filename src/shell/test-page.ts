@@ -4,12 +4,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Application } from './application';
 import { ApplicationConfig } from './config';
+import { enterScreen } from './current-screen';
 import { DeviceInformation } from './device-information';
 import { setCityApp, setCurrentScope, setGeoWatcherId } from './globals';
 import { connectMapSettings } from './map-settings';
 import { writeRoute } from './hash-route';
 import { Menu } from './menu';
 import { installOpener } from './opener';
+import { ScreenLife } from './screen-life';
 import shipped from '../../public/appconfig.json';
 
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
@@ -30,7 +32,7 @@ export interface TestAppOptions {
 
 /**
  * An application object with the shipped configuration whose constructor has not run: no probe,
- * no route table. Endpoint getters, test mode and the menu behave as in the app.
+ * no route table. Endpoint getters, test mode and the menu behave as in the app; a fresh screen.
  */
 export function installTestApp(options: TestAppOptions = {}): Application {
   const app = Object.create(Application.prototype) as Application;
@@ -44,6 +46,8 @@ export function installTestApp(options: TestAppOptions = {}): Application {
   });
   window.sessionStorage.setItem('appMode', JSON.stringify({ test: options.testMode === true }));
   setCityApp(app);
+  // each test is a screen of its own: nothing one started (a map check, a timer) reaches the next
+  enterScreen({ life: new ScreenLife(), answers: null });
   installOpener();
   connectMapSettings();
   setCurrentScope(null);

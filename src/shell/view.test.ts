@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as bridge from './bridge';
-import { installTestApp, loadPage } from './test-page';
+import { answerRequests, installTestApp, loadPage, settle } from './test-page';
 import { View } from './view';
 
 const title = (): string => document.querySelector('.titleContainer')?.textContent ?? '';
@@ -150,11 +150,13 @@ describe('View', () => {
     }
   });
 
-  it('puts maps into the blocks named by a style class, with the title as markup', () => {
+  it('puts maps into the blocks named by a style class, with the title as markup', async () => {
+    answerRequests({});
     document
       .getElementById('mainSection')
       ?.append(Object.assign(document.createElement('div'), { className: 'map-container' }));
     view.addMaps('map-container', 'Rathaus &amp; Markt', '51.34', '12.37');
+    await settle();
     expect(document.querySelector('.map-container .inline-map .title')?.textContent).toBe('Rathaus & Markt');
     expect(document.querySelector('.map-container .map-node')?.getAttribute('data-route')).toBe(
       'https://www.google.com/maps?q=loc:51.34,12.37',

@@ -3,6 +3,7 @@
 import { expect, test } from './test';
 import {
   ANDROID_UA,
+  answerMaps,
   bridgeLog,
   collectPageErrors,
   installFakeBridge,
@@ -23,6 +24,7 @@ const activeSort = '.sortButtonContainer > .qim-button.active';
 
 test('from the start tile: themes, then departments, a filter, an office and back', async ({ page }) => {
   const errors = collectPageErrors(page);
+  await answerMaps(page, 'map');
   await openTileFromStart(page, 'Rathaus Wegweiser');
   expect(await runningRoute(page)).toEqual({
     route: 'bww',

@@ -25,6 +25,30 @@ export interface BridgeLog {
   pictureRequests: Record<string, unknown>[];
 }
 
+/** A picture of one pixel: what the map service answers with, a map or its error picture. */
+const MAP_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * How the outside map service, which tests never reach, answers this page: with a map, with its
+ * error picture and 403 (a missing or wrong key; readable, as the service answers), with no
+ * connection, or never.
+ */
+export async function answerMaps(page: Page, answer: 'map' | '403' | 'abort' | 'never'): Promise<void> {
+  await page.route('https://maps.googleapis.com/**', (route) => {
+    if (answer === 'abort') return route.abort();
+    if (answer === 'never') return new Promise<void>(() => undefined);
+    return route.fulfill({
+      status: answer === 'map' ? 200 : 403,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: MAP_PICTURE,
+    });
+  });
+}
+
 /** Installs the fake bridge before any script of the page runs. */
 export async function installFakeBridge(page: Page, options: FakeBridgeOptions = {}): Promise<void> {
   await page.addInitScript((opts: FakeBridgeOptions) => {

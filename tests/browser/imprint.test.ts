@@ -2,7 +2,15 @@
 // the hidden test-mode switch (touch double tap and mouse double click) and the device information.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test';
-import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, leadsInto, screenBuilt } from './fixtures';
+import {
+  ANDROID_UA,
+  answerMaps,
+  bridgeLog,
+  collectDialogs,
+  installFakeBridge,
+  leadsInto,
+  screenBuilt,
+} from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const IMPRINT = '/#info/title|Impressum/';
@@ -42,8 +50,7 @@ async function switchAndReachStart(page: Page, gesture: () => Promise<void>): Pr
 }
 
 test.beforeEach(async ({ page }) => {
-  // the static map image needs the outside map service, which tests never reach
-  await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+  await answerMaps(page, 'map');
 });
 
 test('the menu entry leads to the publisher page, the map and the app imprint text', async ({ page }) => {

@@ -3,6 +3,7 @@
 import { expect, test } from './test';
 import {
   ANDROID_UA,
+  answerMaps,
   bridgeLog,
   collectPageErrors,
   installFakeBridge,
@@ -99,6 +100,7 @@ test('from the start tile to the list, into an event, on to its category and bac
 test('the location page opens the map app at the location, the provider page the mail program', async ({
   page,
 }) => {
+  await answerMaps(page, 'map');
   await page.goto(`/#vkal-detail/${MODULE}event|3005/`);
   await screenBuilt(page);
   await tapAndLoad(page, page.locator('#event-locations .qim-button'));

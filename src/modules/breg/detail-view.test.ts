@@ -117,7 +117,8 @@ describe('RegisterDetailModuleView', () => {
     expect(texts(branch, '.address > *')).toEqual(['Seeweg 3', '63899 Lindenfeld']);
   });
 
-  it('shows the name, the addition and an address button that opens the map app, twice', () => {
+  it('shows the name, the addition and an address button that opens the map app, twice', async () => {
+    answerRequests({});
     const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
     const details = render(ENTRY);
     expect(texts(details, '.title-line > *')).toEqual(['Gasthaus Zur Linde', 'Fränkische Küche']);
@@ -137,6 +138,7 @@ describe('RegisterDetailModuleView', () => {
       'geo:50.07135,9.3564?q=50.07135,9.3564(Ziel)&z=16',
       'geo:50.07135,9.3564?q=50.07135,9.3564(Ziel)&z=16',
     ]);
+    await settle();
     expect(details.querySelector('.mapSection .GoogleMapImage')?.getAttribute('src')).toMatch(
       /markers=50\.07135,9\.3564&zoom=13/,
     );
@@ -269,7 +271,8 @@ describe('RegisterDetailModuleController', () => {
     controller.setAttributes({ modid: '105', katid: '11', title: 'Branchenregister', entry: '4001' });
     controller.loadData();
     await settle();
-    expect(seen.map((url) => url.replace(/^.*?action=/, 'action='))).toEqual([
+    const asked = seen.filter((url) => url.includes('action='));
+    expect(asked.map((url) => url.replace(/^.*?action=/, 'action='))).toEqual([
       'action=96&breid=4001',
       'action=98&breid=4001',
     ]);

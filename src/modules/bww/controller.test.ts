@@ -178,7 +178,8 @@ describe('ComunalWaypointController detail', () => {
   it('asks for the office and its graphics by entry and builds its blocks in order', async () => {
     const seen = answerRequests({ '84': OFFICE, '86': GRAPHICS });
     await start({ modid: '106', title: 'Rathaus', order: '82', entry: '6001' });
-    expect(seen.map(query)).toEqual(['action=84&behid=6001', 'action=86&behid=6001']);
+    const asked = seen.filter((url) => url.includes('action='));
+    expect(asked.map(query)).toEqual(['action=84&behid=6001', 'action=86&behid=6001']);
     expect(Array.from($('#bww-module-detail-container')?.children ?? [], (child) => child.className)).toEqual(
       ['detail-basics', 'detail-contacts', 'open-container', 'detail-themes', 'more-container', 'finding-us'],
     );

@@ -8,7 +8,9 @@ import { settings } from '../../shell/settings';
 import { sessionStore } from '../../shell/storage';
 import { parseTemplate } from '../../shell/templates';
 import { View } from '../../shell/view';
+import { placeCheckedMap } from '../../shell/view-maps';
 import { el } from '../../toolkit/el';
+import { MapOptions } from '../../toolkit/map-options';
 import { Mapper } from '../../toolkit/mapper';
 import { bindDoubleTap, bindTapCounter } from './gestures';
 import { fillPublisherData } from './publisher';
@@ -57,25 +59,22 @@ export class InformationModuleView extends View {
 
   renderMap(lat: number, lng: number): void {
     const link = Mapper.getMapLink(lat, lng);
-    const anchor = ownLink(
-      el(
-        'a',
-        { href: link, target: 'system', 'data-route': link },
-        el('img', {
-          class: 'GoogleMapImage',
-          src: Mapper.getMapUrl(lat, lng, true),
-          alt: 'Karte mit dem Standort des QIM-Verlages',
-        }),
-      ),
-    );
-    // a link target alone would load the map inside the app's own web view on a phone
-    anchor.addEventListener('click', (event) => Mapper.RouteCallback(event));
+    const linked = (image: HTMLImageElement): HTMLElement => {
+      const anchor = ownLink(el('a', { href: link, target: 'system', 'data-route': link }, image));
+      // a link target alone would load the map inside the app's own web view on a phone
+      anchor.addEventListener('click', (event) => Mapper.RouteCallback(event));
+      return anchor;
+    };
+    const content = el('div', { class: 'content' });
+    // no zoom of its own: the map builder's default
+    const options = new MapOptions().setZoom(0);
+    void placeCheckedMap(content, lat, lng, options, linked, 'Karte mit dem Standort des QIM-Verlages');
     const section = el(
       'section',
       { class: 'inline-map' },
       // a section title of the page, so screen readers can jump to it
       el('h2', { class: 'title' }, 'Hier finden Sie uns'),
-      el('div', { class: 'content' }, anchor),
+      content,
     );
     document.getElementById('map-wrapper')?.append(section);
   }

@@ -1,8 +1,10 @@
 // The page of one station: its texts, contacts, address, a map and the distance button.
 import { Helper } from '../../shell/helper';
+import { placeCheckedMap } from '../../shell/view-maps';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
+import { MapOptions } from '../../toolkit/map-options';
 import { Mapper } from '../../toolkit/mapper';
 import { addressLines, buttonArea, infoBlock, statusBlock, titleContainer, titledButton } from './blocks';
 import { stationContacts, type StationRecord } from './records';
@@ -11,6 +13,7 @@ import type { CityTourModuleView } from './view';
 
 export const DISTANCE_BUTTON_TITLE = 'Entfernung berechnen';
 const MAP_ZOOM = 16;
+const STATION_MAP_ALT = 'Karte mit dem Standort der Station';
 
 /** Plain text gets a break per line feed; text that already marks its lines is only trimmed. */
 export function createHtmlTagsIfNeeded(text: unknown): string {
@@ -82,12 +85,19 @@ export function stationCreateMapContainer(
   );
   // without a position there is no map to show or open, but distances may still be asked for
   if (link !== null) {
-    area.setAttribute('data-route', link);
-    area.setAttribute('role', 'button');
-    area.setAttribute('tabindex', '0');
-    area.setAttribute('aria-label', 'Karte in der Karten-App öffnen');
-    area.append(getStationMap(station));
-    area.addEventListener('click', (event) => Mapper.RouteCallback(event));
+    const slot = el('div', { class: 'map-slot' });
+    area.append(slot);
+    const options = new MapOptions().setZoom(MAP_ZOOM);
+    // only a shown map makes the area a button; the fallback is a button of its own
+    const openable = (image: HTMLImageElement): HTMLImageElement => {
+      area.setAttribute('data-route', link);
+      area.setAttribute('role', 'button');
+      area.setAttribute('tabindex', '0');
+      area.setAttribute('aria-label', 'Karte in der Karten-App öffnen');
+      area.addEventListener('click', (event) => Mapper.RouteCallback(event));
+      return image;
+    };
+    void placeCheckedMap(slot, station.lat, station.lon, options, openable, STATION_MAP_ALT);
   }
   return infoBlock(
     'Finden Sie das Ziel',
@@ -95,14 +105,6 @@ export function stationCreateMapContainer(
     area,
     stationCreateDistanceContainer(view),
   );
-}
-
-export function getStationMap(station: Partial<StationRecord>): HTMLImageElement {
-  return el('img', {
-    class: 'GoogleMapImage',
-    src: Mapper.getMapUrl(station.lat, station.lon, true, MAP_ZOOM),
-    alt: 'Karte mit dem Standort der Station',
-  });
 }
 
 export function stationCreateDistanceContainer(view: CityTourModuleView): HTMLElement {

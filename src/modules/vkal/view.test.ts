@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as bridge from '../../shell/bridge';
 import { setCurrentScope } from '../../shell/globals';
-import { installTestApp, loadPage, pressedRoutes } from '../../shell/test-page';
+import { answerRequests, installTestApp, loadPage, pressedRoutes, settle } from '../../shell/test-page';
 import { VkalModuleController } from './controller';
 import type { VkalModuleView } from './view';
 
@@ -207,7 +207,9 @@ describe('VkalModuleView entry pages', () => {
     ]);
   });
 
-  it('the location page with a position: address, details, map block with map, events', () => {
+  it('the location page with a position: address, details, map block with map, events', async () => {
+    // the map service delivers
+    answerRequests({});
     vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
     view({ location: '1' }).setLocationEvents([
       {
@@ -235,6 +237,7 @@ describe('VkalModuleView entry pages', () => {
     ]);
     expect(page.querySelector('.more-details > .title')?.textContent).toBe('Weitere Informationen');
     expect(page.querySelector('.location-container > .title')?.textContent).toBe('Hier finden Sie uns');
+    await settle();
     const map = page.querySelector('.map-container .GoogleMapImage');
     expect(map?.getAttribute('src')).toContain('center=50.0702,9.3531');
     expect(map?.getAttribute('src')).toContain('markers=50.0702,9.3531');
@@ -278,7 +281,8 @@ describe('VkalModuleView entry pages', () => {
     expect(container?.childElementCount).toBe(0);
   });
 
-  it('the provider page: address, contacts in fixed order, map and events inside its block', () => {
+  it('the provider page: address, contacts in fixed order, map and events inside its block', async () => {
+    answerRequests({});
     view({ provider: '1' }).setProviderEvents([
       {
         anbtitel: 'Musikverein',
@@ -318,6 +322,7 @@ describe('VkalModuleView entry pages', () => {
     expect(block?.querySelector('.contentContainer > .address-button-container')?.className).toBe(
       'address-button-container',
     );
+    await settle();
     expect(block?.querySelector('.map-container .GoogleMapImage')).not.toBeNull();
   });
 
