@@ -174,12 +174,12 @@ async function bregRequest(
   }
   const entry: Record<string, unknown> = { zeit: new Date().toISOString(), deployment };
   entry.apppack = opt(p.query, 'apppack') ?? '';
-  // the configured address may carry its own testmode; the app's own value comes last. Every
-  // value keeps to the parameter limit, so the switch cannot bring an unbounded text into the log.
+  // the first value counts, as with many servers: a request carrying a second one shows in the
+  // log. Every value keeps to the parameter limit, so the switch cannot bring an unbounded text in.
   const testmodes = p.query.getAll('testmode');
   if (testmodes.some((value) => value.length > MAX_PARAM_LENGTH))
     throw new HttpError(400, 'Parameter "testmode" ist zu lang.');
-  entry.testmode = testmodes.pop() ?? '';
+  entry.testmode = testmodes[0] ?? '';
   for (const f of REQUEST_FIELDS) entry[f] = opt(p.query, f, MAX_REQUEST_FIELD) ?? '';
   await st.data.appendRequest(entry);
   sendJson(res, 200, { message: 'Vielen Dank! Ihre Anfrage für einen Eintrag ist bei uns eingegangen.' });

@@ -164,7 +164,7 @@ describe('business entry request', () => {
 
   it('appends each request as one line before answering', async () => {
     const before = (await LOG()).split('\n').filter(Boolean).length;
-    const target = `/prod/api_2/breg/bregRequest.php?testmode=true&${query([
+    const target = `/prod/api_2/breg/bregRequest.php?${query([
       ['apppack', 'lindenfeld'],
       ['testmode', 'false'],
       ...required,

@@ -14,7 +14,7 @@ describe('Application endpoints and test mode', () => {
     [true, 'getBigImageUrl', 'http://127.0.0.1:8081/test/adapter/showimg.php?grsize=g&grfid='],
     [true, 'getBregEntryImageUrl', 'http://127.0.0.1:8081/test/adapter/showlogo.php?bregid='],
     [false, 'getMekoBilderUrl', 'http://127.0.0.1:8081/test/api_2/meko/mekoBilder.php'],
-    [false, 'getBregRegisterMailUrl', 'http://127.0.0.1:8081/dev/breg/bregRequest.php?testmode=true'],
+    [false, 'getBregRegisterMailUrl', 'http://127.0.0.1:8081/dev/breg/bregRequest.php'],
   ] as const)('served page, test mode %s: %s gives the local variant', (testMode, getter, expected) => {
     const app = installTestApp({ testMode });
     expect(app[getter]()).toBe(expected);

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appendQuery, buildQuery, getJson, postForm, RequestFailure, REQUEST_TIMEOUT_MS } from './backend';
+import {
+  appendQuery,
+  buildQuery,
+  getJson,
+  postForm,
+  RequestFailure,
+  REQUEST_TIMEOUT_MS,
+  requestUrl,
+} from './backend';
 
 describe('request envelope', () => {
   it('encodes names and values as URI components with blanks as "+", in record order', () => {
@@ -14,6 +22,20 @@ describe('request envelope', () => {
     ['http://h/api.php', '', 'http://h/api.php'],
   ])('appends to %s', (address, query, expected) => {
     expect(appendQuery(address, query)).toBe(expected);
+  });
+
+  it.each([
+    ['http://h/breg.php?testmode=true', 'http://h/breg.php?apppack=x&testmode=false'],
+    ['http://h/breg.php?a=1&testmode=true&b=2', 'http://h/breg.php?a=1&b=2&apppack=x&testmode=false'],
+    ['http://h/breg.php?testmode=true&testmode=true', 'http://h/breg.php?apppack=x&testmode=false'],
+    [
+      'http://h/breg.php?test%6Dode=true&testmodes=1',
+      'http://h/breg.php?testmodes=1&apppack=x&testmode=false',
+    ],
+    ['http://h/breg.php?apppack&c=%E0', 'http://h/breg.php?c=%E0&apppack=x&testmode=false'],
+    ['http://h/breg.php', 'http://h/breg.php?apppack=x&testmode=false'],
+  ])("sends each parameter once, with the app's value, to %s", (address, expected) => {
+    expect(requestUrl(address, { apppack: 'x', testmode: 'false' })).toBe(expected);
   });
 });
 

@@ -56,9 +56,32 @@ export function getJson(address: string, params: RequestParams, signal?: AbortSi
   return getJsonAt(requestUrl(address, params), signal);
 }
 
-/** The address a GET with these parameters asks. */
+/**
+ * The address a GET with these parameters asks. A parameter the configured address carries as
+ * well (its own `testmode`, say) goes once, with the app's value: a server may read either copy.
+ */
 export function requestUrl(address: string, params: RequestParams): string {
-  return appendQuery(address, buildQuery(params));
+  return appendQuery(withoutParams(address, new Set(Object.keys(params))), buildQuery(params));
+}
+
+function paramName(pair: string): string {
+  const name = pair.split('=', 1)[0] ?? '';
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/** The address without the query parameters of these names. */
+function withoutParams(address: string, names: ReadonlySet<string>): string {
+  const start = address.indexOf('?');
+  if (start < 0 || names.size === 0) return address;
+  const kept = address
+    .slice(start + 1)
+    .split('&')
+    .filter((pair) => pair !== '' && !names.has(paramName(pair)));
+  return kept.length > 0 ? `${address.slice(0, start + 1)}${kept.join('&')}` : address.slice(0, start);
 }
 
 /** GET of a complete address; `signal` ends the request early (its screen was left). */

@@ -216,7 +216,7 @@ describe('requirements', () => {
 });
 
 describe('sending', () => {
-  it('sends every parameter in order after the address own query, empty where nothing was typed', async () => {
+  it('sends every parameter once and in order, empty where nothing was typed', async () => {
     const { seen } = await open({ breg_reg_cathegories: [], [ENDPOINT]: { message: 'ok' } });
     fillRequired();
     sendButton().click();
@@ -224,7 +224,6 @@ describe('sending', () => {
     await settle();
     const [request] = requests(seen);
     expect(Array.from(request?.searchParams ?? [])).toEqual([
-      ['testmode', 'true'],
       ['apppack', 'lindenfeld'],
       ['testmode', 'false'],
       ['orgName', 'Bäckerei Korn'],
@@ -246,7 +245,7 @@ describe('sending', () => {
     fillRequired();
     sendButton().click();
     await settle();
-    expect(requests(seen)[0]?.searchParams.getAll('testmode').pop()).toBe('true');
+    expect(requests(seen)[0]?.searchParams.getAll('testmode')).toEqual(['true']);
   });
 
   it('any characters reach the endpoint exactly, blanks as "+"', async () => {
