@@ -1,4 +1,5 @@
 // `npm test`: type check, lint, unit tests, then browser tests against the demo content server.
+// On a fresh machine it installs what is missing first (dependencies, the system's Chromium).
 // The last line sums every runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -6,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
+import { ensureChromium } from './chromium.mjs';
 import { checkSizes, reportSizes } from './size-budget.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,8 +38,13 @@ function readJson(file) {
 
 /** The failed browser tests and the errors outside any test, again at the end where a log's tail shows them. */
 function printBrowserFailures(report) {
-  const firstLine = (text) => String(text ?? '').split('\n').find((line) => line.trim()) ?? '';
-  const lines = (report.errors ?? []).map((error) => `outside any test: ${firstLine(error.message ?? error.value)}`);
+  const firstLine = (text) =>
+    String(text ?? '')
+      .split('\n')
+      .find((line) => line.trim()) ?? '';
+  const lines = (report.errors ?? []).map(
+    (error) => `outside any test: ${firstLine(error.message ?? error.value)}`,
+  );
   const walk = (suite, path) => {
     for (const spec of suite.specs ?? []) {
       for (const entry of spec.tests ?? []) {
@@ -52,6 +59,20 @@ function printBrowserFailures(report) {
   if (lines.length === 0) return;
   console.log('\n== browser failures');
   for (const line of lines) console.log(`  ${stripVTControlCharacters(line)}`);
+}
+
+function browserTests() {
+  const browserReport = join(reports, 'browser.json');
+  const browserOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
+  });
+  const browser = readJson(browserReport);
+  if (browser?.stats) {
+    passed += browser.stats.expected + browser.stats.flaky;
+    failed += browser.stats.unexpected;
+    if (!browserOk && browser.stats.unexpected === 0) failed += 1;
+    if (!browserOk) printBrowserFailures(browser);
+  } else failed += 1;
 }
 
 if (!existsSync(join(root, 'node_modules/.package-lock.json'))) run('install', 'npm', ['ci']);
@@ -78,17 +99,12 @@ if (run('build', 'node', ['scripts/build.mjs'])) {
   passed += sizes.passed;
   failed += sizes.failed;
 
-  const browserReport = join(reports, 'browser.json');
-  const browserOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
-  });
-  const browser = readJson(browserReport);
-  if (browser?.stats) {
-    passed += browser.stats.expected + browser.stats.flaky;
-    failed += browser.stats.unexpected;
-    if (!browserOk && browser.stats.unexpected === 0) failed += 1;
-    if (!browserOk) printBrowserFailures(browser);
-  } else failed += 1;
+  if (ensureChromium() === null) {
+    console.log(
+      '\n== browser tests\nNo Chromium, and it could not be installed: install it or set CHROMIUM_PATH.',
+    );
+    failed += 1;
+  } else browserTests();
 } else failed += 1;
 
 rmSync(reports, { recursive: true, force: true });
