@@ -35,29 +35,22 @@ function mapImage(lat: Coordinate, lng: Coordinate, options: MapOptions, alt: st
 /**
  * Whether the map service delivers the map: its status decides, since it sends an error picture
  * with 403 for a missing or wrong key, which an image element would show as loaded. Where the
- * service refuses a readable request, loading the image is the check that is left.
+ * service refuses a readable request, reaching it at all is the check that is left (a request
+ * whose answer the page may not read, as an image element's would be).
  */
 export async function mapImageAvailable(address: string, signal?: AbortSignal): Promise<boolean> {
   try {
     const response = await fetch(address, { mode: 'cors', credentials: 'omit', signal });
     return response.ok;
   } catch {
-    return signal?.aborted ? false : imageLoads(address, signal);
+    if (signal?.aborted) return false;
   }
-}
-
-/** Loads an image once; resolves true when it arrives, false when it fails or is called off. */
-function imageLoads(address: string, signal?: AbortSignal): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = new Image();
-    probe.onload = () => resolve(true);
-    probe.onerror = () => resolve(false);
-    signal?.addEventListener('abort', () => {
-      probe.removeAttribute('src');
-      resolve(false);
-    });
-    probe.src = address;
-  });
+  try {
+    await fetch(address, { mode: 'no-cors', credentials: 'omit', signal });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 // one check per screen: the maps of a screen share the answer of its first map's image
