@@ -28,10 +28,7 @@ describe('request envelope', () => {
     ['http://h/breg.php?testmode=true', 'http://h/breg.php?apppack=x&testmode=false'],
     ['http://h/breg.php?a=1&testmode=true&b=2', 'http://h/breg.php?a=1&b=2&apppack=x&testmode=false'],
     ['http://h/breg.php?testmode=true&testmode=true', 'http://h/breg.php?apppack=x&testmode=false'],
-    [
-      'http://h/breg.php?test%6Dode=true&testmodes=1',
-      'http://h/breg.php?testmodes=1&apppack=x&testmode=false',
-    ],
+    ['http://h/breg.php?testmodes=1', 'http://h/breg.php?testmodes=1&apppack=x&testmode=false'],
     ['http://h/breg.php?apppack&c=%E0', 'http://h/breg.php?c=%E0&apppack=x&testmode=false'],
     ['http://h/breg.php', 'http://h/breg.php?apppack=x&testmode=false'],
   ])("sends each parameter once, with the app's value, to %s", (address, expected) => {

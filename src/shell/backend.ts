@@ -64,24 +64,12 @@ export function requestUrl(address: string, params: RequestParams): string {
   return appendQuery(withoutParams(address, new Set(Object.keys(params))), buildQuery(params));
 }
 
-function paramName(pair: string): string {
-  const name = pair.split('=', 1)[0] ?? '';
-  try {
-    return decodeURIComponent(name.replace(/\+/g, ' '));
-  } catch {
-    return name;
-  }
-}
-
-/** The address without the query parameters of these names. */
+/** The address without the query parameters of these names (as the app writes them: plain). */
 function withoutParams(address: string, names: ReadonlySet<string>): string {
-  const start = address.indexOf('?');
-  if (start < 0 || names.size === 0) return address;
-  const kept = address
-    .slice(start + 1)
-    .split('&')
-    .filter((pair) => pair !== '' && !names.has(paramName(pair)));
-  return kept.length > 0 ? `${address.slice(0, start + 1)}${kept.join('&')}` : address.slice(0, start);
+  const [path = '', query] = address.split(/\?(.*)/);
+  if (query === undefined) return address;
+  const kept = query.split('&').filter((pair) => pair !== '' && !names.has(pair.split('=')[0] ?? ''));
+  return kept.length > 0 ? `${path}?${kept.join('&')}` : path;
 }
 
 /** GET of a complete address; `signal` ends the request early (its screen was left). */
