@@ -5,6 +5,7 @@ import * as bridge from './bridge';
 import { ApplicationConfig, type EndpointSettings, type ImageEndpointSettings } from './config';
 import { toText } from '../toolkit/coerce';
 import { DeviceInformation, type DeviceLike } from './device-information';
+import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from './endpoints';
 import { setCityApp, setGeoWatcherId } from './globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
 import { Helper } from './helper';
@@ -23,9 +24,6 @@ import { stopEvent } from './page-events';
 import { sessionStore } from './storage';
 import { APP_MODE_KEY } from './storage-keys';
 import { View } from './view';
-
-type Variant = 'test' | 'default';
-type ImageVariant = 'test_small' | 'test_big' | 'default_small' | 'default_big';
 
 export class Application {
   config: ApplicationConfig;
@@ -166,16 +164,16 @@ export class Application {
     return window.location.protocol === 'file:';
   }
 
+  private choice(): EndpointChoice {
+    return { installed: this.isInstalled(), test: this.isTestmodeEnabled() };
+  }
+
   private endpoint(settingsOf: EndpointSettings | undefined): string {
-    const variants = this.isInstalled() ? settingsOf?.global : settingsOf?.local;
-    const variant: Variant = this.isTestmodeEnabled() ? 'test' : 'default';
-    return variants?.[variant] ?? '';
+    return chooseEndpoint(settingsOf, this.choice());
   }
 
   private imageEndpoint(settingsOf: ImageEndpointSettings | undefined, size: 'small' | 'big'): string {
-    const variants = this.isInstalled() ? settingsOf?.global : settingsOf?.local;
-    const variant = `${this.isTestmodeEnabled() ? 'test' : 'default'}_${size}` as ImageVariant;
-    return variants?.[variant] ?? '';
+    return chooseImageEndpoint(settingsOf, this.choice(), size);
   }
 
   getRequestDomain(): string {
