@@ -31,8 +31,18 @@ export async function runContract(argv: readonly string[], io: ContractIo): Prom
       else io.err(`${line}\n`);
     };
     const choice = { installed: !options.local, test: options.test };
-    const walker = new Walker(client, report, { config, identifier, settings, choice, items: options.items, progress });
-    if (walker.api === '') throw new ContractError(`${options.config}: domains.api.${options.local ? 'local' : 'global'}.${options.test ? 'test' : 'default'} fehlt.`);
+    const walker = new Walker(client, report, {
+      config,
+      identifier,
+      settings,
+      choice,
+      items: options.items,
+      progress,
+    });
+    if (walker.api === '')
+      throw new ContractError(
+        `${options.config}: domains.api.${options.local ? 'local' : 'global'}.${options.test ? 'test' : 'default'} fehlt.`,
+      );
     await checkProbe(walker);
     await walkModules(walker);
     await checkMapService(walker);

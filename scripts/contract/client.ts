@@ -27,7 +27,11 @@ export interface RequestOptions {
   headersOnly?: boolean;
 }
 
-export const DEFAULT_CLIENT_OPTIONS: ClientOptions = { ratePerSecond: 4, timeoutMs: 10_000, maxBytes: 5 * 1024 * 1024 };
+export const DEFAULT_CLIENT_OPTIONS: ClientOptions = {
+  ratePerSecond: 4,
+  timeoutMs: 10_000,
+  maxBytes: 5 * 1024 * 1024,
+};
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
@@ -111,7 +115,8 @@ export class Client {
       try {
         return answer(response.status, response.headers, await readBounded(response, this.options.maxBytes));
       } catch (error) {
-        const reason = error instanceof TooLarge ? error.message : reasonOf(error, timedOut, this.options.timeoutMs);
+        const reason =
+          error instanceof TooLarge ? error.message : reasonOf(error, timedOut, this.options.timeoutMs);
         return answer(response.status, response.headers, '', reason);
       }
     } catch (error) {

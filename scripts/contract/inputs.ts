@@ -28,7 +28,9 @@ function readJsonFile(file: string): unknown {
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
-    throw new ContractError(`${file}: Datei fehlt oder ist nicht lesbar (${(error as NodeJS.ErrnoException).code ?? ''}).`);
+    throw new ContractError(
+      `${file}: Datei fehlt oder ist nicht lesbar (${(error as NodeJS.ErrnoException).code ?? ''}).`,
+    );
   }
   try {
     return JSON.parse(text) as unknown;
@@ -86,7 +88,8 @@ export function loadConfig(file: string): TownConfig {
 }
 
 function number(value: unknown, where: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ContractError(`${where}: eine Zahl wird erwartet.`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new ContractError(`${where}: eine Zahl wird erwartet.`);
   return value;
 }
 

@@ -66,14 +66,19 @@ export function judgeCoordinate(spot: Spot, record: unknown, field: string): voi
   const value = own(record, field);
   if (value === undefined || value === null || value === '') return;
   if ((typeof value !== 'string' && typeof value !== 'number') || !Number.isFinite(toNumber(value))) {
-    spot.fail('type', field, `Koordinate erwartet, ${typeof value === 'string' ? `"${excerpt(value)}"` : kindOf(value)} erhalten`);
+    spot.fail(
+      'type',
+      field,
+      `Koordinate erwartet, ${typeof value === 'string' ? `"${excerpt(value)}"` : kindOf(value)} erhalten`,
+    );
   }
 }
 
 /** A web address that the app opens or links to. */
 export function judgeWebAddress(spot: Spot, record: unknown, field: string, required = false): void {
   const text = judgeText(spot, record, field, { required, plain: true }).trim();
-  if (text !== '' && !/^https?:\/\/[^\s/?#]+/i.test(text)) spot.fail('type', field, `keine Web-Adresse: "${excerpt(text)}"`);
+  if (text !== '' && !/^https?:\/\/[^\s/?#]+/i.test(text))
+    spot.fail('type', field, `keine Web-Adresse: "${excerpt(text)}"`);
 }
 
 export interface ListRule {
@@ -102,7 +107,8 @@ export function judgeList(spot: Spot, answer: unknown, key: string, rule: ListRu
     return;
   }
   const strays = value.filter((item) => item === null || typeof item !== 'object' || Array.isArray(item));
-  if (strays.length > 0) spot.fail('shape', key, `${strays.length} Einträge sind keine Objekte und fallen weg`);
+  if (strays.length > 0)
+    spot.fail('shape', key, `${strays.length} Einträge sind keine Objekte und fallen weg`);
   const empty = rule.empty ?? 'warning';
   if (value.length === 0 && empty !== 'ok') {
     const message = 'leer: der Bildschirm zeigt nichts';

@@ -35,7 +35,8 @@ const MODULE_WALKS: Readonly<Record<string, ModuleWalk>> = {
   breg: walkBreg,
   bww: walkBww,
   meko: walkMeko,
-  tour: (walker, visit) => walkTour(walker, visit).then(() => (visit.hasInfo ? walkGuide(walker, visit) : undefined)),
+  tour: (walker, visit) =>
+    walkTour(walker, visit).then(() => (visit.hasInfo ? walkGuide(walker, visit) : undefined)),
 };
 
 /** The start screen's three requests; the module records, or none when the check cannot go on. */
@@ -44,7 +45,10 @@ async function walkStart(walker: Walker): Promise<{ modules: Partial<ModuleRecor
   const apppack = walker.identifier;
   // the first request tells whether the server is there at all
   const first = await walker.send({ action: 10, apppack });
-  if (first.status === 0) throw new ContractError(`Der Content-Server antwortet nicht: ${walker.api} (${first.error ?? 'keine Antwort'}).`);
+  if (first.status === 0)
+    throw new ContractError(
+      `Der Content-Server antwortet nicht: ${walker.api} (${first.error ?? 'keine Antwort'}).`,
+    );
   const modules = screen.spot(10, apppack);
   const parsed = jsonOf(first);
   await walker.carousel(screen, { action: 2, apppack }, apppack);

@@ -19,7 +19,8 @@ export const USAGE =
 
 function positive(value: string | undefined, name: string): number {
   const number = Number(value);
-  if (value === undefined || !Number.isFinite(number) || number <= 0) throw new ContractError(`${name}: eine Zahl größer 0 wird erwartet.`);
+  if (value === undefined || !Number.isFinite(number) || number <= 0)
+    throw new ContractError(`${name}: eine Zahl größer 0 wird erwartet.`);
   return number;
 }
 
@@ -67,7 +68,8 @@ export function parseOptions(argv: readonly string[]): ContractOptions {
         throw new ContractError(`unbekannte Angabe "${arg}"\n${USAGE}`);
     }
   }
-  if (options.config === undefined || options.config === '') throw new ContractError(`--config fehlt\n${USAGE}`);
+  if (options.config === undefined || options.config === '')
+    throw new ContractError(`--config fehlt\n${USAGE}`);
   if (options.settings === '') throw new ContractError(`--settings: eine Datei wird erwartet\n${USAGE}`);
   return options as ContractOptions;
 }

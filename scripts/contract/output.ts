@@ -4,7 +4,8 @@ import type { Finding, Level, Report, Summary } from './report';
 const LABEL: Record<Level, string> = { ok: 'ok', warning: 'WARNUNG', failure: 'FEHLER' };
 
 function table(rows: readonly string[][]): string[] {
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
+  const widths =
+    rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
   return rows.map((row) =>
     row
       .map((cell, column) => (column === row.length - 1 ? cell : cell.padEnd(widths[column] ?? 0)))
@@ -24,7 +25,9 @@ export function formatReport(report: Report, summary: Summary): string {
   const lines: string[] = [];
   for (const screen of report.screens) {
     lines.push('', `${screen.title}  [${LABEL[screen.level()]}]`);
-    const rows = screen.rows().map((row: Finding) => [LABEL[row.level], row.action, row.id, row.field, row.message]);
+    const rows = screen
+      .rows()
+      .map((row: Finding) => [LABEL[row.level], row.action, row.id, row.field, row.message]);
     lines.push(...table([['', 'Aktion', 'Id', 'Feld', ''], ...rows]).map((line) => `  ${line}`));
   }
   lines.push('', summaryLine(summary));
@@ -35,7 +38,11 @@ export function jsonReport(report: Report, summary: Summary): string {
   return JSON.stringify(
     {
       summary,
-      screens: report.screens.map((screen) => ({ screen: screen.title, level: screen.level(), rows: screen.rows() })),
+      screens: report.screens.map((screen) => ({
+        screen: screen.title,
+        level: screen.level(),
+        rows: screen.rows(),
+      })),
     },
     null,
     2,

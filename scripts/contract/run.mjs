@@ -1,13 +1,14 @@
 // Runs the contract check: its TypeScript (and the app's record readers it imports) bundled for
-// Node into a temporary file, then started with the command line.
+// Node into a temporary folder under .build/ (where node_modules is found), then started with the
+// command line.
 import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const dir = mkdtempSync(join(tmpdir(), 'contract-'));
+mkdirSync(join(root, '.build'), { recursive: true });
+const dir = mkdtempSync(join(root, '.build/contract-'));
 const outfile = join(dir, 'contract.mjs');
 let status = 2;
 try {

@@ -19,14 +19,20 @@ export async function walkKoin(walker: Walker, { modid, title }: ModuleVisit): P
   for (const page of pages) judgeText(list.spot, page, 'kointitel', { required: true });
   for (const page of walker.firstOf(pages)) {
     const koinid = judgeId(list.spot, page, 'kommuneninfoid');
-    await walker.picture(list.spot, walker.smallImage, judgeText(list.spot, page, 'koingrfid').trim(), 'koingrfid');
+    await walker.picture(
+      list.spot,
+      walker.smallImage,
+      judgeText(list.spot, page, 'koingrfid').trim(),
+      'koingrfid',
+    );
     if (koinid === '') continue;
     const detail = await walker.ask(screen, { action: 52, modid, koinid }, koinid);
     await walker.carousel(screen, { action: 54, modid, koinid }, koinid);
     if (detail.json === undefined) continue;
     judgeList(detail.spot, detail.json, KOIN_KEY, { empty: 'ok' });
     const record = koinRecords(detail.json)[0];
-    if (!record) detail.spot.fail('dangling-id', 'kommuneninfoid', 'die Liste nennt die Seite, die Seite fehlt');
+    if (!record)
+      detail.spot.fail('dangling-id', 'kommuneninfoid', 'die Liste nennt die Seite, die Seite fehlt');
     else judgeText(detail.spot, record, 'kointext', { required: true });
   }
 }
@@ -44,7 +50,12 @@ export async function walkNws(walker: Walker, { modid, title }: ModuleVisit): Pr
   }
   for (const item of walker.firstOf(items)) {
     const nwsid = judgeId(list.spot, item, 'nwsid');
-    await walker.picture(list.spot, walker.smallImage, judgeText(list.spot, item, 'nwsgrfid').trim(), 'nwsgrfid');
+    await walker.picture(
+      list.spot,
+      walker.smallImage,
+      judgeText(list.spot, item, 'nwsgrfid').trim(),
+      'nwsgrfid',
+    );
     if (nwsid === '') continue;
     const detail = await walker.ask(screen, { action: 21, modid, nwsid }, nwsid);
     await walker.carousel(screen, { action: 22, nwsid }, nwsid);
@@ -76,7 +87,12 @@ export async function walkNotr(walker: Walker, { modid, title }: ModuleVisit): P
     judgeText(list.spot, record, 'telefon', { required: true, plain: true });
   }
   for (const record of walker.firstOf(numbers))
-    await walker.picture(list.spot, walker.smallImage, judgeText(list.spot, record, 'notrgrfid').trim(), 'notrgrfid');
+    await walker.picture(
+      list.spot,
+      walker.smallImage,
+      judgeText(list.spot, record, 'notrgrfid').trim(),
+      'notrgrfid',
+    );
 }
 
 /** The guide a module's screens link to ("mod_info"); a module that says it has one must answer it. */
@@ -84,7 +100,8 @@ export async function walkGuide(walker: Walker, { modid, title }: ModuleVisit): 
   const screen = walker.screen(`mod-info · ${title}`);
   const { spot, json } = await walker.ask(screen, { action: 'mod_info', modid }, modid);
   if (json === undefined) return;
-  if (!isModuleInfoAnswer(json)) spot.fail('dangling-id', 'hasInfo', 'das Modul meldet eine Anleitung, der Server hat keine');
+  if (!isModuleInfoAnswer(json))
+    spot.fail('dangling-id', 'hasInfo', 'das Modul meldet eine Anleitung, der Server hat keine');
   else judgeText(spot, json, 'description', { required: true });
 }
 

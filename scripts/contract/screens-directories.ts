@@ -12,7 +12,14 @@ import {
   sectionRecords,
   type Entry,
 } from '../../src/modules/breg/records';
-import { ComunalSortAction, LIST_KEY, OFFICE_KEY, guideItems, officeContacts, officeRecords } from '../../src/modules/bww/records';
+import {
+  ComunalSortAction,
+  LIST_KEY,
+  OFFICE_KEY,
+  guideItems,
+  officeContacts,
+  officeRecords,
+} from '../../src/modules/bww/records';
 import { recordsAt } from '../../src/shell/answers';
 import { judgeCoordinate, judgeId, judgeList, judgeText } from './judge';
 import type { ModuleVisit } from './modules';
@@ -34,7 +41,8 @@ export async function walkBreg(walker: Walker, visit: ModuleVisit): Promise<void
     const categories = categoryRecords(json);
     for (const category of categories) {
       judgeText(spot, category, 'bezeichnung', { required: true });
-      if (categoryWidth(category) === null) spot.fail('type', 'lft/rgt', 'ganze Zahlen erwartet: die Kategorie führt nirgends hin');
+      if (categoryWidth(category) === null)
+        spot.fail('type', 'lft/rgt', 'ganze Zahlen erwartet: die Kategorie führt nirgends hin');
     }
     for (const category of walker.firstOf(categories)) {
       const child = judgeId(spot, category, 'katid');
@@ -63,7 +71,8 @@ async function walkEntries(walker: Walker, { modid, title }: ModuleVisit, katid:
     judgeText(spot, entry, 'firmierungz');
     for (const field of ['plz', 'telefon', 'email']) judgeText(spot, entry, field, { plain: true });
     // an entry whose section is not in the answer is not shown
-    if (!sections.has(sectionKey(entry.contId))) spot.fail('dangling-id', 'contId', `${String(entry.breid)}: nennt keinen Abschnitt der Antwort`);
+    if (!sections.has(sectionKey(entry.contId)))
+      spot.fail('dangling-id', 'contId', `${String(entry.breid)}: nennt keinen Abschnitt der Antwort`);
   }
   for (const entry of walker.firstOf(entries)) {
     const breid = judgeId(spot, entry, 'breid');
@@ -73,7 +82,8 @@ async function walkEntries(walker: Walker, { modid, title }: ModuleVisit, katid:
 }
 
 async function logo(walker: Walker, spot: Spot, entry: Entry): Promise<void> {
-  if (String(entry.logo) === '1') await walker.picture(spot, walker.logoAdapter, judgeId(spot, entry, 'breid'), 'logo', 'logo');
+  if (String(entry.logo) === '1')
+    await walker.picture(spot, walker.logoAdapter, judgeId(spot, entry, 'breid'), 'logo', 'logo');
 }
 
 async function walkEntry(walker: Walker, breid: string): Promise<void> {
@@ -92,7 +102,8 @@ async function walkEntry(walker: Walker, breid: string): Promise<void> {
   judgeText(spot, entry, 'plz', { plain: true });
   judgeCoordinate(spot, entry, 'lat');
   judgeCoordinate(spot, entry, 'lon');
-  for (const key of ['Kontakt', 'AP', 'Filialen']) judgeList(spot, entry, key, { optional: true, empty: 'ok' });
+  for (const key of ['Kontakt', 'AP', 'Filialen'])
+    judgeList(spot, entry, key, { optional: true, empty: 'ok' });
   for (const contact of contactsOf(entry)) {
     judgeText(spot, contact, 'kart', { required: true, plain: true });
     // dialled, mailed or opened as it stands
@@ -115,13 +126,16 @@ async function walkRegisterRequest(walker: Walker, { modid, title }: ModuleVisit
     return;
   }
   for (const record of json) judgeText(spot, record, 'name', { required: true });
-  if (branchNames(json).length === 0) spot.warn('empty-list', 'name', 'keine Branche: die Auswahl bleibt leer');
+  if (branchNames(json).length === 0)
+    spot.warn('empty-list', 'name', 'keine Branche: die Auswahl bleibt leer');
 }
 
 export async function walkBww(walker: Walker, { modid, title }: ModuleVisit): Promise<void> {
   const offices = new Set<string>();
   for (const action of [ComunalSortAction.theme, ComunalSortAction.department]) {
-    const screen = walker.screen(`bww · ${title} · ${action === ComunalSortAction.theme ? 'Themen' : 'Ämter'}`);
+    const screen = walker.screen(
+      `bww · ${title} · ${action === ComunalSortAction.theme ? 'Themen' : 'Ämter'}`,
+    );
     const list = await walker.ask(screen, { action, modid: modid }, modid);
     await walker.carousel(screen, { action: 3, modid }, modid);
     if (list.json === undefined) continue;
@@ -161,5 +175,6 @@ async function walkOffice(walker: Walker, behid: string): Promise<void> {
     judgeText(spot, contact, 'btart', { required: true, plain: true });
     judgeText(spot, contact, 'btinhalt', { required: true, plain: true });
   }
-  for (const theme of recordsAt<{ bezeichnung: unknown }>(office, 'Thema')) judgeText(spot, theme, 'bezeichnung', { required: true });
+  for (const theme of recordsAt<{ bezeichnung: unknown }>(office, 'Thema'))
+    judgeText(spot, theme, 'bezeichnung', { required: true });
 }

@@ -1,6 +1,12 @@
 // The event calendar: the module's list, the first events, the category, location and provider
 // pages they lead to, and the event filter's three lists.
-import { CATHEGORY_LIST, LOCATION_LIST, PROVIDER_LIST, choicesOf, type ChoiceList } from '../../src/modules/search/records';
+import {
+  CATHEGORY_LIST,
+  LOCATION_LIST,
+  PROVIDER_LIST,
+  choicesOf,
+  type ChoiceList,
+} from '../../src/modules/search/records';
 import {
   eventListParams,
   recordsIn,
@@ -29,8 +35,24 @@ interface EventPage {
 }
 
 const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
-  Kategorien: { action: 38, graphics: 39, param: 'vkatid', key: 'Kategorie', title: 'vkattitel', plain: [], coordinates: null },
-  Locations: { action: 36, graphics: 37, param: 'locid', key: 'Location', title: 'loctitel', plain: ['locplz'], coordinates: ['loclat', 'loclon'] },
+  Kategorien: {
+    action: 38,
+    graphics: 39,
+    param: 'vkatid',
+    key: 'Kategorie',
+    title: 'vkattitel',
+    plain: [],
+    coordinates: null,
+  },
+  Locations: {
+    action: 36,
+    graphics: 37,
+    param: 'locid',
+    key: 'Location',
+    title: 'loctitel',
+    plain: ['locplz'],
+    coordinates: ['loclat', 'loclon'],
+  },
   Anbieter: {
     action: 34,
     graphics: 35,
@@ -61,7 +83,12 @@ export async function walkVkal(walker: Walker, { modid, title }: ModuleVisit): P
     }
     for (const event of walker.firstOf(events)) {
       const vanid = judgeId(list.spot, event, 'vanid');
-      await walker.picture(list.spot, walker.smallImage, judgeText(list.spot, event, 'vangrfid').trim(), 'vangrfid');
+      await walker.picture(
+        list.spot,
+        walker.smallImage,
+        judgeText(list.spot, event, 'vangrfid').trim(),
+        'vangrfid',
+      );
       if (vanid !== '') await walkEvent(walker, pages, vanid);
     }
   }
@@ -69,7 +96,11 @@ export async function walkVkal(walker: Walker, { modid, title }: ModuleVisit): P
   await walkFilter(walker, modid, title);
 }
 
-async function walkEvent(walker: Walker, pages: Map<string, [EventPage, string]>, vanid: string): Promise<void> {
+async function walkEvent(
+  walker: Walker,
+  pages: Map<string, [EventPage, string]>,
+  vanid: string,
+): Promise<void> {
   const screen = walker.screen(`vkal-detail · ${vanid}`);
   await walker.carousel(screen, { action: 33, vanid }, vanid);
   const { spot, json } = await walker.ask(screen, { action: 32, vanid }, vanid);
@@ -127,7 +158,13 @@ async function walkEventPage(walker: Walker, page: EventPage, id: string, modid:
   }
 }
 
-async function walkChoices(walker: Walker, screen: Screen, action: number, modid: string, list: ChoiceList): Promise<void> {
+async function walkChoices(
+  walker: Walker,
+  screen: Screen,
+  action: number,
+  modid: string,
+  list: ChoiceList,
+): Promise<void> {
   const { spot, json } = await walker.ask(screen, { modid, action }, modid);
   if (json === undefined) return;
   judgeList(spot, json, list.key);
@@ -137,7 +174,8 @@ async function walkChoices(walker: Walker, screen: Screen, action: number, modid
     judgeText(spot, record, list.name, { required: true });
   }
   const lost = records.length - choicesOf(json, list).length;
-  if (lost > 0) spot.warn('missing', list.id, `${lost} Einträge ohne brauchbare Kennung fehlen in der Auswahl`);
+  if (lost > 0)
+    spot.warn('missing', list.id, `${lost} Einträge ohne brauchbare Kennung fehlen in der Auswahl`);
 }
 
 /** The event filter (search with stype 2) asks for its three lists. */

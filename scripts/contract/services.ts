@@ -11,12 +11,16 @@ export async function checkProbe(walker: Walker): Promise<void> {
   const { onlineProbeUrl, onlineProbeTimeoutMs } = walker.options.settings;
   const spot = walker.screen('probe').spot('online', onlineProbeUrl);
   const origin = pageOrigin(walker.options.choice.installed);
-  const answer = await walker.client.request(onlineProbeUrl, { headersOnly: true, headers: { Origin: origin } });
+  const answer = await walker.client.request(onlineProbeUrl, {
+    headersOnly: true,
+    headers: { Origin: origin },
+  });
   if (answer.error !== undefined) {
     spot.fail('probe', 'onlineProbeUrl', answer.error);
     return;
   }
-  if (answer.status < 200 || answer.status > 299) spot.fail('probe', 'status', `Status ${answer.status}: die App bleibt bei "Verbinde mit Server ..."`);
+  if (answer.status < 200 || answer.status > 299)
+    spot.fail('probe', 'status', `Status ${answer.status}: die App bleibt bei "Verbinde mit Server ..."`);
   const allowed = answer.headers.get('access-control-allow-origin');
   if (allowed !== '*' && allowed !== origin)
     spot.fail(
@@ -25,7 +29,11 @@ export async function checkProbe(walker: Walker): Promise<void> {
       `${allowed === null ? 'fehlt' : `"${allowed}"`}: die Seite (Origin ${origin}) kann den Status nicht lesen`,
     );
   if (answer.elapsedMs > onlineProbeTimeoutMs)
-    spot.warn('probe', 'onlineProbeTimeoutMs', `Antwort nach ${answer.elapsedMs} ms, die App wartet ${onlineProbeTimeoutMs} ms`);
+    spot.warn(
+      'probe',
+      'onlineProbeTimeoutMs',
+      `Antwort nach ${answer.elapsedMs} ms, die App wartet ${onlineProbeTimeoutMs} ms`,
+    );
 }
 
 /** One static map at the publisher's position, as the imprint asks for it. */
@@ -45,7 +53,8 @@ export async function checkMapService(walker: Walker): Promise<void> {
   if (answer.error !== undefined) spot.fail('map', 'staticMapService', answer.error);
   else if (answer.status < 200 || answer.status > 299)
     spot.fail('map', 'keys.googlemaps', `Status ${answer.status}: der Dienst nimmt den Schlüssel nicht an`);
-  else if (!type.startsWith('image/')) spot.fail('map', 'staticMapService', `kein Bild (${type || 'ohne Typ'})`);
+  else if (!type.startsWith('image/'))
+    spot.fail('map', 'staticMapService', `kein Bild (${type || 'ohne Typ'})`);
   const warning = answer.headers.get('x-staticmap-api-warning');
   if (warning) spot.warn('map', 'keys.googlemaps', warning);
 }

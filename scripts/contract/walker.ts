@@ -35,7 +35,9 @@ export class Walker {
     this.api = chooseEndpoint(domains?.api, options.choice);
     this.smallImage = chooseImageEndpoint(domains?.image, options.choice, 'small');
     this.bigImage = chooseImageEndpoint(domains?.image, options.choice, 'big');
-    this.logoAdapter = options.choice.test ? options.settings.logoAdapterTest : options.settings.logoAdapterProduction;
+    this.logoAdapter = options.choice.test
+      ? options.settings.logoAdapterTest
+      : options.settings.logoAdapterProduction;
   }
 
   get identifier(): string {
@@ -69,7 +71,13 @@ export class Walker {
   }
 
   /** Asks for a picture once (HEAD, or a GET of its headers where HEAD is refused): an image must come. */
-  async picture(spot: Spot, base: string, id: string, field: string, kind: FaultKind = 'picture'): Promise<void> {
+  async picture(
+    spot: Spot,
+    base: string,
+    id: string,
+    field: string,
+    kind: FaultKind = 'picture',
+  ): Promise<void> {
     if (id === '') return;
     const url = base + id;
     if (this.pictures.has(url)) return;
@@ -79,7 +87,8 @@ export class Walker {
       answer = await this.client.request(url, { headersOnly: true, headers: { Range: 'bytes=0-1023' } });
     const type = answer.headers.get('content-type') ?? '';
     if (answer.error !== undefined) spot.fail(kind, field, `${url}: ${answer.error}`);
-    else if (answer.status < 200 || answer.status > 299) spot.fail(kind, field, `${url}: Status ${answer.status}`);
+    else if (answer.status < 200 || answer.status > 299)
+      spot.fail(kind, field, `${url}: Status ${answer.status}`);
     else if (!type.toLowerCase().startsWith('image/'))
       spot.fail(kind, field, `${url}: kein Bild (${type === '' ? 'ohne Typ' : type})`);
   }
