@@ -5,94 +5,63 @@ import { KOIN_KEY, koinRecords } from '../../src/modules/koin/records';
 import { isModuleInfoAnswer } from '../../src/modules/mod-info/records';
 import { NEWS_KEY, newsRecords } from '../../src/modules/nws/records';
 import { NOTR_KEY, emergencyRecords } from '../../src/modules/notr/records';
-import { judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
+import { judgeId, judgeText, judgeWebAddress } from './judge';
 import type { ModuleVisit } from './modules';
 import type { Walker } from './walker';
 
 export async function walkKoin(walker: Walker, { modid, title }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`koin · ${title}`);
-  const list = await walker.ask(screen, { action: 50, modid }, modid);
+  const list = await walker.list(screen, { action: 50, modid }, modid, KOIN_KEY, koinRecords);
   await walker.carousel(screen, { action: 3, modid }, modid);
-  if (list.json === undefined) return;
-  judgeList(list.spot, list.json, KOIN_KEY);
-  const pages = koinRecords(list.json);
-  for (const page of pages) judgeText(list.spot, page, 'kointitel', { required: true });
-  for (const page of walker.firstOf(pages)) {
+  if (!list) return;
+  for (const page of list.records) judgeText(list.spot, page, 'kointitel', { required: true });
+  for (const page of walker.firstOf(list.records)) {
     const koinid = judgeId(list.spot, page, 'kommuneninfoid');
-    await walker.picture(
-      list.spot,
-      walker.smallImage,
-      judgeText(list.spot, page, 'koingrfid').trim(),
-      'koingrfid',
-    );
+    await walker.smallPicture(list.spot, page, 'koingrfid');
     if (koinid === '') continue;
-    const detail = await walker.ask(screen, { action: 52, modid, koinid }, koinid);
+    const one = { key: KOIN_KEY, read: koinRecords, idField: 'kommuneninfoid', what: 'die Seite' };
+    const found = await walker.record(screen, { action: 52, modid, koinid }, koinid, one);
     await walker.carousel(screen, { action: 54, modid, koinid }, koinid);
-    if (detail.json === undefined) continue;
-    judgeList(detail.spot, detail.json, KOIN_KEY, { empty: 'ok' });
-    const record = koinRecords(detail.json)[0];
-    if (!record)
-      detail.spot.fail('dangling-id', 'kommuneninfoid', 'die Liste nennt die Seite, die Seite fehlt');
-    else judgeText(detail.spot, record, 'kointext', { required: true });
+    if (found) judgeText(found.spot, found.record, 'kointext', { required: true });
   }
 }
 
 export async function walkNws(walker: Walker, { modid, title }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`nws · ${title}`);
-  const list = await walker.ask(screen, { action: 20, modid }, modid);
+  const list = await walker.list(screen, { action: 20, modid }, modid, NEWS_KEY, newsRecords);
   await walker.carousel(screen, { action: 3, modid }, modid);
-  if (list.json === undefined) return;
-  judgeList(list.spot, list.json, NEWS_KEY);
-  const items = newsRecords(list.json);
-  for (const item of items) {
+  if (!list) return;
+  for (const item of list.records) {
     judgeText(list.spot, item, 'nwstitel', { required: true });
     judgeText(list.spot, item, 'nwsdttk', { plain: true });
   }
-  for (const item of walker.firstOf(items)) {
+  for (const item of walker.firstOf(list.records)) {
     const nwsid = judgeId(list.spot, item, 'nwsid');
-    await walker.picture(
-      list.spot,
-      walker.smallImage,
-      judgeText(list.spot, item, 'nwsgrfid').trim(),
-      'nwsgrfid',
-    );
+    await walker.smallPicture(list.spot, item, 'nwsgrfid');
     if (nwsid === '') continue;
-    const detail = await walker.ask(screen, { action: 21, modid, nwsid }, nwsid);
+    const one = { key: NEWS_KEY, read: newsRecords, idField: 'nwsid', what: 'die Meldung' };
+    const found = await walker.record(screen, { action: 21, modid, nwsid }, nwsid, one);
     await walker.carousel(screen, { action: 22, nwsid }, nwsid);
-    if (detail.json === undefined) continue;
-    judgeList(detail.spot, detail.json, NEWS_KEY, { empty: 'ok' });
-    const record = newsRecords(detail.json)[0];
-    if (!record) {
-      detail.spot.fail('dangling-id', 'nwsid', 'die Liste nennt die Meldung, die Meldung fehlt');
-      continue;
-    }
-    judgeText(detail.spot, record, 'nwstitel', { required: true });
-    judgeText(detail.spot, record, 'nwstxtkurz');
-    judgeText(detail.spot, record, 'nwstxtlang');
-    judgeWebAddress(detail.spot, record, 'nwsurl');
-    judgeText(detail.spot, record, 'nwsurltxt');
+    if (!found) continue;
+    const { spot, record } = found;
+    judgeText(spot, record, 'nwstitel', { required: true });
+    for (const field of ['nwstxtkurz', 'nwstxtlang', 'nwsurltxt']) judgeText(spot, record, field);
+    judgeWebAddress(spot, record, 'nwsurl');
   }
 }
 
 export async function walkNotr(walker: Walker, { modid, title }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`notr · ${title}`);
-  const list = await walker.ask(screen, { action: 60, modid }, modid);
+  const list = await walker.list(screen, { action: 60, modid }, modid, NOTR_KEY, emergencyRecords);
   await walker.carousel(screen, { action: 3, modid }, modid);
-  if (list.json === undefined) return;
-  judgeList(list.spot, list.json, NOTR_KEY);
-  const numbers = emergencyRecords(list.json);
-  for (const record of numbers) {
+  if (!list) return;
+  for (const record of list.records) {
     judgeText(list.spot, record, 'bezeichnung', { required: true });
     // handed to the dialler exactly as received
     judgeText(list.spot, record, 'telefon', { required: true, plain: true });
   }
-  for (const record of walker.firstOf(numbers))
-    await walker.picture(
-      list.spot,
-      walker.smallImage,
-      judgeText(list.spot, record, 'notrgrfid').trim(),
-      'notrgrfid',
-    );
+  for (const record of walker.firstOf(list.records))
+    await walker.smallPicture(list.spot, record, 'notrgrfid');
 }
 
 /** The guide a module's screens link to ("mod_info"); a module that says it has one must answer it. */

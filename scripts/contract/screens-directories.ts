@@ -35,10 +35,15 @@ export async function walkBreg(walker: Walker, visit: ModuleVisit): Promise<void
     budget -= 1;
     const id = categoryIdOf(katid);
     const screen = walker.screen(`breg · ${visit.title} · Kategorie ${id}`);
-    const { spot, json } = await walker.ask(screen, { action: 90, modid: visit.modid, katid: id }, id);
-    if (json === undefined) return;
-    judgeList(spot, json, 'Bkat');
-    const categories = categoryRecords(json);
+    const list = await walker.list(
+      screen,
+      { action: 90, modid: visit.modid, katid: id },
+      id,
+      'Bkat',
+      categoryRecords,
+    );
+    if (!list) return;
+    const { spot, records: categories } = list;
     for (const category of categories) {
       judgeText(spot, category, 'bezeichnung', { required: true });
       if (categoryWidth(category) === null)
@@ -46,7 +51,7 @@ export async function walkBreg(walker: Walker, visit: ModuleVisit): Promise<void
     }
     for (const category of walker.firstOf(categories)) {
       const child = judgeId(spot, category, 'katid');
-      await walker.picture(spot, walker.smallImage, judgeText(spot, category, 'katgrfid').trim(), 'katgrfid');
+      await walker.smallPicture(spot, category, 'katgrfid');
       const width = categoryWidth(category);
       if (child === '' || width === null) continue;
       if (isLeafWidth(String(width))) leaves.push(child);
@@ -86,17 +91,14 @@ async function logo(walker: Walker, spot: Spot, entry: Entry): Promise<void> {
     await walker.picture(spot, walker.logoAdapter, judgeId(spot, entry, 'breid'), 'logo', 'logo');
 }
 
+const ENTRY = { key: 'Breg', read: detailRecords, idField: 'breid', what: 'der Eintrag' };
+
 async function walkEntry(walker: Walker, breid: string): Promise<void> {
   const screen = walker.screen(`breg-detail · ${breid}`);
-  const { spot, json } = await walker.ask(screen, { action: 96, breid }, breid);
+  const found = await walker.record(screen, { action: 96, breid }, breid, ENTRY);
   await walker.carousel(screen, { action: 98, breid }, breid);
-  if (json === undefined) return;
-  judgeList(spot, json, 'Breg', { empty: 'ok' });
-  const entry = detailRecords(json)[0];
-  if (!entry) {
-    spot.fail('dangling-id', 'breid', 'die Liste nennt den Eintrag, der Eintrag fehlt');
-    return;
-  }
+  if (!found) return;
+  const { spot, record: entry } = found;
   judgeText(spot, entry, 'firmierung', { required: true });
   for (const field of ['firmierungz', 'strasse', 'ort', 'ozeiten', 'infotext']) judgeText(spot, entry, field);
   judgeText(spot, entry, 'plz', { plain: true });
@@ -136,35 +138,31 @@ export async function walkBww(walker: Walker, { modid, title }: ModuleVisit): Pr
     const screen = walker.screen(
       `bww · ${title} · ${action === ComunalSortAction.theme ? 'Themen' : 'Ämter'}`,
     );
-    const list = await walker.ask(screen, { action, modid: modid }, modid);
+    const list = await walker.list(screen, { action, modid }, modid, LIST_KEY, guideItems);
     await walker.carousel(screen, { action: 3, modid }, modid);
-    if (list.json === undefined) continue;
-    judgeList(list.spot, list.json, LIST_KEY);
-    const items = guideItems(list.json);
+    if (!list) continue;
+    const items = list.records;
     for (const item of items) {
       judgeText(list.spot, item, 'bezeichnung', { required: true });
       judgeText(list.spot, item, 'zusatz');
     }
     for (const item of walker.firstOf(items)) {
       const id = judgeId(list.spot, item, 'eintragid');
-      await walker.picture(list.spot, walker.smallImage, judgeText(list.spot, item, 'grfid').trim(), 'grfid');
+      await walker.smallPicture(list.spot, item, 'grfid');
       if (id !== '') offices.add(id);
     }
   }
   for (const behid of offices) await walkOffice(walker, behid);
 }
 
+const OFFICE = { key: OFFICE_KEY, read: officeRecords, idField: 'eintragid', what: 'das Amt' };
+
 async function walkOffice(walker: Walker, behid: string): Promise<void> {
   const screen = walker.screen(`bww · Amt ${behid}`);
-  const { spot, json } = await walker.ask(screen, { action: 84, behid }, behid);
+  const found = await walker.record(screen, { action: 84, behid }, behid, OFFICE);
   await walker.carousel(screen, { action: 86, behid }, behid);
-  if (json === undefined) return;
-  judgeList(spot, json, OFFICE_KEY, { empty: 'ok' });
-  const office = officeRecords(json)[0];
-  if (!office) {
-    spot.fail('dangling-id', 'eintragid', 'die Liste nennt das Amt, das Amt fehlt');
-    return;
-  }
+  if (!found) return;
+  const { spot, record: office } = found;
   judgeText(spot, office, 'bezeichnung', { required: true });
   for (const field of ['bzusatz', 'strasse', 'ort', 'ozeiten', 'infotext']) judgeText(spot, office, field);
   judgeText(spot, office, 'plz', { plain: true });

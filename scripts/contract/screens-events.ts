@@ -68,33 +68,39 @@ export async function walkVkal(walker: Walker, { modid, title }: ModuleVisit): P
   const screen = walker.screen(`vkal · ${title}`);
   await walker.carousel(screen, { action: 3, modid }, modid);
   const params = eventListParams((name) => (name === 'modid' ? modid : null));
-  const list = await walker.ask(screen, params, modid);
+  const read = (answer: unknown): Partial<EventListRecord>[] => recordsIn<EventListRecord>(answer, 'Events');
+  const list = await walker.list(screen, params, modid, 'Events', read);
   const pages = new Map<string, [EventPage, string]>();
-  if (list.json !== undefined) {
-    judgeList(list.spot, list.json, 'Events');
-    const events = recordsIn<EventListRecord>(list.json, 'Events');
-    for (const event of events) {
-      judgeText(list.spot, event, 'vantitel', { required: true });
-      judgeText(list.spot, event, 'listDate', { required: true, plain: true });
-      judgeText(list.spot, event, 'vanheute', { required: true });
-      judgeText(list.spot, event, 'vantxtkurz');
-      judgeText(list.spot, event, 'vanstartdttZ', { plain: true });
-      judgeText(list.spot, event, 'vanbisdttZ', { plain: true });
+  if (list) {
+    const { spot, records } = list;
+    for (const event of records) {
+      for (const field of ['vantitel', 'vanheute']) judgeText(spot, event, field, { required: true });
+      judgeText(spot, event, 'listDate', { required: true, plain: true });
+      judgeText(spot, event, 'vantxtkurz');
+      for (const field of ['vanstartdttZ', 'vanbisdttZ']) judgeText(spot, event, field, { plain: true });
     }
-    for (const event of walker.firstOf(events)) {
-      const vanid = judgeId(list.spot, event, 'vanid');
-      await walker.picture(
-        list.spot,
-        walker.smallImage,
-        judgeText(list.spot, event, 'vangrfid').trim(),
-        'vangrfid',
-      );
+    for (const event of walker.firstOf(records)) {
+      const vanid = judgeId(spot, event, 'vanid');
+      await walker.smallPicture(spot, event, 'vangrfid');
       if (vanid !== '') await walkEvent(walker, pages, vanid);
     }
   }
   for (const [page, id] of pages.values()) await walkEventPage(walker, page, id, modid);
   await walkFilter(walker, modid, title);
 }
+
+const EVENT_DETAIL = {
+  key: 'Event',
+  read: (answer: unknown): Partial<EventDetailRecord>[] => recordsIn<EventDetailRecord>(answer, 'Event'),
+  idField: 'vanid',
+  what: 'die Veranstaltung',
+};
+
+const LINKS: [keyof typeof PAGES, string, string][] = [
+  ['Kategorien', 'vkatid', 'vkattitel'],
+  ['Locations', 'locid', 'loctitel'],
+  ['Anbieter', 'anbid', 'anbtitel'],
+];
 
 async function walkEvent(
   walker: Walker,
@@ -103,25 +109,13 @@ async function walkEvent(
 ): Promise<void> {
   const screen = walker.screen(`vkal-detail · ${vanid}`);
   await walker.carousel(screen, { action: 33, vanid }, vanid);
-  const { spot, json } = await walker.ask(screen, { action: 32, vanid }, vanid);
-  if (json === undefined) return;
-  judgeList(spot, json, 'Event', { empty: 'ok' });
-  const record = recordsIn<EventDetailRecord>(json, 'Event')[0];
-  if (!record) {
-    spot.fail('dangling-id', 'vanid', 'die Liste nennt die Veranstaltung, die Veranstaltung fehlt');
-    return;
-  }
+  const found = await walker.record(screen, { action: 32, vanid }, vanid, EVENT_DETAIL);
+  if (!found) return;
+  const { spot, record } = found;
   judgeText(spot, record, 'vantitel', { required: true });
-  judgeText(spot, record, 'vantxtkurz');
-  judgeText(spot, record, 'vantxtlang');
-  judgeText(spot, record, 'vanstartdtt', { plain: true });
-  judgeText(spot, record, 'vanbisdtt', { plain: true });
-  const links: [keyof typeof PAGES, string, string][] = [
-    ['Kategorien', 'vkatid', 'vkattitel'],
-    ['Locations', 'locid', 'loctitel'],
-    ['Anbieter', 'anbid', 'anbtitel'],
-  ];
-  for (const [key, idField, titleField] of links) {
+  for (const field of ['vantxtkurz', 'vantxtlang']) judgeText(spot, record, field);
+  for (const field of ['vanstartdtt', 'vanbisdtt']) judgeText(spot, record, field, { plain: true });
+  for (const [key, idField, titleField] of LINKS) {
     judgeList(spot, record, key, { optional: true, empty: 'ok' });
     for (const linked of recordsIn<EventCathegory | EventLocation | EventProvider>(record, key)) {
       judgeText(spot, linked, titleField, { required: true });
@@ -135,22 +129,19 @@ async function walkEvent(
   }
 }
 
-/** Only the first page of each kind is asked for: they share their code and their shape. */
+/** Each page that the first events link to, once. */
 async function walkEventPage(walker: Walker, page: EventPage, id: string, modid: string): Promise<void> {
   const screen = walker.screen(`vkal · ${page.key} ${id}`);
   await walker.carousel(screen, { action: page.graphics, [page.param]: id }, id);
-  const { spot, json } = await walker.ask(screen, { action: page.action, [page.param]: id }, id);
+  const read = (answer: unknown): Partial<Record<string, unknown>>[] => recordsIn(answer, page.key);
+  const one = { key: page.key, read, idField: page.param, what: 'die Seite' };
+  const found = await walker.record(screen, { action: page.action, [page.param]: id }, id, one);
   await walker.carousel(screen, { action: 3, modid }, modid);
-  if (json === undefined) return;
-  judgeList(spot, json, page.key, { empty: 'ok' });
-  const record = recordsIn<Record<string, unknown>>(json, page.key)[0];
-  if (!record) {
-    spot.fail('dangling-id', page.param, 'eine Veranstaltung verweist hierher, die Seite fehlt');
-    return;
-  }
+  if (!found) return;
+  const { spot, record } = found;
   judgeText(spot, record, page.title, { required: true });
   for (const field of page.plain) judgeText(spot, record, field, { plain: true });
-  if (page.coordinates) for (const field of page.coordinates) judgeCoordinate(spot, record, field);
+  for (const field of page.coordinates ?? []) judgeCoordinate(spot, record, field);
   judgeList(spot, record, 'Events', { optional: true });
   for (const event of recordsIn<ShortEventRecord>(record, 'Events')) {
     judgeId(spot, event, 'vanid');

@@ -12,35 +12,33 @@ import { judgeCoordinate, judgeId, judgeList, judgeText, judgeWebAddress } from 
 import type { ModuleVisit } from './modules';
 import type { Walker } from './walker';
 
+const TOUR = { key: 'Tour', read: tourRecords, idField: 'tourid', what: 'die Tour' };
+const STATION = { key: 'Tourstation', read: stationRecords, idField: 'tsid', what: 'die Station' };
+const REWARD = { key: 'Abhol', read: rewardStationRecords, idField: 'asid', what: 'die Abholstation' };
+
 export async function walkTour(walker: Walker, { modid, title }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`tour · ${title}`);
-  const list = await walker.ask(screen, { action: 100, modid }, modid);
+  const list = await walker.list(screen, { action: 100, modid }, modid, 'Tour', tourListRecords);
   await walker.carousel(screen, { action: 3, modid }, modid);
-  if (list.json === undefined) return;
-  judgeList(list.spot, list.json, 'Tour');
-  const tours = tourListRecords(list.json);
+  if (!list) return;
+  const tours = list.records;
   for (const tour of tours) {
     judgeText(list.spot, tour, 'titel', { required: true });
     judgeText(list.spot, tour, 'textkurz');
   }
   for (const tour of walker.firstOf(tours)) {
     const tourid = judgeId(list.spot, tour, 'tourid');
-    await walker.picture(list.spot, walker.smallImage, judgeText(list.spot, tour, 'grfid').trim(), 'grfid');
+    await walker.smallPicture(list.spot, tour, 'grfid');
     if (tourid !== '') await walkTourPage(walker, tourid);
   }
 }
 
 async function walkTourPage(walker: Walker, tourid: string): Promise<void> {
   const screen = walker.screen(`tour · Tour ${tourid}`);
-  const { spot, json } = await walker.ask(screen, { action: 102, tourid }, tourid);
+  const found = await walker.record(screen, { action: 102, tourid }, tourid, TOUR);
   await walker.carousel(screen, { action: 104, tourid }, tourid);
-  if (json === undefined) return;
-  judgeList(spot, json, 'Tour', { empty: 'ok' });
-  const tour = tourRecords(json)[0];
-  if (!tour) {
-    spot.fail('dangling-id', 'tourid', 'die Liste nennt die Tour, die Tour fehlt');
-    return;
-  }
+  if (!found) return;
+  const { spot, record: tour } = found;
   judgeText(spot, tour, 'titel', { required: true });
   judgeText(spot, tour, 'textlang');
   judgeList(spot, tour, 'stationreih');
@@ -55,7 +53,7 @@ async function walkTourPage(walker: Walker, tourid: string): Promise<void> {
   }
   for (const station of walker.firstOf(stations)) {
     const tsid = judgeId(spot, station, 'tsid');
-    await walker.picture(spot, walker.smallImage, judgeText(spot, station, 'grfid').trim(), 'grfid');
+    await walker.smallPicture(spot, station, 'grfid');
     if (tsid !== '') await walkStation(walker, tsid);
   }
   judgeList(spot, tour, 'abhol', { optional: true, empty: 'ok' });
@@ -68,15 +66,10 @@ async function walkTourPage(walker: Walker, tourid: string): Promise<void> {
 
 async function walkStation(walker: Walker, tsid: string): Promise<void> {
   const screen = walker.screen(`tour · Station ${tsid}`);
-  const { spot, json } = await walker.ask(screen, { action: 108, tsid }, tsid);
+  const found = await walker.record(screen, { action: 108, tsid }, tsid, STATION);
   await walker.carousel(screen, { action: 109, tsid }, tsid);
-  if (json === undefined) return;
-  judgeList(spot, json, 'Tourstation', { empty: 'ok' });
-  const station = stationRecords(json)[0];
-  if (!station) {
-    spot.fail('dangling-id', 'tsid', 'die Tour nennt die Station, die Station fehlt');
-    return;
-  }
+  if (!found) return;
+  const { spot, record: station } = found;
   judgeText(spot, station, 'titel', { required: true });
   for (const field of ['textkurz', 'textlang', 'strasse', 'ort']) judgeText(spot, station, field);
   judgeText(spot, station, 'plz', { plain: true });
@@ -91,14 +84,9 @@ async function walkStation(walker: Walker, tsid: string): Promise<void> {
 
 async function walkReward(walker: Walker, tourid: string, asid: string): Promise<void> {
   const screen = walker.screen(`tour · Abholstation ${asid}`);
-  const { spot, json } = await walker.ask(screen, { action: 106, tourid, asid }, asid);
-  if (json === undefined) return;
-  judgeList(spot, json, 'Abhol', { empty: 'ok' });
-  const reward = rewardStationRecords(json)[0];
-  if (!reward) {
-    spot.fail('dangling-id', 'asid', 'die Tour nennt die Abholstation, die Station fehlt');
-    return;
-  }
+  const found = await walker.record(screen, { action: 106, tourid, asid }, asid, REWARD);
+  if (!found) return;
+  const { spot, record: reward } = found;
   judgeText(spot, reward, 'titel', { required: true });
   for (const field of ['strasse', 'ort', 'etext']) judgeText(spot, reward, field);
   for (const field of ['plz', 'email', 'telefon']) judgeText(spot, reward, field, { plain: true });

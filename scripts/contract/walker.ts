@@ -19,6 +19,16 @@ export interface WalkOptions {
   progress: (text: string) => void;
 }
 
+/** How a screen of one record reads its answer. */
+export interface OneRecord<T> {
+  key: string;
+  read: (answer: unknown) => T[];
+  /** The field of the list whose id led here. */
+  idField: string;
+  /** What the record is, in the fault's words ("die Seite"). */
+  what: string;
+}
+
 export class Walker {
   readonly api: string;
   readonly smallImage: string;
@@ -70,6 +80,41 @@ export class Walker {
     return { spot, json: result.json };
   }
 
+  /** A list screen's request: the records under the key, judged for their shape; null when it failed. */
+  async list<T>(
+    screen: Screen,
+    params: RequestParams,
+    id: string,
+    key: string,
+    read: (answer: unknown) => T[],
+  ): Promise<{ spot: Spot; records: T[] } | null> {
+    const { spot, json } = await this.ask(screen, params, id);
+    if (json === undefined) return null;
+    judgeList(spot, json, key);
+    return { spot, records: read(json) };
+  }
+
+  /**
+   * A screen of one record that a list led to: its first record, or null when the request failed
+   * or the answer has none, which makes the list's id one that leads nowhere.
+   */
+  async record<T>(
+    screen: Screen,
+    params: RequestParams,
+    id: string,
+    one: OneRecord<T>,
+  ): Promise<{ spot: Spot; record: T } | null> {
+    const { spot, json } = await this.ask(screen, params, id);
+    if (json === undefined) return null;
+    judgeList(spot, json, one.key, { empty: 'ok' });
+    const record = one.read(json)[0];
+    if (record === undefined) {
+      spot.fail('dangling-id', one.idField, `${one.what} fehlt, obwohl auf sie verwiesen wird`);
+      return null;
+    }
+    return { spot, record };
+  }
+
   /** Asks for a picture once (HEAD, or a GET of its headers where HEAD is refused): an image must come. */
   async picture(
     spot: Spot,
@@ -91,6 +136,11 @@ export class Walker {
       spot.fail(kind, field, `${url}: Status ${answer.status}`);
     else if (!type.toLowerCase().startsWith('image/'))
       spot.fail(kind, field, `${url}: kein Bild (${type === '' ? 'ohne Typ' : type})`);
+  }
+
+  /** A list item's picture, from the small-image endpoint by the id in `field`. */
+  smallPicture(spot: Spot, record: unknown, field: string): Promise<void> {
+    return this.picture(spot, this.smallImage, judgeText(spot, record, field, { plain: true }).trim(), field);
   }
 
   /** The carousel of a screen: its "grafik" list and each picture from the big-image endpoint. */
