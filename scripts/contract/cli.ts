@@ -1,5 +1,6 @@
 // `npm run contract`: walks the content server as the app does and says what a screen would lack.
 // Exit status 0 without failures, 1 with failures, 2 when the check cannot run.
+import { endpointKey } from '../../src/shell/endpoints';
 import { Client } from './client';
 import { ContractError, loadConfig, loadSettings } from './inputs';
 import { walkModules } from './modules';
@@ -40,9 +41,7 @@ export async function runContract(argv: readonly string[], io: ContractIo): Prom
       progress,
     });
     if (walker.api === '')
-      throw new ContractError(
-        `${options.config}: domains.api.${options.local ? 'local' : 'global'}.${options.test ? 'test' : 'default'} fehlt.`,
-      );
+      throw new ContractError(`${options.config}: ${endpointKey('domains.api', choice)} fehlt.`);
     await checkProbe(walker);
     await walkModules(walker);
     await checkMapService(walker);

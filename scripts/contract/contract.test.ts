@@ -190,6 +190,11 @@ describe('when it cannot run', () => {
       () => withConfig((config) => setPath(config, 'identifier', undefined)),
       /identifier: fehlt/,
     ],
+    [
+      'without the endpoint the run would use',
+      () => withConfig((config) => setPath(config, 'domains.api.global', undefined)),
+      /domains\.api\.global\.default fehlt/,
+    ],
   ])('a configuration that is %s: exit 2, naming the key', async (_name, file, message) => {
     const run = await check(['--config', file()]);
     expect(run.status).toBe(2);

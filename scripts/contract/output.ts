@@ -28,7 +28,9 @@ export function formatReport(report: Report, summary: Summary): string {
     const rows = screen
       .rows()
       .map((row: Finding) => [LABEL[row.level], row.action, row.id, row.field, row.message]);
-    lines.push(...table([['', 'Aktion', 'Id', 'Feld', ''], ...rows]).map((line) => `  ${line}`));
+    lines.push(
+      ...table([['Ergebnis', 'Aktion', 'Id', 'Feld', 'Hinweis'], ...rows]).map((line) => `  ${line}`),
+    );
   }
   lines.push('', summaryLine(summary));
   return lines.join('\n');
