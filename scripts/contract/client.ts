@@ -39,8 +39,9 @@ const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(do
 function reasonOf(error: unknown, timedOut: boolean, timeoutMs: number): string {
   if (timedOut) return `keine Antwort in ${timeoutMs} ms`;
   const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
-  if (cause?.code) return `${cause.code}${cause.message ? ` (${cause.message})` : ''}`;
+  // undici's message names the code and the address ("connect ECONNREFUSED 127.0.0.1:8081")
   if (cause?.message) return cause.message;
+  if (cause?.code) return cause.code;
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -158,7 +158,7 @@ describe('when it cannot run', () => {
     const run = await check(['--config', files.config, '--settings', files.settings]);
     expect(run.status).toBe(2);
     expect(run.errors).toMatch(
-      /Der Content-Server antwortet nicht: http:\/\/127\.0\.0\.1:\d+\/prod\/api_2\/apijson\.php \(ECONNREFUSED/,
+      /Der Content-Server antwortet nicht: http:\/\/127\.0\.0\.1:\d+\/prod\/api_2\/apijson\.php \(connect ECONNREFUSED/,
     );
     expect(run.report).toBeNull();
   });
