@@ -39,7 +39,7 @@ const MODULE_WALKS: Readonly<Record<string, ModuleWalk>> = {
     walkTour(walker, visit).then(() => (visit.hasInfo ? walkGuide(walker, visit) : undefined)),
 };
 
-/** The start screen's three requests; the module records, or none when the check cannot go on. */
+/** The start screen's three requests (and the menu's privacy address); the module records it lists. */
 async function walkStart(walker: Walker): Promise<{ modules: Partial<ModuleRecord>[]; app: unknown }> {
   const screen = walker.screen('start');
   const apppack = walker.identifier;
