@@ -2,7 +2,7 @@
 // start of each screen's route and the slide-in menu. The page is loaded once per run; screens
 // follow each other in place (navigation.ts).
 import * as bridge from './bridge';
-import { ApplicationConfig, type EndpointSettings, type ImageEndpointSettings } from './config';
+import { ApplicationConfig } from './config';
 import { toText } from '../toolkit/coerce';
 import { DeviceInformation, type DeviceLike } from './device-information';
 import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from './endpoints';
@@ -168,44 +168,36 @@ export class Application {
     return { installed: this.isInstalled(), test: this.isTestmodeEnabled() };
   }
 
-  private endpoint(settingsOf: EndpointSettings | undefined): string {
-    return chooseEndpoint(settingsOf, this.choice());
-  }
-
-  private imageEndpoint(settingsOf: ImageEndpointSettings | undefined, size: 'small' | 'big'): string {
-    return chooseImageEndpoint(settingsOf, this.choice(), size);
-  }
-
   getRequestDomain(): string {
-    return this.endpoint(this.config.domains?.api);
+    return chooseEndpoint(this.config.domains?.api, this.choice());
   }
 
   getSmallImageUrl(): string {
-    return this.imageEndpoint(this.config.domains?.image, 'small');
+    return chooseImageEndpoint(this.config.domains?.image, this.choice(), 'small');
   }
 
   getBigImageUrl(): string {
-    return this.imageEndpoint(this.config.domains?.image, 'big');
+    return chooseImageEndpoint(this.config.domains?.image, this.choice(), 'big');
   }
 
   getBregEntryImageUrl(): string {
-    return this.imageEndpoint(this.config.domains?.image?.breg, 'small');
+    return chooseImageEndpoint(this.config.domains?.image?.breg, this.choice(), 'small');
   }
 
   getBregRegisterMailUrl(): string {
-    return this.endpoint(this.config.domains?.bregmailer);
+    return chooseEndpoint(this.config.domains?.bregmailer, this.choice());
   }
 
   getMekoMailerUrl(): string {
-    return this.endpoint(this.config.domains?.mekomail);
+    return chooseEndpoint(this.config.domains?.mekomail, this.choice());
   }
 
   getMekoMessageUrl(): string {
-    return this.endpoint(this.config.domains?.mekomessage);
+    return chooseEndpoint(this.config.domains?.mekomessage, this.choice());
   }
 
   getMekoBilderUrl(): string {
-    return this.endpoint(this.config.domains?.mekobilder);
+    return chooseEndpoint(this.config.domains?.mekobilder, this.choice());
   }
 
   getGoogleMapsApiKey(): string {
