@@ -5,6 +5,7 @@ import { Client } from './client';
 import { ContractError, loadConfig, loadSettings } from './inputs';
 import { walkModules } from './modules';
 import { parseOptions } from './options';
+import { installPageGlobals } from './page-globals';
 import { formatReport, jsonReport } from './output';
 import { Report } from './report';
 import { checkMapService, checkProbe } from './services';
@@ -22,6 +23,7 @@ export interface ContractIo {
 export async function runContract(argv: readonly string[], io: ContractIo): Promise<number> {
   try {
     const options = parseOptions(argv);
+    installPageGlobals();
     const { config, identifier } = loadConfig(options.config);
     const settings = loadSettings(options.settings, io.root);
     const client = new Client(options.client);
