@@ -2,9 +2,10 @@
 // start of each screen's route and the slide-in menu. The page is loaded once per run; screens
 // follow each other in place (navigation.ts).
 import * as bridge from './bridge';
-import { ApplicationConfig, type EndpointSettings, type ImageEndpointSettings } from './config';
+import { ApplicationConfig } from './config';
 import { toText } from '../toolkit/coerce';
 import { DeviceInformation, type DeviceLike } from './device-information';
+import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from './endpoints';
 import { setCityApp, setGeoWatcherId } from './globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from './hash-route';
 import { Helper } from './helper';
@@ -23,9 +24,6 @@ import { stopEvent } from './page-events';
 import { sessionStore } from './storage';
 import { APP_MODE_KEY } from './storage-keys';
 import { View } from './view';
-
-type Variant = 'test' | 'default';
-type ImageVariant = 'test_small' | 'test_big' | 'default_small' | 'default_big';
 
 export class Application {
   config: ApplicationConfig;
@@ -166,48 +164,40 @@ export class Application {
     return window.location.protocol === 'file:';
   }
 
-  private endpoint(settingsOf: EndpointSettings | undefined): string {
-    const variants = this.isInstalled() ? settingsOf?.global : settingsOf?.local;
-    const variant: Variant = this.isTestmodeEnabled() ? 'test' : 'default';
-    return variants?.[variant] ?? '';
-  }
-
-  private imageEndpoint(settingsOf: ImageEndpointSettings | undefined, size: 'small' | 'big'): string {
-    const variants = this.isInstalled() ? settingsOf?.global : settingsOf?.local;
-    const variant = `${this.isTestmodeEnabled() ? 'test' : 'default'}_${size}` as ImageVariant;
-    return variants?.[variant] ?? '';
+  private choice(): EndpointChoice {
+    return { installed: this.isInstalled(), test: this.isTestmodeEnabled() };
   }
 
   getRequestDomain(): string {
-    return this.endpoint(this.config.domains?.api);
+    return chooseEndpoint(this.config.domains?.api, this.choice());
   }
 
   getSmallImageUrl(): string {
-    return this.imageEndpoint(this.config.domains?.image, 'small');
+    return chooseImageEndpoint(this.config.domains?.image, this.choice(), 'small');
   }
 
   getBigImageUrl(): string {
-    return this.imageEndpoint(this.config.domains?.image, 'big');
+    return chooseImageEndpoint(this.config.domains?.image, this.choice(), 'big');
   }
 
   getBregEntryImageUrl(): string {
-    return this.imageEndpoint(this.config.domains?.image?.breg, 'small');
+    return chooseImageEndpoint(this.config.domains?.image?.breg, this.choice(), 'small');
   }
 
   getBregRegisterMailUrl(): string {
-    return this.endpoint(this.config.domains?.bregmailer);
+    return chooseEndpoint(this.config.domains?.bregmailer, this.choice());
   }
 
   getMekoMailerUrl(): string {
-    return this.endpoint(this.config.domains?.mekomail);
+    return chooseEndpoint(this.config.domains?.mekomail, this.choice());
   }
 
   getMekoMessageUrl(): string {
-    return this.endpoint(this.config.domains?.mekomessage);
+    return chooseEndpoint(this.config.domains?.mekomessage, this.choice());
   }
 
   getMekoBilderUrl(): string {
-    return this.endpoint(this.config.domains?.mekobilder);
+    return chooseEndpoint(this.config.domains?.mekobilder, this.choice());
   }
 
   getGoogleMapsApiKey(): string {
