@@ -57,7 +57,7 @@ export class ScreenNavigation {
     const seen = this.visits.revisit(id);
     const screen = this.begin(seen ?? this.newVisit(), seen !== null);
     const scrollY = seen ? this.scrolls.get(seen.id) : undefined;
-    if (scrollY) screen.life.onBuilt(() => window.scrollTo(0, scrollY));
+    if (scrollY) screen.life.onBuilt(() => scrollBackTo(scrollY, screen.life));
     this.startCurrentRoute();
   }
 
@@ -170,6 +170,29 @@ export class ScreenNavigation {
     );
     pageControl.reload();
   }
+}
+
+/** How long a restored position waits for pictures above it that are still coming in. */
+const SCROLL_SETTLE_MS = 2000;
+
+/**
+ * Scrolls to where the citizen left the screen. Pictures above that place may still be loading,
+ * so the page can be shorter than it was: the position is taken again as the page grows, until it
+ * is reached, the citizen scrolls, the screen is left or a moment has passed.
+ */
+function scrollBackTo(y: number, life: ScreenLife): void {
+  window.scrollTo(0, y);
+  if (Math.abs(window.scrollY - y) < 1 || typeof ResizeObserver !== 'function') return;
+  const observer = new ResizeObserver(() => {
+    window.scrollTo(0, y);
+    if (Math.abs(window.scrollY - y) < 1) stop();
+  });
+  const stop = (): void => observer.disconnect();
+  observer.observe(document.body);
+  life.onEnd(stop);
+  life.setTimeout(stop, SCROLL_SETTLE_MS);
+  for (const type of ['wheel', 'touchstart', 'keydown'])
+    life.listen(window, type, stop, { once: true, passive: true });
 }
 
 /**

@@ -207,3 +207,19 @@ test('a screen whose end throws is reported, and the navigation falls back to a 
   expect(await page.evaluate(() => sessionStorage.getItem('navigationReloads'))).toBe('1');
   expect(logged.some((text) => text.includes('leaving the screen'))).toBe(true);
 });
+
+test('back to the bottom of a list waits for the pictures above it that come late', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 400 });
+  await openTileFromStart(page, 'Veranstaltungen');
+  const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+  await page.evaluate((y) => window.scrollTo(0, y), bottom);
+  const left = await scrollY(page);
+  await tapAndLoad(page, page.locator('#vkal-module-container .qim-button-special').last());
+  // from now on the carousel's pictures come late: the list is shorter than it was when back builds it
+  await page.route(/grsize=g/, async (route) => {
+    await new Promise((done) => setTimeout(done, 600));
+    await route.continue().catch(() => undefined);
+  });
+  await leadsInto(page, EVENTS, () => page.goBack().then(() => undefined));
+  await expect.poll(() => scrollY(page)).toBe(left);
+});
