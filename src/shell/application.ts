@@ -13,6 +13,7 @@ import { Menu } from './menu';
 import { earlyProbe } from './early-start';
 import { moduleBundles } from './module-bundles';
 import { moduleScriptArrived } from './module-script';
+import { connection } from './connection';
 import { currentScreen } from './current-screen';
 import { ScreenNavigation } from './navigation';
 import { probeOnline, probeTimeoutMs } from './probe';
@@ -20,7 +21,9 @@ import type { Route } from './route';
 import { Router } from './router';
 import { loadRoutes } from './routes';
 import { settings } from './settings';
-import { stopEvent } from './page-events';
+import { hideOfflineNotice, showOfflineNotice } from './offline-notice';
+import { pageControl, stopEvent } from './page-events';
+import type { ScreenLife } from './screen-life';
 import { sessionStore } from './storage';
 import { APP_MODE_KEY } from './storage-keys';
 import { View } from './view';
@@ -36,6 +39,8 @@ export class Application {
   /** Once the server has answered a probe, later screens start without probing again. */
   online = false;
   private readonly menu = new Menu(this);
+  /** Screens whose requests found no connection, so that one loss starts one round of probes. */
+  private readonly lostIn = new WeakSet<ScreenLife>();
   readonly navigation = new ScreenNavigation((keyword, attributes) => this.openRoute(keyword, attributes));
 
   constructor(json: unknown) {
@@ -46,6 +51,8 @@ export class Application {
     this.router = new Router();
     const { key, params } = this.getHashInfo();
     this.currentRoute = key;
+    connection.lost = (life) => this.connectionLost(life);
+    connection.waiting = () => showOfflineNotice(true);
     this.navigation.install();
     // the way back works while the screen still loads, and when it never does
     new View().handleBackButton();
@@ -73,23 +80,32 @@ export class Application {
   }
 
   /**
-   * The route starts once the probe has succeeded. The probe and its retries belong to the screen
-   * that asked: a screen left while the server is away probes no more.
+   * The route starts once the probe has succeeded. Without a connection the screen is started at
+   * once all the same: it builds from the answers kept on the device, or says that it needs a
+   * connection; the probe goes on, and the screen starts anew from the server once it answers.
+   * The probe and its retries belong to the screen that asked: a screen left probes no more.
+   * `started`: the route of this screen runs already (from kept answers, or waiting).
    */
-  reroute(keyword: string, attributes: RouteAttributes, retries = 0): void {
+  reroute(keyword: string, attributes: RouteAttributes, retries = 0, started = false): void {
     const { life } = currentScreen();
     this.checkOnlineStatus(
       life.bind((online: boolean) => {
         this.currentRoute = keyword;
-        const noConnection = document.querySelector('#full-loader .noConnection');
         if (online) {
           this.online = true;
-          noConnection?.classList.add('hidden');
-          this.startRoute(keyword, attributes);
-        } else {
-          noConnection?.classList.remove('hidden');
-          life.setTimeout(() => this.reroute(keyword, attributes, retries + 1), settings.onlineProbeRetryMs);
+          connection.offline = false;
+          hideOfflineNotice();
+          this.showConnecting(false);
+          if (started) pageControl.restart();
+          else this.startRoute(keyword, attributes);
+          return;
         }
+        this.goOffline();
+        if (!started) this.startRoute(keyword, attributes);
+        life.setTimeout(
+          () => this.reroute(keyword, attributes, retries + 1, true),
+          settings.onlineProbeRetryMs,
+        );
       }),
       retries,
     );
@@ -98,8 +114,34 @@ export class Application {
   /** A screen of a later navigation: no probe once the server has answered one in this run. */
   openRoute(keyword: string, attributes: RouteAttributes): void {
     this.currentRoute = keyword;
-    if (this.online) this.startRoute(keyword, attributes);
+    if (connection.offline) {
+      // the app knows it is offline: the screen starts from kept answers and a probe goes out now
+      this.goOffline();
+      this.startRoute(keyword, attributes);
+      this.reroute(keyword, attributes, 0, true);
+    } else if (this.online) this.startRoute(keyword, attributes);
     else this.reroute(keyword, attributes);
+  }
+
+  /** A request of the loading screen found no connection: probes from the next retry on. */
+  private connectionLost(life: ScreenLife): void {
+    if (life !== currentScreen().life || this.lostIn.has(life)) return;
+    this.lostIn.add(life);
+    this.goOffline();
+    const { key, params } = this.getHashInfo();
+    // not at once: a probe that answers while the requests fail would otherwise restart the screen
+    // without pause
+    life.setTimeout(() => this.reroute(key, params, 1, true), settings.onlineProbeRetryMs);
+  }
+
+  private goOffline(): void {
+    connection.offline = true;
+    this.showConnecting(true);
+    showOfflineNotice();
+  }
+
+  private showConnecting(shown: boolean): void {
+    document.querySelector('#full-loader .noConnection')?.classList.toggle('hidden', !shown);
   }
 
   /**

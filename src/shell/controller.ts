@@ -8,6 +8,8 @@ import * as bridge from './bridge';
 import { cityApp, currentScope } from './globals';
 import type { RouteAttributes } from './hash-route';
 import { Helper } from './helper';
+import { offlineScope } from './offline-answers';
+import { answerOrKept, keepAhead, keepBuiltScreen } from './offline-requests';
 import { settings } from './settings';
 import type { View } from './view';
 import { el } from '../toolkit/el';
@@ -63,13 +65,29 @@ export abstract class Controller<V extends View = View> {
   /**
    * A request of the screen. Its answer arrives only while the screen is shown: once the citizen
    * has left, it is aborted and neither handler runs. A visit seen before answers from its kept
-   * answers, without asking the server.
+   * answers, without asking the server; without a connection, a screen still loading is given the
+   * answers kept on the device.
    */
   sendRequest(params: RequestParams): Promise<unknown> {
     const url = requestUrl(cityApp().getRequestDomain(), params);
     const { life, answers } = this.screen;
-    const ask = (): Promise<unknown> => getJsonAt(url, life.signal);
+    const request = { url, scope: this.offlineScope(), life };
+    const ask = (): Promise<unknown> => answerOrKept(request, () => getJsonAt(url, life.signal));
     return life.guard(answers ? answers.answer(url, ask) : ask());
+  }
+
+  /** Asks now for the answers of requests a screen not yet opened will send, and keeps them on the device. */
+  keepAhead(requests: readonly RequestParams[]): void {
+    const domain = cityApp().getRequestDomain();
+    keepAhead(
+      this.offlineScope(),
+      requests.map((params) => requestUrl(domain, params)),
+    );
+  }
+
+  /** Kept answers belong to the town and the mode they were given in. */
+  private offlineScope(): string {
+    return offlineScope(this.appIdentifier, cityApp().isTestmodeEnabled());
   }
 
   /**
@@ -103,6 +121,7 @@ export abstract class Controller<V extends View = View> {
       return;
     }
     this.view.hideLoader();
+    keepBuiltScreen(this.screen.life, this.offlineScope());
   }
 
   /**

@@ -1,12 +1,14 @@
 // The start screen: the app's active modules, its carousel images and its title, requested together.
 import { REGISTER_ID_KEY } from '../../shell/storage-keys';
 import { graphicsOf } from '../../shell/answers';
-import type { RequestFailure } from '../../shell/backend';
+import type { RequestFailure, RequestParams } from '../../shell/backend';
 import { Controller } from '../../shell/controller';
 import { setCurrentScope } from '../../shell/globals';
 import { persistentStore } from '../../shell/storage';
-import { appTitleOf, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
+import { appTitleOf, iconName, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
 import { StartModuleView } from './view';
+
+const EMERGENCY_KEYWORD = 'notr';
 
 /** Shown when the failed answer has no text of its own (no connection, an empty error page). */
 export const FALLBACK_FAILURE_TEXT =
@@ -56,11 +58,25 @@ export class StartModuleController extends Controller<StartModuleView> {
         this.view.setTitle(title);
       }),
     );
+    this.keepAhead(emergencyRequests(list ?? []));
   }
 
   override errorListener(failure?: RequestFailure): void {
     window.alert(failureText(failure));
   }
+}
+
+/**
+ * The requests of the emergency numbers the list offers (the numbers and the module's pictures):
+ * kept on the device at every start, they can be dialled offline even before their first visit.
+ */
+export function emergencyRequests(modules: readonly Partial<ModuleRecord>[]): RequestParams[] {
+  const requests: RequestParams[] = [];
+  for (const record of modules) {
+    const modid = iconName(record) === EMERGENCY_KEYWORD ? moduleId(record.modid) : null;
+    if (modid !== null) requests.push({ action: 60, modid }, { action: 3, modid });
+  }
+  return requests;
 }
 
 /** The last register module in the list wins; a list without one withdraws the stored id. */
