@@ -39,8 +39,8 @@ export class Application {
   /** Once the server has answered a probe, later screens start without probing again. */
   online = false;
   private readonly menu = new Menu(this);
-  /** Screens whose requests found no connection, so that one loss starts one round of probes. */
-  private readonly lostIn = new WeakSet<ScreenLife>();
+  /** The probe of each screen whose requests had no answer: one loss, one round of probes. */
+  private readonly lostIn = new WeakMap<ScreenLife, Promise<boolean>>();
   readonly navigation = new ScreenNavigation((keyword, attributes) => this.openRoute(keyword, attributes));
 
   constructor(json: unknown) {
@@ -123,15 +123,26 @@ export class Application {
     else this.reroute(keyword, attributes);
   }
 
-  /** A request of the loading screen found no connection: probes from the next retry on. */
-  private connectionLost(life: ScreenLife): void {
-    if (life !== currentScreen().life || this.lostIn.has(life)) return;
-    this.lostIn.add(life);
-    this.goOffline();
-    const { key, params } = this.getHashInfo();
-    // not at once: a probe that answers while the requests fail would otherwise restart the screen
-    // without pause
-    life.setTimeout(() => this.reroute(key, params, 1, true), settings.onlineProbeRetryMs);
+  /**
+   * A request of the loading screen had no answer: a probe decides whether the app is offline
+   * (one per screen, however many of its requests fail). Offline, the probes go on from the next
+   * retry; online, the failure is the screen's own.
+   */
+  private connectionLost(life: ScreenLife): Promise<boolean> {
+    let check = this.lostIn.get(life);
+    if (!check) {
+      check = new Promise<boolean>((resolve) => this.checkOnlineStatus((online) => resolve(!online)));
+      this.lostIn.set(life, check);
+      void check.then(
+        life.bind((offline: boolean) => {
+          if (!offline) return;
+          this.goOffline();
+          const { key, params } = this.getHashInfo();
+          life.setTimeout(() => this.reroute(key, params, 1, true), settings.onlineProbeRetryMs);
+        }),
+      );
+    }
+    return check;
   }
 
   private goOffline(): void {

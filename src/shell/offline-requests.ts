@@ -1,6 +1,6 @@
 // The request path below the visit's kept answers: a screen that is still loading and finds no
-// connection (its request fails without an answer, or the app is known to be offline) is given the
-// answers this device kept of it; the answers of a screen built from the server are kept for it.
+// connection (a request without an answer and a failed probe, or the app known to be offline) is
+// given the answers this device kept of it; those of a screen built from the server are kept.
 // A built screen's later requests (a search, a send) fail as they always did.
 import { getJsonAt, RequestFailure } from './backend';
 import { connection } from './connection';
@@ -48,8 +48,11 @@ export function answerOrKept(request: OfflineRequest, ask: () => Promise<unknown
     (failure: unknown) => {
       if (life.built || life.ended || !(failure instanceof RequestFailure) || failure.status !== 0)
         throw failure;
-      connection.lost(life);
-      return kept(request);
+      // only a probe tells a missing connection from a screen's own failure
+      return connection.lost(life).then((offline) => {
+        if (!offline) throw failure;
+        return kept(request);
+      });
     },
   );
 }

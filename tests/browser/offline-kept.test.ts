@@ -1,0 +1,243 @@
+// The content server out of reach for one page (its requests refused): screens seen before come
+// from the answers kept on the device with a line that says so, a screen never kept says it needs
+// a connection, the emergency numbers dial, and everything refreshes once the server is back.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './test';
+import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge, screenBuilt, tapAndLoad } from './fixtures';
+import { CONTENT_URL } from './ports';
+
+const OFFLINE_LINE = /^Offline: Sie sehen den gespeicherten Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\.$/;
+
+test.use({ userAgent: ANDROID_UA });
+
+test.beforeEach(async ({ page }) => {
+  await installFakeBridge(page, { platform: 'Android' });
+  await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+});
+
+async function serverDown(context: BrowserContext): Promise<void> {
+  await context.route(`${CONTENT_URL}/**`, (route) => route.abort('connectionrefused'));
+}
+
+function serverBack(context: BrowserContext): Promise<void> {
+  return context.unroute(`${CONTENT_URL}/**`);
+}
+
+interface Entry {
+  key: string;
+  url: string;
+  [field: string]: unknown;
+}
+
+/** The entries the device keeps; opens the database as the app does, so either may come first. */
+function keptEntries(page: Page): Promise<Entry[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Entry[]>((resolve, reject) => {
+        const open = indexedDB.open('qim-offline', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('answers', { keyPath: 'key' });
+          open.result.createObjectStore('sizes', { keyPath: 'key' });
+        };
+        open.onerror = () => reject(open.error ?? new Error('no database'));
+        open.onsuccess = () => {
+          const read = open.result.transaction('answers').objectStore('answers').getAll();
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result as Entry[]);
+          };
+        };
+      }),
+  );
+}
+
+/** Waits until an answer of an address with this part is kept on the device. */
+async function kept(page: Page, part: string): Promise<void> {
+  await expect
+    .poll(async () => (await keptEntries(page)).some((entry) => entry.url.includes(part)))
+    .toBe(true);
+}
+
+/** Overwrites fields of the kept entry whose address holds the part. */
+function damage(page: Page, part: string, change: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ({ part, change }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qim-offline', 1);
+        open.onerror = () => reject(open.error ?? new Error('no database'));
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('answers', 'readwrite');
+          const store = transaction.objectStore('answers');
+          const read = store.getAll();
+          read.onsuccess = () => {
+            for (const entry of read.result as { url: string }[])
+              if (entry.url.includes(part)) store.put({ ...entry, ...change });
+          };
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    { part, change },
+  );
+}
+
+const tile = (page: Page, caption: string) =>
+  page.locator('#start-module-container .qim-button', { hasText: caption });
+const offlineLine = (page: Page) => page.locator('#mainSection > .offline-line');
+const waitingNotice = (page: Page) => page.locator('#full-loader .offline-notice');
+
+/** A tap that leads to a screen that cannot be built: the loader says why and offers to try now. */
+async function tapIntoWaiting(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const before = page.url();
+  await target.click();
+  await page.waitForURL((url) => url.href !== before);
+  await expect(waitingNotice(page)).toBeVisible({ timeout: 2000 });
+  await expect(waitingNotice(page)).toContainText('Keine Verbindung zum Server. Die App versucht es weiter.');
+  await expect(waitingNotice(page).locator('.needs-connection')).toHaveText(
+    'Diese Seite ist auf diesem Gerät noch nicht gespeichert und braucht eine Verbindung.',
+  );
+  await expect(waitingNotice(page).getByRole('button', { name: 'Jetzt versuchen' })).toBeVisible();
+  await expect(page.locator('#full-loader .noConnection')).toBeVisible();
+}
+
+test('server stopped mid-run: a kept screen with its line, an unknown one told, the emergency numbers dial, and all refresh when it is back', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(40_000);
+  const errors = collectPageErrors(page);
+  await page.goto('/');
+  await screenBuilt(page);
+  await tapAndLoad(page, tile(page, 'Aktuelles'));
+  await kept(page, 'action=20');
+  // the start screen keeps the emergency numbers before they are ever opened
+  await kept(page, 'action=60');
+  await tapAndLoad(page, page.locator('#btnBack'));
+
+  await serverDown(context);
+  await tapAndLoad(page, tile(page, 'Aktuelles'));
+  await expect(offlineLine(page).locator('p')).toHaveText(OFFLINE_LINE);
+  await expect(page.locator('#mainSection .qim-button').first()).toBeVisible();
+
+  await tapAndLoad(page, page.locator('#btnBack'));
+  await tapIntoWaiting(page, tile(page, 'Bürger Infos'));
+  await tapAndLoad(page, page.locator('#btnBack'));
+
+  await tapAndLoad(page, tile(page, 'Notrufnummern'));
+  await expect(offlineLine(page)).toBeVisible();
+  const numbers = page.locator('#emergency-module-container > .qim-button');
+  await expect(numbers).toHaveCount(5);
+  await numbers.nth(0).locator('.content-wrapper .qim-button').click();
+  expect((await bridgeLog(page)).opened).toEqual([
+    { url: 'tel:110', target: '_system', options: 'EnableViewPortScale=yes' },
+  ]);
+
+  // back: the screen asks the server again by itself and the line goes
+  const fromServer = page.waitForResponse((response) => response.url().includes('action=60') && response.ok());
+  await serverBack(context);
+  await fromServer;
+  await expect(offlineLine(page)).toHaveCount(0);
+  await screenBuilt(page);
+  await expect(numbers).toHaveCount(5);
+  expect(errors).toEqual([]);
+});
+
+test('a cold start offline builds the start screen and every kept screen; the probe goes on and an unknown screen builds once the server is back', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(40_000);
+  await page.goto('/');
+  await screenBuilt(page);
+  await tapAndLoad(page, tile(page, 'Veranstaltungen'));
+  await kept(page, 'action=30');
+  await kept(page, 'action=10');
+
+  await serverDown(context);
+  const probes: string[] = [];
+  page.on('requestfailed', (failed) => {
+    if (failed.url().includes('online.php')) probes.push(failed.url());
+  });
+  await page.goto('about:blank');
+  await page.goto('/');
+  await screenBuilt(page);
+  await expect(offlineLine(page)).toBeVisible();
+  await expect(tile(page, 'Aktuelles')).toBeVisible();
+  await tapAndLoad(page, tile(page, 'Veranstaltungen'));
+  await expect(offlineLine(page)).toBeVisible();
+  await expect(page.locator('#mainSection .qim-button').first()).toBeVisible();
+  await tapAndLoad(page, page.locator('#btnBack'));
+
+  await tapIntoWaiting(page, tile(page, 'Rathaus Wegweiser'));
+  await expect.poll(() => probes.length).toBeGreaterThan(1);
+  await serverBack(context);
+  await screenBuilt(page);
+  await expect(waitingNotice(page)).toHaveCount(0);
+  await expect(page.locator('#full-loader')).toBeHidden();
+  await expect(page.locator('#mainSection .qim-button').first()).toBeVisible();
+});
+
+test('"Jetzt versuchen" asks at once: the screen builds from the server without waiting for the next round', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await serverDown(context);
+  await tapIntoWaiting(page, tile(page, 'Rathaus Wegweiser'));
+  await serverBack(context);
+  const asked = Date.now();
+  await waitingNotice(page).getByRole('button', { name: 'Jetzt versuchen' }).click();
+  await screenBuilt(page);
+  // the next probe round would have come 2.5 s after the last failure
+  expect(Date.now() - asked).toBeLessThan(2500);
+  await expect(page.locator('#mainSection .qim-button').first()).toBeVisible();
+});
+
+const damaged: [string, Record<string, unknown>][] = [
+  ['an answer that no longer parses', { text: '{"Mod": [' }],
+  ['an entry of another version of the app', { shape: 'answers-0' }],
+  ['an entry of another town', { scope: 'fremdstadt|default' }],
+  ['an entry that is no answer at all', { text: 42, keptAt: 'gestern' }],
+];
+
+for (const [name, change] of damaged) {
+  test(`${name} is dropped and never shown: the start screen offline says it needs a connection`, async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await screenBuilt(page);
+    await kept(page, 'action=10');
+    await damage(page, 'action=10', change);
+
+    await serverDown(context);
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(waitingNotice(page).locator('.needs-connection')).toBeVisible();
+    await expect(page.locator('#start-module-container .qim-button')).toHaveCount(0);
+    expect((await keptEntries(page)).some((entry) => entry.url.includes('action=10'))).toBe(false);
+
+    await serverBack(context);
+    await screenBuilt(page);
+    await expect(tile(page, 'Aktuelles')).toBeVisible();
+  });
+}
+
+test('answers kept in one mode are not used in the other: test mode offline finds nothing of the default mode', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await kept(page, 'action=10');
+  await page.evaluate(() => sessionStorage.setItem('appMode', JSON.stringify({ test: true })));
+
+  await serverDown(context);
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(waitingNotice(page).locator('.needs-connection')).toBeVisible();
+  await expect(page.locator('#start-module-container .qim-button')).toHaveCount(0);
+});
