@@ -1,6 +1,7 @@
 // The answers of the screens seen in this run of the app, kept in memory per visit, so that a step
 // back in the history builds the screen again at once, with no request. A visit is one entry of the
 // history; a kept set is only good for a while, and only the last few visits are kept.
+import { isFromDevice } from './offline-requests';
 
 /** How long a visit's answers stand for the server's. */
 export const KEPT_FRESH_MS = 10 * 60_000;
@@ -44,6 +45,8 @@ export class KeptAnswers {
 
   private ask(url: string, ask: () => Promise<unknown>): Promise<unknown> {
     return ask().then((answer) => {
+      // one from the device is asked for again on a step back, so that the screen says where it is from
+      if (isFromDevice(answer)) return answer;
       if (this.answers.size === 0) this.keptAt = this.now();
       // a view may rearrange what it is given: the kept copy stays as the server sent it
       this.answers.set(url, copyOf(answer));

@@ -19,6 +19,13 @@ interface ScreenAnswers {
 }
 
 const screens = new WeakMap<ScreenLife, ScreenAnswers>();
+/** Answers handed out from the device: the visit does not keep them as if the server had sent them. */
+const fromDevice = new WeakSet<object>();
+
+/** Whether the answer came from the device, not the server. */
+export function isFromDevice(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && fromDevice.has(answer);
+}
 
 function answersOf(life: ScreenLife): ScreenAnswers {
   let answers = screens.get(life);
@@ -66,6 +73,7 @@ function kept({ url, scope, life }: OfflineRequest): Promise<unknown> {
     }
     const answers = answersOf(life);
     answers.keptAt = Math.min(answers.keptAt ?? found.keptAt, found.keptAt);
+    if (found.answer !== null && typeof found.answer === 'object') fromDevice.add(found.answer);
     return found.answer;
   });
 }

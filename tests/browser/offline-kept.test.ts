@@ -3,7 +3,14 @@
 // a connection, the emergency numbers dial, and everything refreshes once the server is back.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './test';
-import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge, screenBuilt, tapAndLoad } from './fixtures';
+import {
+  ANDROID_UA,
+  bridgeLog,
+  collectPageErrors,
+  installFakeBridge,
+  screenBuilt,
+  tapAndLoad,
+} from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const OFFLINE_LINE = /^Offline: Sie sehen den gespeicherten Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\.$/;
@@ -99,7 +106,14 @@ async function tapIntoWaiting(page: Page, target: ReturnType<Page['locator']>): 
     'Diese Seite ist auf diesem Gerät noch nicht gespeichert und braucht eine Verbindung.',
   );
   await expect(waitingNotice(page).getByRole('button', { name: 'Jetzt versuchen' })).toBeVisible();
-  await expect(page.locator('#full-loader .noConnection')).toBeVisible();
+  const connecting = page.locator('#full-loader .noConnection');
+  await expect(connecting).toBeVisible();
+  // drawn in a colour one can read, and a loader that visibly turns
+  expect(await connecting.evaluate((text) => getComputedStyle(text).color)).not.toBe('rgba(0, 0, 0, 0)');
+  const turn = await page
+    .locator('#full-loader img')
+    .evaluate((img) => getComputedStyle(img).animationDuration);
+  expect(parseFloat(turn)).toBeLessThanOrEqual(2);
 }
 
 test('server stopped mid-run: a kept screen with its line, an unknown one told, the emergency numbers dial, and all refresh when it is back', async ({
@@ -135,7 +149,9 @@ test('server stopped mid-run: a kept screen with its line, an unknown one told, 
   ]);
 
   // back: the screen asks the server again by itself and the line goes
-  const fromServer = page.waitForResponse((response) => response.url().includes('action=60') && response.ok());
+  const fromServer = page.waitForResponse(
+    (response) => response.url().includes('action=60') && response.ok(),
+  );
   await serverBack(context);
   await fromServer;
   await expect(offlineLine(page)).toHaveCount(0);
