@@ -22,6 +22,7 @@ import { Router } from './router';
 import { loadRoutes } from './routes';
 import { settings } from './settings';
 import { hideOfflineNotice, showOfflineNotice } from './offline-notice';
+import { placeholdersWhenOffline } from './offline-pictures';
 import { pageControl, stopEvent } from './page-events';
 import type { ScreenLife } from './screen-life';
 import { sessionStore } from './storage';
@@ -53,6 +54,7 @@ export class Application {
     this.currentRoute = key;
     connection.lost = (life) => this.connectionLost(life);
     connection.waiting = () => showOfflineNotice(true);
+    placeholdersWhenOffline();
     this.navigation.install();
     // the way back works while the screen still loads, and when it never does
     new View().handleBackButton();

@@ -45,7 +45,7 @@ export function keptTime(time: number): string {
 }
 
 export function offlineLineText(keptAt: number): string {
-  return `Offline: Sie sehen den gespeicherten Stand vom ${keptTime(keptAt)}.`;
+  return `Offline: gespeicherter Stand vom ${keptTime(keptAt)}.`;
 }
 
 /** The line above a screen built from kept answers. */

@@ -13,7 +13,7 @@ import {
 } from './fixtures';
 import { CONTENT_URL } from './ports';
 
-const OFFLINE_LINE = /^Offline: Sie sehen den gespeicherten Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\.$/;
+const OFFLINE_LINE = /^Offline: gespeicherter Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\.$/;
 
 test.use({ userAgent: ANDROID_UA });
 
@@ -143,6 +143,18 @@ test('server stopped mid-run: a kept screen with its line, an unknown one told, 
   await expect(offlineLine(page)).toBeVisible();
   const numbers = page.locator('#emergency-module-container > .qim-button');
   await expect(numbers).toHaveCount(5);
+  // pictures the device does not have show the placeholder, not a broken picture
+  await expect
+    .poll(() =>
+      numbers
+        .locator('img')
+        .evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth === 0)
+              .length,
+        ),
+    )
+    .toBe(0);
   await numbers.nth(0).locator('.content-wrapper .qim-button').click();
   expect((await bridgeLog(page)).opened).toEqual([
     { url: 'tel:110', target: '_system', options: 'EnableViewPortScale=yes' },
