@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connection } from './connection';
 import { enterScreen } from './current-screen';
+import { pageControl } from './page-events';
 import { ScreenLife } from './screen-life';
 import { settings } from './settings';
 import { installTestApp, loadPage } from './test-page';
@@ -54,6 +56,8 @@ describe('the online probe and its retry', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
+    connection.offline = false;
     enterScreen({ life: new ScreenLife(), answers: null });
   });
 
@@ -72,23 +76,29 @@ describe('the online probe and its retry', () => {
   const noConnectionShown = () =>
     document.querySelector('#full-loader .noConnection')?.classList.contains('hidden') === false;
 
-  it('probes again after each retry delay while the server is away, and starts the route once it answers', async () => {
+  it('probes again after each retry delay while the server is away; the screen starts at once from what the device kept, and anew once the server answers', async () => {
     const server = probeServer();
     const app = installTestApp();
     const started = vi.spyOn(app, 'startRoute').mockImplementation(() => undefined);
+    const restarted = vi.spyOn(pageControl, 'restart').mockImplementation(() => undefined);
     app.reroute('nws', { modid: '102' });
     await vi.advanceTimersByTimeAsync(0);
     expect(server.probes).toBe(1);
     expect(noConnectionShown()).toBe(true);
+    expect(document.querySelector('#full-loader .offline-notice')).not.toBeNull();
+    // once, from the kept answers (or waiting for the server): the retries start nothing more
+    expect(started).toHaveBeenCalledExactlyOnceWith('nws', { modid: '102' });
     await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
     await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
     expect(server.probes).toBe(3);
-    expect(started).not.toHaveBeenCalled();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(restarted).not.toHaveBeenCalled();
 
     server.online = true;
     await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
-    expect(started).toHaveBeenCalledExactlyOnceWith('nws', { modid: '102' });
+    expect(restarted).toHaveBeenCalledTimes(1);
     expect(noConnectionShown()).toBe(false);
+    expect(document.querySelector('#full-loader .offline-notice')).toBeNull();
     expect(app.online).toBe(true);
     // later screens start without a probe
     app.openRoute('koin', {});
@@ -96,9 +106,22 @@ describe('the online probe and its retry', () => {
     expect(started).toHaveBeenLastCalledWith('koin', {});
   });
 
+  it('starts the route as soon as the first probe succeeds, with no notice', async () => {
+    const server = probeServer();
+    server.online = true;
+    const app = installTestApp();
+    const started = vi.spyOn(app, 'startRoute').mockImplementation(() => undefined);
+    app.reroute('nws', {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toHaveBeenCalledExactlyOnceWith('nws', {});
+    expect(noConnectionShown()).toBe(false);
+    expect(document.querySelector('#full-loader .offline-notice')).toBeNull();
+  });
+
   it('stops probing for a screen the citizen has left', async () => {
     const server = probeServer();
     const app = installTestApp();
+    vi.spyOn(app, 'startRoute').mockImplementation(() => undefined);
     const life = new ScreenLife();
     enterScreen({ life, answers: null });
     app.reroute('nws', {});

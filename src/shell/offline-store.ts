@@ -1,6 +1,7 @@
 // The device's database of kept answers (IndexedDB). Every operation settles, none throws: storage
 // that is refused (private mode, a blocked database, a full quota) reads as empty and drops writes,
 // so that the app works as it would without it.
+import { OFFLINE_DATABASE } from './storage-keys';
 
 /** One kept answer as it lies on the device. */
 export interface StoredAnswer {
@@ -26,7 +27,6 @@ export interface AnswerStore {
   sizes(): Promise<StoredSize[]>;
 }
 
-const DATABASE = 'qim-offline';
 const ANSWERS = 'answers';
 const SIZES = 'sizes';
 
@@ -48,7 +48,7 @@ function done(transaction: IDBTransaction): Promise<void> {
 function openDatabase(): Promise<IDBDatabase | null> {
   try {
     if (typeof indexedDB === 'undefined') return Promise.resolve(null);
-    const request = indexedDB.open(DATABASE, 1);
+    const request = indexedDB.open(OFFLINE_DATABASE, 1);
     request.onupgradeneeded = () => {
       const db = request.result;
       if (!db.objectStoreNames.contains(ANSWERS)) db.createObjectStore(ANSWERS, { keyPath: 'key' });

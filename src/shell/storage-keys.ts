@@ -13,3 +13,5 @@ export const REGISTER_TITLE_KEY = 'registerModuleTitle';
 export const VISITED_STATIONS_KEY = 'cityTour_station_visited';
 /** Per session: how often a navigation had to fall back to a reload of the page in this run. */
 export const NAVIGATION_RELOADS_KEY = 'navigationReloads';
+/** IndexedDB: the database of the answers kept on the device for reading offline (offline-store.ts). */
+export const OFFLINE_DATABASE = 'qim-offline';
