@@ -93,6 +93,10 @@ describe('the online probe and its retry', () => {
     expect(server.probes).toBe(3);
     expect(started).toHaveBeenCalledTimes(1);
     expect(restarted).not.toHaveBeenCalled();
+    // the notice's control starts the screen anew at once, with a probe of its own
+    document.querySelector<HTMLButtonElement>('#full-loader .offline-notice button')?.click();
+    expect(restarted).toHaveBeenCalledTimes(1);
+    restarted.mockClear();
 
     server.online = true;
     await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
