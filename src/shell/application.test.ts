@@ -122,6 +122,19 @@ describe('the online probe and its retry', () => {
     expect(document.querySelector('#full-loader .offline-notice')).toBeNull();
   });
 
+  it('says a screen needs a connection only for the screen on show, not for one left before its answer came', () => {
+    installTestApp().watchConnection();
+    const left = new ScreenLife();
+    enterScreen({ life: left, answers: null });
+    left.end();
+    const shown = new ScreenLife();
+    enterScreen({ life: shown, answers: null });
+    connection.waiting(left);
+    expect(document.querySelector('#full-loader .needs-connection')).toBeNull();
+    connection.waiting(shown);
+    expect(document.querySelector('#full-loader .needs-connection')).not.toBeNull();
+  });
+
   it('stops probing for a screen the citizen has left', async () => {
     const server = probeServer();
     const app = installTestApp();

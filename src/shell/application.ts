@@ -52,9 +52,7 @@ export class Application {
     this.router = new Router();
     const { key, params } = this.getHashInfo();
     this.currentRoute = key;
-    connection.lost = (life) => this.connectionLost(life);
-    connection.waiting = () => showOfflineNotice(true);
-    placeholdersWhenOffline();
+    this.watchConnection();
     this.navigation.install();
     // the way back works while the screen still loads, and when it never does
     new View().handleBackButton();
@@ -111,6 +109,16 @@ export class Application {
       }),
       retries,
     );
+  }
+
+  /** What the request path finds of the connection reaches this application. */
+  watchConnection(): void {
+    connection.lost = (life) => this.connectionLost(life);
+    // the device's answer may come after the screen was left: the notice is only the current one's
+    connection.waiting = (life) => {
+      if (life === currentScreen().life && !life.ended) showOfflineNotice(true);
+    };
+    placeholdersWhenOffline();
   }
 
   /** A screen of a later navigation: no probe once the server has answered one in this run. */
