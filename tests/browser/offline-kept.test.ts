@@ -196,7 +196,9 @@ test('a cold start offline builds the start screen and every kept screen; the pr
   await tapAndLoad(page, tile(page, 'Veranstaltungen'));
   await expect(offlineLine(page)).toBeVisible();
   await expect(page.locator('#mainSection .qim-button').first()).toBeVisible();
+  // a step back builds from the device again, and says so again
   await tapAndLoad(page, page.locator('#btnBack'));
+  await expect(offlineLine(page)).toBeVisible();
 
   await tapIntoWaiting(page, tile(page, 'Rathaus Wegweiser'));
   await expect.poll(() => probes.length).toBeGreaterThan(1);
@@ -265,4 +267,25 @@ test('answers kept in one mode are not used in the other: test mode offline find
   await page.goto('/');
   await expect(waitingNotice(page).locator('.needs-connection')).toBeVisible();
   await expect(page.locator('#start-module-container .qim-button')).toHaveCount(0);
+});
+
+test('storage the browser refuses: the app works as without kept answers, and offline only says it needs a connection', async ({
+  page,
+  context,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new DOMException('refused', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await screenBuilt(page);
+  await tapAndLoad(page, tile(page, 'Aktuelles'));
+  await tapAndLoad(page, page.locator('#btnBack'));
+  await serverDown(context);
+  await tapIntoWaiting(page, tile(page, 'Aktuelles'));
+  expect(errors).toEqual([]);
 });
