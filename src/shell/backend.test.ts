@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  answerText,
   appendQuery,
   buildQuery,
   getJson,
@@ -51,6 +52,16 @@ describe('getJson', () => {
     await expect(getJson('http://h/api', { action: 1 })).resolves.toEqual({
       App: [{ apptitel: 'Lindenfeld' }],
     });
+  });
+
+  it('knows the text an answer came as, whatever has since changed in it', async () => {
+    const body = '{"Events":[{"id":1},{"id":2}]}';
+    answer(body);
+    const parsed = (await getJson('http://h/api', { action: 30 })) as { Events: unknown[] };
+    parsed.Events.reverse();
+    expect(answerText(parsed)).toBe(body);
+    expect(answerText({ made: 'here' })).toBe('{"made":"here"}');
+    expect(answerText(undefined)).toBe('null');
   });
 
   it.each([

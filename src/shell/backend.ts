@@ -116,6 +116,18 @@ async function requestJson(
   }
 }
 
+/** The text each parsed answer came as: keeping an answer needs no copy of it. */
+const bodies = new WeakMap<object, string>();
+
+/**
+ * An answer as JSON text, as the server sent it, whatever a view has since changed in it; one
+ * that came from elsewhere is written anew.
+ */
+export function answerText(answer: unknown): string {
+  const body = answer !== null && typeof answer === 'object' ? bodies.get(answer) : undefined;
+  return body ?? JSON.stringify(answer) ?? 'null';
+}
+
 async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> {
   let response: Response;
   try {
@@ -130,9 +142,12 @@ async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> 
     throw new RequestFailure(response.status, '');
   }
   if (!response.ok) throw new RequestFailure(response.status, body);
+  let answer: unknown;
   try {
-    return JSON.parse(body) as unknown;
+    answer = JSON.parse(body) as unknown;
   } catch {
     throw new RequestFailure(response.status, body);
   }
+  if (answer !== null && typeof answer === 'object') bodies.set(answer, body);
+  return answer;
 }

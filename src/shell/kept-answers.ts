@@ -1,6 +1,7 @@
 // The answers of the screens seen in this run of the app, kept in memory per visit, so that a step
 // back in the history builds the screen again at once, with no request. A visit is one entry of the
 // history; a kept set is only good for a while, and only the last few visits are kept.
+import { answerText } from './backend';
 import { isFromDevice } from './offline-requests';
 
 /** How long a visit's answers stand for the server's. */
@@ -15,7 +16,8 @@ export interface AnswerSource {
 }
 
 export class KeptAnswers {
-  private readonly answers = new Map<string, unknown>();
+  /** The answers as JSON text: each step back parses its own copy. */
+  private readonly answers = new Map<string, string>();
   private keptAt = 0;
 
   constructor(
@@ -35,7 +37,7 @@ export class KeptAnswers {
       answer: (url, ask) => {
         if (replay && !taken.has(url) && this.answers.has(url)) {
           taken.add(url);
-          return Promise.resolve(copyOf(this.answers.get(url)));
+          return Promise.resolve(JSON.parse(this.answers.get(url) ?? 'null') as unknown);
         }
         taken.add(url);
         return this.ask(url, ask);
@@ -49,7 +51,7 @@ export class KeptAnswers {
       if (isFromDevice(answer)) return answer;
       if (this.answers.size === 0) this.keptAt = this.now();
       // a view may rearrange what it is given: the kept copy stays as the server sent it
-      this.answers.set(url, copyOf(answer));
+      this.answers.set(url, answerText(answer));
       return answer;
     });
   }
@@ -62,13 +64,6 @@ export class KeptAnswers {
   get size(): number {
     return this.answers.size;
   }
-}
-
-function copyOf(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  return typeof structuredClone === 'function'
-    ? structuredClone(value)
-    : (JSON.parse(JSON.stringify(value)) as unknown);
 }
 
 /** The visits of this run, the most recent last; the oldest beyond the bound are forgotten. */

@@ -2,7 +2,7 @@
 // connection (a request without an answer and a failed probe, or the app known to be offline) is
 // given the answers this device kept of it; those of a screen built from the server are kept.
 // A built screen's later requests (a search, a send) fail as they always did.
-import { getJsonAt, RequestFailure } from './backend';
+import { answerText, getJsonAt, RequestFailure } from './backend';
 import { connection } from './connection';
 import { OfflineAnswers } from './offline-answers';
 import { showOfflineLine } from './offline-notice';
@@ -49,7 +49,7 @@ export function answerOrKept(request: OfflineRequest, ask: () => Promise<unknown
   if (connection.offline && !life.built) return kept(request);
   return ask().then(
     (answer) => {
-      answersOf(life).fresh.set(url, JSON.stringify(answer));
+      answersOf(life).fresh.set(url, answerText(answer));
       return answer;
     },
     (failure: unknown) => {
@@ -102,7 +102,7 @@ export function keepAhead(scope: string, urls: readonly string[]): void {
     if (keptInThisRun.has(key)) continue;
     keptInThisRun.add(key);
     getJsonAt(url).then(
-      (answer) => deviceAnswers.keep(scope, new Map([[url, JSON.stringify(answer)]])),
+      (answer) => deviceAnswers.keep(scope, new Map([[url, answerText(answer)]])),
       () => keptInThisRun.delete(key),
     );
   }
