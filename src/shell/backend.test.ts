@@ -79,7 +79,7 @@ describe('getJson', () => {
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('offline'))),
     );
-    await expect(getJson('http://h/api', {})).rejects.toMatchObject({ status: 0, body: '' });
+    await expect(getJson('http://h/api', {})).rejects.toMatchObject({ status: 0, body: '', endedBy: null });
   });
 
   it('a request that never answers fails with status 0 after the time-out', async () => {
@@ -100,7 +100,8 @@ describe('getJson', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toMatchObject({ status: 0 });
+    // told apart from a failed connection: the server may have the request
+    expect(await pending).toMatchObject({ status: 0, endedBy: 'timeout' });
     vi.useRealTimers();
   });
 });

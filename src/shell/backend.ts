@@ -2,11 +2,19 @@
 
 export type RequestParams = Record<string, string | number | boolean | null | undefined>;
 
-/** A failed request: the HTTP status (0 without an answer) and the answer body, when there is one. */
+/** Why a request without an answer (status 0) ended on the app's side. */
+export type EndedBy = 'timeout' | 'stopped' | null;
+
+/**
+ * A failed request: the HTTP status (0 without an answer) and the answer body, when there is one.
+ * `endedBy` tells a request the app gave up on (its time-out, or the user stopping it) from one
+ * whose connection failed: the server may well have the first kind.
+ */
 export class RequestFailure extends Error {
   constructor(
     readonly status: number,
     readonly body: string,
+    readonly endedBy: EndedBy = null,
   ) {
     super(`request failed with status ${status}`);
   }
@@ -104,12 +112,23 @@ async function requestJson(
   outer?: AbortSignal,
 ): Promise<unknown> {
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
-  const timer = abort ? setTimeout(() => abort.abort(), timeoutMs) : undefined;
+  let timedOut = false;
+  const timer = abort
+    ? setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, timeoutMs)
+    : undefined;
   const stop = (): void => abort?.abort();
   if (outer?.aborted) stop();
   outer?.addEventListener('abort', stop);
   try {
     return await readJsonAnswer(url, abort ? { ...init, signal: abort.signal } : init);
+  } catch (error) {
+    if (!(error instanceof RequestFailure)) throw error;
+    if (timedOut) throw new RequestFailure(0, '', 'timeout');
+    if (outer?.aborted) throw new RequestFailure(0, '', 'stopped');
+    throw error;
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', stop);
@@ -128,6 +147,16 @@ export function answerText(answer: unknown): string {
   return body ?? JSON.stringify(answer) ?? 'null';
 }
 
+/** The answer text as JSON; an error status or a text that is not JSON is a RequestFailure. */
+export function parseJsonAnswer(status: number, ok: boolean, body: string): unknown {
+  if (!ok) throw new RequestFailure(status, body);
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new RequestFailure(status, body);
+  }
+}
+
 async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> {
   let response: Response;
   try {
@@ -141,13 +170,7 @@ async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> 
   } catch {
     throw new RequestFailure(response.status, '');
   }
-  if (!response.ok) throw new RequestFailure(response.status, body);
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body) as unknown;
-  } catch {
-    throw new RequestFailure(response.status, body);
-  }
+  const answer = parseJsonAnswer(response.status, response.ok, body);
   if (answer !== null && typeof answer === 'object') bodies.set(answer, body);
   return answer;
 }

@@ -10,15 +10,9 @@ import { loadTemplate } from '../../shell/templates';
 import { toText } from '../../toolkit/coerce';
 import type { MekoActions } from './form-controls';
 import { PICTURE_FAILURE, WRONG_FILE_TYPE } from './messages';
-import {
-  ACCEPTED_FILES,
-  CAMERA_QUALITY,
-  NotAPicture,
-  checkedCameraPicture,
-  pictureFromFile,
-  type Picture,
-} from './pictures';
-import { draftKey, ReportDraft } from './draft';
+import { PictureEncoder } from './picture-encoder';
+import { ACCEPTED_FILES, CAMERA_QUALITY, NotAPicture, checkedFile, pictureOfJpeg, type Picture } from './pictures';
+import { draftKey, dropExpiredDrafts, ReportDraft } from './draft';
 import { readPictures } from './picture-store';
 import { categoryRecords, findCategory, type FormRecord } from './records';
 import { Submission } from './submission';
@@ -31,6 +25,7 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   geoEnabled = true;
   draft: ReportDraft | null = null;
   private readonly submission = new Submission(this);
+  private readonly encoder = new PictureEncoder();
 
   constructor() {
     super(new MekoModuleView());
@@ -62,6 +57,8 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   }
 
   private loadForm(): void {
+    // before this form's draft is read, so that an old one is not brought back
+    dropExpiredDrafts();
     this.whenAll(
       [
         this.loadGeoTemplate(),
@@ -139,24 +136,30 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
     this.draft?.clear();
   }
 
+  discardDraft(): void {
+    this.draft?.discard();
+  }
+
+  /** Ends what outlives the screen's build: the upload, the hand-over watch, the picture worker. */
+  dispose(): void {
+    this.submission.dispose();
+    this.encoder.dispose();
+  }
+
   requestPosition(success: (position: bridge.BridgePosition) => void, failure: () => void): boolean {
     return bridge.getCurrentPosition(success, failure, this.singleGeoOptions);
   }
 
   getPhotoFromCamera(): void {
-    this.receivePicture(bridge.getPicture('camera', CAMERA_QUALITY).then(checkedCameraPicture));
+    this.receivePicture(bridge.getPicture('camera', CAMERA_QUALITY));
   }
 
   getPhotoFromGalery(): void {
     if (this.view.fileUploadAllowed) {
-      this.receivePicture(bridge.getPicture('library', CAMERA_QUALITY).then(checkedCameraPicture));
+      this.receivePicture(bridge.getPicture('library', CAMERA_QUALITY));
       return;
     }
-    this.receivePicture(
-      bridge
-        .chooseOneFile(ACCEPTED_FILES)
-        .then((file) => (file ? pictureFromFile(file, bridge.readFileAsDataUrl) : null)),
-    );
+    this.receivePicture(bridge.chooseOneFile(ACCEPTED_FILES).then((file) => (file ? checkedFile(file) : null)));
   }
 
   imageLoadedListener(picture: Picture): void {
@@ -168,8 +171,19 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
     this.view.setMessage(error instanceof NotAPicture ? WRONG_FILE_TYPE : PICTURE_FAILURE, true, true);
   }
 
-  private receivePicture(pending: Promise<Picture | null>): void {
-    pending.then(
+  /** Once the picture is chosen, it is prepared (a busy preview meanwhile) and joins the report. */
+  private receivePicture(chosen: Promise<Blob | string | null>): void {
+    chosen
+      .then((source) => {
+        if (source === null) return null;
+        if (typeof source === 'string' && source.trim() === '') throw new Error('empty picture');
+        const done = this.view.beginPicture();
+        return this.encoder
+          .encode(source)
+          .then((jpeg) => pictureOfJpeg(jpeg, bridge.readFileAsDataUrl))
+          .finally(done);
+      })
+      .then(
       (picture) => {
         if (picture) this.imageLoadedListener(picture);
       },

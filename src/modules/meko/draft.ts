@@ -1,7 +1,7 @@
 // A report in progress survives a reload, a crash of the app or a failed send: its texts and the
 // consent go to the persistent storage on every edit, its pictures to IndexedDB. The draft belongs
-// to the form of one category and is dropped once the mail program has the report. The position
-// is not kept: the user may have moved since.
+// to the form of one category and is dropped once the mail program has the report, or when it has
+// not been touched for 30 days. The position is not kept: the user may have moved since.
 import { persistentStore } from '../../shell/storage';
 import { removePictures, writePictures } from './picture-store';
 import type { Picture } from './pictures';
@@ -14,16 +14,28 @@ export interface DraftTexts {
 }
 
 const FIELDS = { message: 'InputMessage', name: 'InputName', address: 'InputAddress' } as const;
+const PREFIX = 'mekoDraft|';
+export const DRAFT_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function draftKey(modid: string | null, cathegory: string | null): string {
-  return `mekoDraft|${modid ?? ''}|${cathegory ?? ''}`;
+  return `${PREFIX}${modid ?? ''}|${cathegory ?? ''}`;
 }
 
-/** The stored texts, or null when there are none or they are not a draft (a damaged value). */
-export function readTexts(key: string): DraftTexts | null {
+function storedRecord(key: string): Record<string, unknown> | null {
   const stored = persistentStore.getJson(key);
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
-  const record = stored as Record<string, unknown>;
+  return stored as Record<string, unknown>;
+}
+
+/** A draft of an earlier version has no time: it counts from its next edit. */
+function expired(record: Record<string, unknown>, now: number): boolean {
+  return typeof record.touched === 'number' && now - record.touched > DRAFT_LIFETIME_MS;
+}
+
+/** The stored texts, or null when there are none, they are not a draft (a damaged value) or too old. */
+export function readTexts(key: string, now = Date.now()): DraftTexts | null {
+  const record = storedRecord(key);
+  if (record === null || expired(record, now)) return null;
   const text = (value: unknown): string => (typeof value === 'string' ? value : '');
   return {
     message: text(record.message),
@@ -33,12 +45,32 @@ export function readTexts(key: string): DraftTexts | null {
   };
 }
 
+/** Drops the drafts of every category that have not been touched for 30 days, pictures and all. */
+export function dropExpiredDrafts(now = Date.now()): void {
+  for (const key of persistentStore.keys(PREFIX)) {
+    const record = storedRecord(key);
+    if (record !== null && !expired(record, now)) continue;
+    persistentStore.remove(key);
+    void removePictures(key);
+  }
+}
+
+/** Once a report is sent, the sender's name and address are not kept for other categories either. */
+export function forgetSender(sentKey: string): void {
+  for (const key of persistentStore.keys(PREFIX)) {
+    const record = storedRecord(key);
+    if (key === sentKey || record === null || (!record.name && !record.address)) continue;
+    persistentStore.set(key, JSON.stringify({ ...record, name: '', address: '' }));
+  }
+}
+
 /** What the draft needs of the form. */
 export interface DraftForm {
   templateObject: HTMLElement | null;
   control<T extends HTMLElement = HTMLElement>(name: string): T | null;
   addImage(image: unknown, type?: string): void;
-  onImageAdded: ((picture: Picture) => void) | null;
+  resetForm(): void;
+  onImagesChanged: ((pictures: readonly Picture[]) => void) | null;
 }
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
@@ -78,8 +110,21 @@ export class ReportDraft {
     this.follow();
   }
 
-  /** The mail program has the report: nothing of it is kept any longer. */
+  /** The mail program has the report: nothing of it is kept any longer, nor its sender elsewhere. */
   clear(): void {
+    this.drop();
+    forgetSender(this.key);
+  }
+
+  /** The citizen gives the report up: the form starts afresh, and a new draft with it. */
+  discard(): void {
+    this.drop();
+    this.form.resetForm();
+    this.pictures = [];
+    this.cleared = false;
+  }
+
+  private drop(): void {
     this.cleared = true;
     persistentStore.remove(this.key);
     this.writing = this.writing.then(() => removePictures(this.key));
@@ -89,8 +134,8 @@ export class ReportDraft {
     const save = (): void => this.saveTexts();
     this.form.templateObject?.addEventListener('input', save);
     this.form.templateObject?.addEventListener('change', save);
-    this.form.onImageAdded = (picture) => {
-      this.pictures.push(picture);
+    this.form.onImagesChanged = (pictures) => {
+      this.pictures = [...pictures];
       this.savePictures();
     };
   }
@@ -107,7 +152,7 @@ export class ReportDraft {
     const empty = !texts.message && !texts.name && !texts.address && !texts.acceptedTerms;
     // a form left as it came leaves nothing behind
     if (empty && this.pictures.length === 0) persistentStore.remove(this.key);
-    else persistentStore.set(this.key, JSON.stringify(texts));
+    else persistentStore.set(this.key, JSON.stringify({ ...texts, touched: Date.now() }));
   }
 
   private savePictures(): void {

@@ -1,4 +1,6 @@
 // The texts the issue report shows in the overlay and in place of a screen.
+import type { SendFailure } from '../../shell/send-failure';
+import type { UploadLimits } from '../../shell/settings';
 import { el } from '../../toolkit/el';
 
 export const NO_CATEGORIES_TEXT =
@@ -13,15 +15,53 @@ export const CLOSE_TITLE = 'Schließen';
 export const TRANSFER_FAILURE_TITLE = 'Fehler bei der Datenübermittlung!';
 export const TRANSFER_FAILURE_TEXT =
   'Leider konnte die Nachricht nicht an unser System übermittelt werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
+export const PREPARING_PICTURE = 'Bild wird vorbereitet …';
+export const REMOVE_PICTURE = 'Entfernen';
+export const STOP_UPLOAD = 'Senden abbrechen';
+export const UPLOAD_STOPPED =
+  'Das Senden wurde abgebrochen. Ihre Meldung bleibt mit allen Angaben und Bildern erhalten.';
+export const NO_MAIL_PROGRAM_TITLE = 'Es hat sich kein E-Mail-Programm geöffnet.';
+export const NO_MAIL_PROGRAM_TEXT =
+  'Ihre Meldung ist noch nicht verschickt und bleibt erhalten. Sie können die E-Mail erneut öffnen oder die Meldung verwerfen.';
+export const REOPEN_MAIL = 'E-Mail erneut öffnen';
+export const DISCARD_DRAFT = 'Meldung verwerfen';
+/** "Leider konnte ..." is true only where nothing arrived; the other outcomes say what is known. */
+const KEEP = 'Ihre Angaben und Bilder bleiben erhalten; Sie können die Meldung erneut senden.';
+const FAILURE_TEXTS: Record<SendFailure, string> = {
+  stopped: UPLOAD_STOPPED,
+  server: TRANSFER_FAILURE_TEXT,
+  connection: `Die Verbindung zum Server ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEEP}`,
+  timeout: `Der Server hat nicht rechtzeitig geantwortet. Die Bilder sind möglicherweise nicht angekommen. ${KEEP}`,
+  'too-slow': `Die Bilder kamen zu langsam beim Server an, er hat das Senden beendet. Bitte senden Sie erneut, wenn die Verbindung besser ist. ${KEEP}`,
+  'too-large':
+    'Die Bilder sind zusammen zu groß für den Server. Bitte entfernen Sie Bilder und senden Sie die Meldung erneut.',
+  unreadable: `Der Server hat unverständlich geantwortet; ob die Bilder angekommen sind, ist nicht bekannt. ${KEEP}`,
+};
 
 /** Said on a press of the greyed send control. */
 export function missingText(missing: readonly string[]): string {
   return `Bitte ergänzen Sie vor dem Senden noch ${missing.join(', ')}.`;
 }
 
-/** Shown while the pictures go out and the e-mail is built. */
-export function submissionNotice(): HTMLElement {
-  return el(
+function megabytes(bytes: number): string {
+  return (Math.ceil((bytes / (1024 * 1024)) * 10) / 10).toFixed(1).replace('.', ',');
+}
+
+/** What is too much for the picture endpoint, said before anything is sent; null when it fits. */
+export function limitText(pictures: number, bodyBytes: number, limits: UploadLimits): string | null {
+  if (pictures > limits.maxPictures) {
+    const over = pictures - limits.maxPictures;
+    return `Eine Meldung kann höchstens ${limits.maxPictures} Bilder mitnehmen. Bitte entfernen Sie ${over} ${over === 1 ? 'Bild' : 'Bilder'}.`;
+  }
+  if (bodyBytes > limits.maxBodyBytes) {
+    return `Die Bilder sind zusammen ${megabytes(bodyBytes)} MB groß, der Server nimmt höchstens ${megabytes(limits.maxBodyBytes)} MB an. Bitte entfernen Sie Bilder.`;
+  }
+  return null;
+}
+
+/** Shown while the pictures go out and the e-mail is built; `extra` is the upload's progress. */
+export function submissionNotice(extra?: Node): HTMLElement {
+  const notice = el(
     'div',
     {},
     el('p', {}, el('strong', {}, 'Vielen Dank für Ihr Vertrauen.')),
@@ -42,13 +82,15 @@ export function submissionNotice(): HTMLElement {
       ),
     ),
   );
+  if (extra) notice.append(extra);
+  return notice;
 }
 
-export function transferFailure(): HTMLElement {
+export function transferFailure(failure: SendFailure = 'server'): HTMLElement {
   return el(
     'div',
     {},
     el('p', { class: 'error-message' }, el('strong', {}, TRANSFER_FAILURE_TITLE)),
-    el('p', {}, TRANSFER_FAILURE_TEXT),
+    el('p', {}, FAILURE_TEXTS[failure]),
   );
 }

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NotAPicture, pictureFromFile, pictureType, scaledSize, stripDataPrefix } from './pictures';
+import { checkedFile, NotAPicture, pictureOfJpeg, pictureType, stripDataPrefix } from './pictures';
 
 describe('report pictures', () => {
-  it.each([
-    [2048, 2048, null],
-    [100, 50, null],
-    [2049, 1000, { width: 2048, height: 1000 }],
-    [3000, 1500, { width: 2048, height: 1024 }],
-    [1200, 4096, { width: 600, height: 2048 }],
-    [100000, 1, { width: 2048, height: 1 }],
-    [NaN, NaN, null],
-  ])('a picture of %d x %d is scaled to %j', (width, height, size) => {
-    expect(scaledSize(width, height)).toEqual(size);
-  });
-
   it.each([
     ['image/jpeg', 'image/jpeg'],
     ['image/png', 'image/png'],
@@ -29,10 +17,17 @@ describe('report pictures', () => {
     expect(stripDataPrefix('QUFB', 'image/png')).toBe('QUFB');
   });
 
-  it('turns away a file of another type before reading it', async () => {
-    const read = async (): Promise<string> => Promise.reject(new Error('must not be read'));
-    await expect(
-      pictureFromFile(new File(['GIF89a'], 'bild.gif', { type: 'image/gif' }), read),
-    ).rejects.toBeInstanceOf(NotAPicture);
+  it('turns away a file of another type before it is read', () => {
+    expect(() => checkedFile(new File(['GIF89a'], 'bild.gif', { type: 'image/gif' }))).toThrow(NotAPicture);
+  });
+
+  it.each([
+    ['a JPEG data address', 'data:image/jpeg;base64,/9j/', { data: '/9j/', type: 'image/jpeg' }],
+    ['an empty reading', '', null],
+    ['a reading of another type', 'data:application/octet-stream;base64,AAAA', null],
+  ])('an encoded picture read as %s', async (_case, reading, picture) => {
+    const result = pictureOfJpeg(new Blob(['x']), () => Promise.resolve(reading));
+    if (picture) await expect(result).resolves.toEqual(picture);
+    else await expect(result).rejects.toThrow();
   });
 });

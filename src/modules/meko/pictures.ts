@@ -1,6 +1,8 @@
-// Pictures of a report: each one is decoded once before it joins the report, so that a broken or
-// foreign file is turned away at once instead of failing the upload later. Files from the desktop
-// chooser that are larger than a phone picture are scaled down first.
+// Pictures of a report. Every picture, from the camera, the library or a chosen file, is decoded,
+// scaled to at most 2048 pixels and encoded anew as JPEG before it joins the report: a broken or
+// foreign file is turned away at once, the upload's size is known, and nothing but the pixels
+// (no position, camera or time) leaves the phone.
+import { drawJpeg, fittedSize, reencodeJpeg, canReencode } from '../../toolkit/picture-encoding';
 
 export type PictureType = 'image/jpeg' | 'image/png';
 
@@ -13,8 +15,6 @@ export interface Picture {
 /** The file chooser accepts these; the picture endpoint stores nothing else. */
 export const ACCEPTED_FILES = '.jpg,.png';
 export const CAMERA_QUALITY = 50;
-export const MAX_SIDE = 2048;
-export const SCALED_QUALITY = 0.8;
 
 /** A chosen file that is neither a JPEG nor a PNG picture. */
 export class NotAPicture extends Error {
@@ -32,63 +32,46 @@ export function stripDataPrefix(dataUrl: string, type: PictureType): string {
   return dataUrl.startsWith(prefix) ? dataUrl.slice(prefix.length) : dataUrl;
 }
 
-/** The size a picture is scaled to so that its longer side is at most `MAX_SIDE`; null when it fits. */
-export function scaledSize(width: number, height: number): { width: number; height: number } | null {
-  const longer = Math.max(width, height);
-  if (!(longer > MAX_SIDE)) return null;
-  const factor = MAX_SIDE / longer;
-  return {
-    width: Math.max(1, Math.round(width * factor)),
-    height: Math.max(1, Math.round(height * factor)),
-  };
+/** A chosen file as a picture source: JPEG and PNG files only. */
+export function checkedFile(file: File): File {
+  if (!pictureType(file.type)) throw new NotAPicture(file.type);
+  return file;
+}
+
+/** The encoded JPEG as a report picture. */
+export async function pictureOfJpeg(
+  jpeg: Blob,
+  readAsDataUrl: (file: Blob) => Promise<string>,
+): Promise<Picture> {
+  const dataUrl = await readAsDataUrl(new Blob([jpeg], { type: 'image/jpeg' }));
+  const data = stripDataPrefix(dataUrl, 'image/jpeg');
+  if (data === '' || data === dataUrl) throw new Error('the picture could not be encoded');
+  return { data, type: 'image/jpeg' };
+}
+
+/** The page's own way, for a web view whose workers cannot draw. */
+export function reencodeOnPage(source: Blob): Promise<Blob> {
+  return canReencode() ? reencodeJpeg(source) : reencodeByImage(source);
+}
+
+/** Without createImageBitmap: an image element decodes the picture, a canvas draws it. */
+async function reencodeByImage(source: Blob): Promise<Blob> {
+  const address = URL.createObjectURL(source);
+  try {
+    const image = await decodePicture(address);
+    return await drawJpeg(image, fittedSize(image.naturalWidth, image.naturalHeight));
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
 
 /** Resolves with the decoded picture; rejects when the data is no picture the browser can show. */
-export function decodePicture(dataUrl: string): Promise<HTMLImageElement> {
+function decodePicture(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () =>
       image.naturalWidth > 0 ? resolve(image) : reject(new Error('picture without pixels'));
     image.onerror = () => reject(new Error('picture could not be decoded'));
-    image.src = dataUrl;
+    image.src = address;
   });
-}
-
-/** A camera or library picture (always JPEG data), checked by decoding it. */
-export async function checkedCameraPicture(data: string): Promise<Picture> {
-  if (data.trim() === '') throw new Error('empty picture');
-  await decodePicture(`data:image/jpeg;base64,${data}`);
-  return { data, type: 'image/jpeg' };
-}
-
-/**
- * A chosen file as a report picture: only JPEG and PNG files; one that cannot be decoded is
- * rejected; one whose longer side exceeds `MAX_SIDE` comes back scaled down as a JPEG.
- */
-export async function pictureFromFile(
-  file: File,
-  readAsDataUrl: (file: Blob) => Promise<string>,
-): Promise<Picture> {
-  const type = pictureType(file.type);
-  if (!type) throw new NotAPicture(file.type);
-  const dataUrl = await readAsDataUrl(file);
-  const image = await decodePicture(dataUrl);
-  const size = scaledSize(image.naturalWidth, image.naturalHeight);
-  if (!size) return { data: stripDataPrefix(dataUrl, type), type };
-  return { data: stripDataPrefix(drawScaled(image, size), 'image/jpeg'), type: 'image/jpeg' };
-}
-
-function drawScaled(image: HTMLImageElement, size: { width: number; height: number }): string {
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no canvas to scale the picture');
-  // JPEG has no transparency: transparent parts of a PNG become white, not black
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, size.width, size.height);
-  context.drawImage(image, 0, 0, size.width, size.height);
-  const scaled = canvas.toDataURL('image/jpeg', SCALED_QUALITY);
-  if (!scaled.startsWith('data:image/jpeg;base64,')) throw new Error('the picture could not be scaled');
-  return scaled;
 }

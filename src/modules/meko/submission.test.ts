@@ -26,17 +26,61 @@ interface Sent {
   body: string;
 }
 
-type Answer = { status?: number; body: string } | 'offline';
+type Answer = { status?: number; body: string } | 'offline' | 'timeout' | 'never';
 
-/** A fetch stand-in: the upload and action 70 answer from the tables, everything is recorded. */
+/** The upload's request stand-in: answers from the table once sent, and can be stopped. */
+class FakeUpload {
+  static answer: Answer = 'never';
+  static sent: Sent[] = [];
+  status = 0;
+  responseText = '';
+  timeout = 0;
+  readonly upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = '';
+  private url = '';
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(): void {}
+
+  send(body: string): void {
+    FakeUpload.sent.push({ url: this.url, method: this.method, body });
+    const answer = FakeUpload.answer;
+    this.upload.onprogress?.({ lengthComputable: true, loaded: body.length / 2, total: body.length } as ProgressEvent);
+    setTimeout(() => {
+      if (answer === 'never') return;
+      if (answer === 'offline') return this.onerror?.();
+      if (answer === 'timeout') return this.ontimeout?.();
+      this.status = answer.status ?? 200;
+      this.responseText = answer.body;
+      this.onload?.();
+    }, 0);
+  }
+
+  abort(): void {
+    this.onabort?.();
+  }
+}
+
+/** The upload and action 70 answer from the tables, everything is recorded in order. */
 function serve(upload: Answer, categories: Answer = { body: JSON.stringify(CATEGORIES) }): Sent[] {
   const sent: Sent[] = [];
+  FakeUpload.sent = sent;
+  FakeUpload.answer = upload;
+  vi.stubGlobal('XMLHttpRequest', FakeUpload);
   globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : input.toString();
     sent.push({ url, method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? init.body : '' });
-    const answer = url.includes('mekoBilder') ? upload : categories;
-    if (answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response(answer.body, { status: answer.status ?? 200 }));
+    if (categories === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+    if (typeof categories === 'string') return new Promise<Response>(() => undefined);
+    return Promise.resolve(new Response(categories.body, { status: categories.status ?? 200 }));
   };
   return sent;
 }
@@ -55,7 +99,11 @@ function report(images: string[] = []): FormRecord {
 function setUp(cathegory = '1') {
   const controller = new MekoModuleController();
   controller.setAttributes({ title: 'Mängelmelder', modid: '107', cathegory });
-  controller.getView().setTemplateAndCathegory(parseTemplate(TEMPLATE), CATEGORIES.Meko[0] ?? {}, []);
+  const view = controller.getView();
+  view.setTemplateAndCathegory(parseTemplate(TEMPLATE), CATEGORIES.Meko[0] ?? {}, []);
+  // a form that is ready to send
+  Object.assign(view.formObject, report());
+  view.checkFormRequirements();
   const send = controller.getView().control('btn_send') as HTMLElement;
   const opened = vi.spyOn(mailProgram, 'open').mockImplementation(() => undefined);
   return { controller, send, opened };
@@ -111,21 +159,26 @@ describe('submission', () => {
     );
   });
 
-  it.each<[string, Answer]>([
-    ['an error status', { status: 500, body: 'Fehler' }],
-    ['a page that is not JSON', { body: '<html>Wartung</html>' }],
-    ['JSON without the pictures address', { body: '{"anzahl":1}' }],
-    ['no connection', 'offline'],
+  it.each<[string, Answer, string]>([
+    ['an error status', { status: 500, body: 'Fehler' }, 'Leider konnte die Nachricht nicht an unser System'],
+    ['a page that is not JSON', { body: '<html>Wartung</html>' }, 'ob die Bilder angekommen sind, ist nicht bekannt'],
+    ['JSON without the pictures address', { body: '{"anzahl":1}' }, 'ob die Bilder angekommen sind'],
+    ['no connection', 'offline', 'Die Verbindung zum Server ist abgebrochen.'],
+    ['no answer in time', 'timeout', 'Die Bilder sind möglicherweise nicht angekommen.'],
+    ['413', { status: 413, body: '{"error":"zu groß"}' }, 'Die Bilder sind zusammen zu groß für den Server.'],
+    ['408', { status: 408, body: '{"error":"zu langsam"}' }, 'kamen zu langsam beim Server an'],
   ])(
-    'an upload answered with %s: the transfer failure, sending enabled again, no mail',
-    async (_, upload) => {
+    'an upload answered with %s: its own failure text, sending enabled again, no mail',
+    async (_, upload, text) => {
       serve(upload);
       const { controller, send, opened } = setUp();
       controller.submitForm(report(['QUFB']), send);
       await settle();
-      expect(document.querySelector('#overlay .standard-message')?.textContent).toBe(
-        'Fehler bei der Datenübermittlung!Leider konnte die Nachricht nicht an unser System übermittelt werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
-      );
+      const failure = document.querySelector('#overlay .standard-message')?.textContent ?? '';
+      expect(failure).toMatch(/^Fehler bei der Datenübermittlung!/);
+      expect(failure).toContain(text);
+      // only where the server said so is it told that nothing arrived
+      if (!text.startsWith('Leider')) expect(failure).not.toContain('Leider konnte');
       expect(overlayText()).not.toContain('Vielen Dank');
       expect(disabled(send)).toBe(false);
       expect(opened).not.toHaveBeenCalled();
@@ -150,6 +203,53 @@ describe('submission', () => {
     await settle();
     expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
     expect(sent.filter((request) => request.method === 'GET')).toHaveLength(2);
+  });
+
+  it('a second press, or the form enabling the control again, starts nothing while one runs', async () => {
+    const sent = serve('never');
+    const { controller, send } = setUp();
+    controller.submitForm(report(['QUFB']), send);
+    // what a committed edit does: the readiness rule runs again
+    controller.getView().checkFormRequirements();
+    expect(disabled(send)).toBe(true);
+    controller.submitForm(report(['QUFB']), send);
+    controller.submitForm(report(), send);
+    await settle();
+    expect(sent.map((request) => request.method)).toEqual(['POST']);
+    for (const name of ['btn_camera', 'btn_gallery']) {
+      expect(controller.getView().control(name)?.classList.contains('disabled')).toBe(true);
+    }
+  });
+
+  it('the stop control ends the upload: its message, sending and pictures enabled again, no mail', async () => {
+    const sent = serve('never');
+    const { controller, send, opened } = setUp();
+    controller.submitForm(report(['QUFB', 'QkJC']), send);
+    const bar = document.querySelector<HTMLProgressElement>('#overlay progress');
+    expect(bar?.value).toBe(50);
+    expect(bar?.getAttribute('aria-label')).toBe('Bilder gesendet');
+    expect(document.querySelector('#overlay [aria-live="polite"]')?.textContent).toBe('50 % der Bilder gesendet');
+    document.querySelector<HTMLElement>('#overlay .upload-stop')?.click();
+    await settle();
+    expect(overlayText()).toContain('Das Senden wurde abgebrochen.');
+    expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(false);
+    expect(disabled(send)).toBe(false);
+    expect(controller.getView().control('btn_gallery')?.classList.contains('disabled')).toBe(false);
+    expect(opened).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['31 pictures', Array.from({ length: 31 }, () => 'QUFB'), 'höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 1 Bild.'],
+    ['pictures over 25 MB', ['A'.repeat(13 * 1024 * 1024), 'B'.repeat(13 * 1024 * 1024)], 'zusammen 26,1 MB groß, der Server nimmt höchstens 25,0 MB an'],
+  ])('%s: said before anything is sent', async (_, images, text) => {
+    const sent = serve({ body: JSON.stringify({ url: PICTURES_URL }) });
+    const { controller, send } = setUp();
+    controller.submitForm(report(images), send);
+    await settle();
+    expect(overlayText()).toContain(text);
+    expect(sent).toEqual([]);
+    expect(disabled(send)).toBe(false);
   });
 
   it('a new press after a failed upload sends every picture again', async () => {

@@ -12,6 +12,7 @@ import { MapOptions } from '../../toolkit/map-options';
 import { appendMarkup } from '../../toolkit/sanitize';
 import { setEnabled, wireControl, type MekoActions } from './form-controls';
 import type { Picture } from './pictures';
+import { renderPreviews } from './preview-area';
 import { CLOSE_TITLE, LIST_DESCRIPTION, LIST_TITLE, missingText, NO_CATEGORIES_TEXT } from './messages';
 import {
   emptyFormRecord,
@@ -25,6 +26,7 @@ import {
 export const CONTAINER_ID = 'meko-module-container';
 const MAP_ZOOM = 17;
 const PNG = 'image/png';
+const PICTURE_CONTROLS = ['btn_camera', 'btn_gallery'] as const;
 
 export class MekoModuleView extends View {
   ctrl: MekoActions | null = null;
@@ -36,8 +38,13 @@ export class MekoModuleView extends View {
   formCathegory: Partial<CategoryRecord> | null = null;
   termLink = '';
   templateObject: HTMLElement | null = null;
-  /** Told of every picture the user adds (the draft keeps them). */
-  onImageAdded: ((picture: Picture) => void) | null = null;
+  /** The pictures of the report, in the order they were added (`images` holds their data). */
+  pictures: Picture[] = [];
+  /** Told of every change of the pictures (the draft keeps them). */
+  onImagesChanged: ((pictures: readonly Picture[]) => void) | null = null;
+  private preparing = 0;
+  /** A report is on its way: the send and picture controls wait for its outcome. */
+  private locked = false;
   private mapRun = 0;
   private overlayWired = false;
 
@@ -131,7 +138,38 @@ export class MekoModuleView extends View {
   checkFormRequirements(): void {
     const send = this.control('btn_send');
     setEnabled(send, false);
-    if (isReadyToSend(this.formObject)) setEnabled(send, true);
+    // a picture still being prepared would be missing from the report
+    if (isReadyToSend(this.formObject) && !this.locked && this.preparing === 0) setEnabled(send, true);
+  }
+
+  /** While a report goes out nothing may change what it carries, nor start it again. */
+  lockForSending(locked: boolean): void {
+    this.locked = locked;
+    for (const name of PICTURE_CONTROLS) {
+      const allowed = name === 'btn_gallery' || this.fileUploadAllowed;
+      setEnabled(this.control(name), !locked && allowed);
+    }
+    this.showPreviews();
+    this.checkFormRequirements();
+  }
+
+  isLocked(): boolean {
+    return this.locked;
+  }
+
+  /** A picture is being prepared: a busy slot until the returned function is called. */
+  beginPicture(): () => void {
+    this.preparing++;
+    this.showPreviews();
+    this.checkFormRequirements();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.preparing--;
+      this.showPreviews();
+      this.checkFormRequirements();
+    };
   }
 
   renderMap(): void {
@@ -156,17 +194,44 @@ export class MekoModuleView extends View {
   }
 
   override addImage(image: unknown, type?: string): void {
-    const picture = toText(image);
-    if (picture === '') return;
-    this.images.push(picture);
-    this.onImageAdded?.({ data: picture, type: type === PNG ? PNG : 'image/jpeg' });
-    const prefix =
-      type === PNG ? 'data:image/png;charset=utf-8;base64,' : 'data:image/jpeg;charset=utf-8;base64,';
+    const data = toText(image);
+    if (data === '') return;
+    this.setPictures([...this.pictures, { data, type: type === PNG ? PNG : 'image/jpeg' }]);
+  }
+
+  removeImage(index: number): void {
+    if (this.locked || index < 0 || index >= this.pictures.length) return;
+    this.setPictures(this.pictures.filter((_, at) => at !== index));
+  }
+
+  /** Puts the form back as it came (a discarded draft). */
+  resetForm(): void {
+    for (const name of ['InputMessage', 'InputName', 'InputAddress']) {
+      const field = this.control<HTMLInputElement | HTMLTextAreaElement>(name);
+      if (!field) continue;
+      field.value = '';
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+    const consent = this.control('btn_datenschutz')?.querySelector<HTMLInputElement>('input[type="checkbox"]');
+    if (consent?.checked) {
+      consent.checked = false;
+      consent.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+    this.setPictures([]);
+  }
+
+  private setPictures(pictures: Picture[]): void {
+    this.pictures = pictures;
+    this.images = pictures.map((picture) => picture.data);
+    this.showPreviews();
+    this.onImagesChanged?.(pictures);
+  }
+
+  private showPreviews(): void {
     const area = this.templateObject?.querySelector('.form-image-container');
-    area?.replaceChildren(
-      ...this.images.map((data, index) =>
-        el('img', { class: 'image-preview', src: prefix + data, alt: `Bild ${index + 1} der Meldung` }),
-      ),
+    if (!area) return;
+    renderPreviews(area, { pictures: this.pictures, preparing: this.preparing, locked: this.locked }, (index) =>
+      this.removeImage(index),
     );
   }
 
@@ -175,12 +240,16 @@ export class MekoModuleView extends View {
   }
 
   submit(control: HTMLElement): void {
+    if (this.locked) return;
     this.setCathegoryValues();
-    if (this.images.length > 0) this.formObject.Images = [...this.images];
-    this.ctrl?.submitForm(this.formObject, control);
+    this.formObject.Images = [...this.images];
+    // the report as it is now: edits made while it goes out belong to the next one
+    this.ctrl?.submitForm({ ...this.formObject, Images: [...this.formObject.Images] }, control);
   }
 
   explainMissing(): void {
+    // greyed while a report goes out: the notice of that report stays
+    if (this.locked) return;
     const missing = missingForReport(this.formObject);
     if (missing.length > 0) this.setMessage(missingText(missing), true, false);
   }

@@ -1,0 +1,59 @@
+// After the mailto: address is handed over, the app cannot see whether a mail program opened.
+// The page going to the background (its visibility, or the bridge's pause event) is the sign
+// that one did; a page still in front some seconds later means none did.
+
+/** How long the page may stay in front before the citizen is told that no mail program opened. */
+export const NO_MAIL_PROGRAM_MS = 4000;
+
+export interface HandoverListener {
+  /** The mail program took over: the report is done. */
+  wentToBackground(): void;
+  /** Still in front after the wait: most likely no mail program opened. */
+  stillInFront(): void;
+}
+
+export class MailHandover {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private watching = false;
+
+  constructor(
+    private readonly listener: HandoverListener,
+    private readonly waitMs = NO_MAIL_PROGRAM_MS,
+  ) {}
+
+  /** Starts (or starts again, after the mail was opened once more) to watch for the hand-over. */
+  start(): void {
+    this.stopTimer();
+    if (!this.watching) {
+      this.watching = true;
+      document.addEventListener('visibilitychange', this.onVisibility);
+      document.addEventListener('pause', this.onBackground);
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.watching) this.listener.stillInFront();
+    }, this.waitMs);
+  }
+
+  dispose(): void {
+    this.stopTimer();
+    if (!this.watching) return;
+    this.watching = false;
+    document.removeEventListener('visibilitychange', this.onVisibility);
+    document.removeEventListener('pause', this.onBackground);
+  }
+
+  private readonly onVisibility = (): void => {
+    if (document.visibilityState === 'hidden') this.onBackground();
+  };
+
+  private readonly onBackground = (): void => {
+    this.dispose();
+    this.listener.wentToBackground();
+  };
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
