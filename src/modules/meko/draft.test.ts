@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { persistentStore } from '../../shell/storage';
 import { parseTemplate } from '../../shell/templates';
 import { installTestApp, loadPage } from '../../shell/test-page';
-import { draftKey, readTexts, ReportDraft } from './draft';
+import { draftKey, dropExpiredDrafts, readTexts, ReportDraft } from './draft';
 import type { MekoActions } from './form-controls';
 import { MekoModuleView } from './view';
 
@@ -96,5 +96,59 @@ describe('report draft', () => {
     field('InputMessage').dispatchEvent(new Event('input', { bubbles: true }));
     view.addImage('QUFB');
     expect(window.localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('a draft not touched for 30 days is gone, in every category; a younger one and one without a time stay', () => {
+    const day = 24 * 60 * 60 * 1000;
+    const now = Date.UTC(2026, 11, 25);
+    const stored = (touched?: number) =>
+      JSON.stringify({ message: 'alt', name: '', address: '', acceptedTerms: false, touched });
+    const [old, young, unstamped] = [draftKey('107', '1'), draftKey('107', '2'), draftKey('108', '1')];
+    window.localStorage.setItem(old, stored(now - 30 * day - 1));
+    window.localStorage.setItem(young, stored(now - 30 * day));
+    window.localStorage.setItem(unstamped, stored());
+    window.localStorage.setItem('bregModId', '5');
+    expect(readTexts(old, now)).toBeNull();
+    dropExpiredDrafts(now);
+    expect(window.localStorage.getItem(old)).toBeNull();
+    expect(readTexts(young, now)?.message).toBe('alt');
+    expect(readTexts(unstamped, now)?.message).toBe('alt');
+    expect(window.localStorage.getItem('bregModId')).toBe('5');
+  });
+
+  it('a sent report takes its sender out of the drafts of other categories, and keeps their messages', () => {
+    const other = draftKey('107', '3');
+    persistentStore.set(
+      other,
+      JSON.stringify({ message: 'Müll', name: 'Erika', address: 'Markt 1', acceptedTerms: true, touched: 5 }),
+    );
+    const view = form();
+    const draft = new ReportDraft(KEY, view);
+    draft.restoreAndKeep([]);
+    field('InputName').value = 'Erika';
+    field('InputName').dispatchEvent(new Event('input', { bubbles: true }));
+    draft.clear();
+    expect(JSON.parse(window.localStorage.getItem(other) ?? '')).toEqual({
+      message: 'Müll',
+      name: '',
+      address: '',
+      acceptedTerms: true,
+      touched: 5,
+    });
+  });
+
+  it('a discarded draft empties the form and a new one follows the next edit', () => {
+    persistentStore.set(KEY, JSON.stringify({ message: 'Schlagloch', name: 'Erika', address: '', acceptedTerms: true }));
+    const view = form();
+    const draft = new ReportDraft(KEY, view);
+    draft.restoreAndKeep([{ data: 'QUFB', type: 'image/jpeg' }]);
+    draft.discard();
+    expect(field('InputMessage').value).toBe('');
+    expect(view.formObject).toMatchObject({ UserMessage: null, UserName: null, acceptedTerms: false });
+    expect(view.images).toEqual([]);
+    expect(window.localStorage.getItem(KEY)).toBeNull();
+    field('InputMessage').value = 'neu';
+    field('InputMessage').dispatchEvent(new Event('input', { bubbles: true }));
+    expect(readTexts(KEY)?.message).toBe('neu');
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPageEvents } from '../../shell/page-events';
 import { settings } from '../../shell/settings';
 import { parseTemplate } from '../../shell/templates';
@@ -262,5 +262,66 @@ describe('submission', () => {
     expect(
       sent.filter((request) => request.method === 'POST').map((request) => request.body.split('&').length),
     ).toEqual([5, 5]);
+  });
+
+  describe('after the hand-over', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    const handedOver = async () => {
+      serve({ body: '{}' });
+      const parts = setUp();
+      const done = vi.spyOn(parts.controller, 'mailHandedOver');
+      const discarded = vi.spyOn(parts.controller, 'discardDraft');
+      parts.controller.submitForm(report(), parts.send);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(parts.opened).toHaveBeenCalledTimes(1);
+      return { ...parts, done, discarded };
+    };
+
+    it('the page going to the background ends the draft, and nothing more is said', async () => {
+      const { done, send } = await handedOver();
+      expect(done).not.toHaveBeenCalled();
+      document.dispatchEvent(new Event('pause'));
+      expect(done).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(overlayText()).not.toContain('kein E-Mail-Programm');
+      expect(disabled(send)).toBe(true);
+    });
+
+    it('a page still in front: no mail program; the draft stays, the mail can be opened again or given up', async () => {
+      const { done, discarded, opened, send } = await handedOver();
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(overlayText()).not.toContain('kein E-Mail-Programm');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(overlayText()).toContain('Es hat sich kein E-Mail-Programm geöffnet.');
+      expect(done).not.toHaveBeenCalled();
+      expect(disabled(send)).toBe(false);
+      document.querySelector<HTMLElement>('#overlay .mail-reopen')?.click();
+      expect(opened).toHaveBeenCalledTimes(2);
+      expect(opened.mock.calls[1]).toEqual(opened.mock.calls[0]);
+      // the mail program opened this time
+      document.dispatchEvent(new Event('pause'));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(discarded).not.toHaveBeenCalled();
+    });
+
+    it('the discard control gives the draft up', async () => {
+      const { done, discarded } = await handedOver();
+      await vi.advanceTimersByTimeAsync(4000);
+      document.querySelector<HTMLElement>('#overlay .draft-discard')?.click();
+      expect(discarded).toHaveBeenCalledTimes(1);
+      expect(done).not.toHaveBeenCalled();
+      expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(true);
+    });
+
+    it('a screen that is left hands over nothing late', async () => {
+      serve({ body: JSON.stringify({ url: PICTURES_URL }) });
+      const { controller, send, opened } = setUp();
+      controller.submitForm(report(['QUFB']), send);
+      controller.dispose();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(opened).not.toHaveBeenCalled();
+    });
   });
 });

@@ -181,22 +181,59 @@ describe('report form', () => {
     expect(view.formObject.UserPosition).toBeNull();
   });
 
-  it('pictures: the same one twice gives two previews; a PNG switches every preview to PNG', () => {
+  it('pictures: the same one twice gives two previews, each of its own type, each with a remove control', () => {
     const view = formView();
+    const changes: string[][] = [];
+    view.onImagesChanged = (pictures) => changes.push(pictures.map((picture) => picture.data));
     view.addImage('QUFB');
     view.addImage('QUFB');
+    view.addImage('QkJC', 'image/png');
     const sources = () =>
       Array.from(document.querySelectorAll('.image-preview'), (img) => img.getAttribute('src'));
     expect(sources()).toEqual([
       'data:image/jpeg;charset=utf-8;base64,QUFB',
       'data:image/jpeg;charset=utf-8;base64,QUFB',
-    ]);
-    view.addImage('QkJC', 'image/png');
-    expect(sources()).toEqual([
-      'data:image/png;charset=utf-8;base64,QUFB',
-      'data:image/png;charset=utf-8;base64,QUFB',
       'data:image/png;charset=utf-8;base64,QkJC',
     ]);
+    const remove = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.image-remove'));
+    expect(remove().map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Bild 1 entfernen',
+      'Bild 2 entfernen',
+      'Bild 3 entfernen',
+    ]);
+    remove()[1]?.click();
+    expect(view.images).toEqual(['QUFB', 'QkJC']);
+    expect(changes.at(-1)).toEqual(['QUFB', 'QkJC']);
+    expect(sources()).toHaveLength(2);
+  });
+
+  it('a picture being prepared shows busy and holds the send control; a send locks the pictures', () => {
+    const view = formView();
+    commit('InputMessage', 'Schlagloch');
+    commit('InputAddress', 'Markt 1');
+    tick('btn_datenschutz', true);
+    view.addImage('QUFB');
+    const done = view.beginPicture();
+    const area = document.querySelector('.form-image-container');
+    expect(area?.getAttribute('aria-busy')).toBe('true');
+    expect(area?.querySelector('.busy')?.textContent).toBe('Bild wird vorbereitet …');
+    expect($('btn_send').classList.contains('disabled')).toBe(true);
+    done();
+    done();
+    expect(area?.querySelector('.busy')).toBeNull();
+    expect($('btn_send').classList.contains('disabled')).toBe(false);
+
+    view.lockForSending(true);
+    expect($('btn_send').classList.contains('disabled')).toBe(true);
+    expect($('btn_gallery').classList.contains('disabled')).toBe(true);
+    expect(document.querySelector<HTMLButtonElement>('.image-remove')?.disabled).toBe(true);
+    view.removeImage(0);
+    expect(view.images).toEqual(['QUFB']);
+    view.lockForSending(false);
+    expect($('btn_send').classList.contains('disabled')).toBe(false);
+    expect($('btn_gallery').classList.contains('disabled')).toBe(false);
+    // no camera service on this device
+    expect($('btn_camera').classList.contains('disabled')).toBe(true);
   });
 
   it('a press on the enabled send control hands over the record with its category and a copy of the pictures', () => {
