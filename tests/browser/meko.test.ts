@@ -1,6 +1,5 @@
 // Issue reports in a real browser: the category list, the report form with position and pictures,
 // and the e-mail handed to the mail program, against the demo content server.
-import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
 import {
   ANDROID_UA,
@@ -12,75 +11,24 @@ import {
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import {
+  enter,
+  expectPreviews,
+  fillReport,
+  FOOTER,
+  FORM,
+  formOf,
+  GREETING,
+  isMailto,
+  isUpload,
+  LIST,
+  mailto,
+  openForm,
+  POSITION,
+  previewSize,
+  shownPictures,
+} from './meko-form';
 import { CONTENT_URL } from './ports';
-
-const LIST = '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/';
-const FORM = `${LIST}cathegory|1/`;
-const RECEIVER = 'bauhof@lindenfeld.example';
-const SUBJECT = 'Meldung von App - Straßenschäden';
-const GREETING =
-  'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n';
-const FOOTER = `\n\n\nEin Service der QIM-Verlagsgesellschaft mbh \n    ${CONTENT_URL}/verlag/`;
-const POSITION = { latitude: 50.0711, longitude: 9.357 };
-const isUpload = (request: Request): boolean => request.url().includes('/meko/mekoBilder.php');
-const isMailto = (request: Request): boolean => request.url().startsWith('mailto:');
-
-function mailto(body: string, receiver = RECEIVER, subject = SUBJECT): string {
-  const c = encodeURIComponent;
-  return `mailto:${c(receiver)}?subject=${c(subject)}&body=${c(body)}`;
-}
-
-function formOf(page: Page) {
-  const control = (name: string) => page.locator(`[data-control="${name}"]`);
-  return {
-    message: control('InputMessage'),
-    name: control('InputName'),
-    address: control('InputAddress'),
-    gps: control('btn_gps'),
-    gpsBox: control('btn_gps').locator('input[type="checkbox"]'),
-    camera: control('btn_camera'),
-    gallery: control('btn_gallery'),
-    consent: control('btn_datenschutz'),
-    consentBox: control('btn_datenschutz').locator('input[type="checkbox"]'),
-    send: control('btn_send'),
-    map: page.locator('.map-container'),
-    previews: page.locator('.form-image-container > img.image-preview'),
-    overlay: page.locator('#overlay'),
-  };
-}
-
-/** Types into a field and leaves it: the form takes a text when the user commits it. */
-async function enter(field: ReturnType<typeof formOf>['message'], text: string): Promise<void> {
-  await field.fill(text);
-  await field.blur();
-}
-
-/** The previews show exactly these JPEG pictures, in this order. */
-async function expectPreviews(form: ReturnType<typeof formOf>, pictures: readonly string[]): Promise<void> {
-  await expect(form.previews).toHaveCount(pictures.length);
-  for (const [index, picture] of pictures.entries()) {
-    await expect(form.previews.nth(index)).toHaveAttribute(
-      'src',
-      `data:image/jpeg;charset=utf-8;base64,${picture}`,
-    );
-  }
-}
-
-async function openForm(page: Page, route = FORM): Promise<ReturnType<typeof formOf>> {
-  await page.goto(route);
-  await screenBuilt(page);
-  const form = formOf(page);
-  await expect(form.send).toBeVisible();
-  return form;
-}
-
-/** Fills what a report needs: a message, an address and the consent. */
-async function fillReport(form: ReturnType<typeof formOf>, message = 'Schlagloch', address = 'Mühlgasse 3') {
-  await enter(form.message, message);
-  await enter(form.address, address);
-  await form.consent.click();
-  await expect(form.send).not.toHaveClass(/disabled/);
-}
 
 test.describe('on a phone', () => {
   test.use({ userAgent: ANDROID_UA });
@@ -162,7 +110,7 @@ test.describe('on a phone', () => {
     page,
     context,
   }) => {
-    // the second one is larger than a chooser picture may be: camera pictures are never scaled
+    // the second one is larger than a report picture may be: camera pictures are scaled as well
     const pictures = [await drawnPicture(context, 40, 30), await drawnPicture(context, 2100, 60)];
     await installFakeBridge(page, { platform: 'Android', pictures });
     const order: string[] = [];
@@ -176,7 +124,10 @@ test.describe('on a phone', () => {
     await form.camera.click();
     await expect(form.previews).toHaveCount(1);
     await form.camera.click();
-    await expectPreviews(form, pictures);
+    await expect(form.previews).toHaveCount(2);
+    const shown = await shownPictures(form);
+    expect(await previewSize(form, 0)).toEqual([40, 30]);
+    expect(await previewSize(form, 1)).toEqual([2048, 59]);
     expect((await bridgeLog(page)).pictureRequests[0]).toMatchObject({
       quality: 50,
       destinationType: 0,
@@ -192,8 +143,8 @@ test.describe('on a phone', () => {
     expect(sent.headers()['content-type']).toContain('application/x-www-form-urlencoded');
     expect(sent.postData()?.startsWith('Images%5B%5D=')).toBe(true);
     expect([...new URLSearchParams(sent.postData() ?? '')]).toEqual([
-      ['Images[]', pictures[0]],
-      ['Images[]', pictures[1]],
+      ['Images[]', shown[0]],
+      ['Images[]', shown[1]],
       ['Cathegory[title]', 'Straßenschäden'],
       ['Cathegory[id]', '1'],
       ['acceptedTerms', 'true'],
@@ -214,7 +165,7 @@ test.describe('on a phone', () => {
     const gallery = await page.request.get(answer.url);
     expect(await gallery.text()).toContain('Kategorie: Straßenschäden');
     const stored = await page.request.get(`${answer.url}2.jpg`);
-    expect((await stored.body()).equals(Buffer.from(pictures[1] ?? '', 'base64'))).toBe(true);
+    expect((await stored.body()).equals(Buffer.from(shown[1] ?? '', 'base64'))).toBe(true);
   });
 
   test('the photo library and a camera that fails: the message, the pictures unchanged', async ({
@@ -331,14 +282,32 @@ test.describe('on a phone', () => {
     const form = await openForm(page);
     await form.camera.click();
     await fillReport(form);
-    const answers = [
-      { status: 500, contentType: 'text/plain', body: 'Fehler' },
-      { status: 200, contentType: 'text/html', body: '<html><body>Wartungsarbeiten</body></html>' },
-      { status: 200, contentType: 'application/json', body: '{"anzahl":1}' },
+    const answers: [
+      answer: { status: number; contentType: string; body: string } | 'dropped',
+      text: string,
+    ][] = [
+      [
+        { status: 500, contentType: 'text/plain', body: 'Fehler' },
+        'Leider konnte die Nachricht nicht an unser System übermittelt werden.',
+      ],
+      [
+        { status: 200, contentType: 'text/html', body: '<html><body>Wartungsarbeiten</body></html>' },
+        'ob die Bilder angekommen sind, ist nicht bekannt',
+      ],
+      [
+        { status: 200, contentType: 'application/json', body: '{"anzahl":1}' },
+        'ob die Bilder angekommen sind, ist nicht bekannt',
+      ],
+      ['dropped', 'Die Verbindung zum Server ist abgebrochen.'],
+      [
+        { status: 413, contentType: 'application/json', body: '{"error":"zu groß"}' },
+        'Die Bilder sind zusammen zu groß für den Server.',
+      ],
     ];
     let uploads = 0;
     await page.route('**/meko/mekoBilder.php', (route) => {
-      const answer = answers[uploads++];
+      const [answer] = answers[uploads++] ?? [];
+      if (answer === 'dropped') return route.abort('connectionreset');
       return answer ? route.fulfill(answer) : route.continue();
     });
     for (let attempt = 1; attempt <= answers.length; attempt++) {
@@ -346,9 +315,7 @@ test.describe('on a phone', () => {
       await expect(form.overlay.locator('.standard-message')).toContainText(
         'Fehler bei der Datenübermittlung!',
       );
-      await expect(form.overlay.locator('.standard-message')).toContainText(
-        'Leider konnte die Nachricht nicht an unser System übermittelt werden.',
-      );
+      await expect(form.overlay.locator('.standard-message')).toContainText(answers[attempt - 1]?.[1] ?? '');
       await expect(form.send).not.toHaveClass(/disabled/);
       expect(uploads).toBe(attempt);
       await form.overlay.click();
@@ -392,6 +359,7 @@ test.describe('on a phone', () => {
     await form.camera.click();
     await form.camera.click();
     await expect(form.previews).toHaveCount(2);
+    const shown = await shownPictures(form);
     await enter(form.name, 'Erika');
     await enter(form.address, 'Mühlgasse 3');
     await form.consent.click();
@@ -404,7 +372,7 @@ test.describe('on a phone', () => {
       await expect(form.address).toHaveValue('Mühlgasse 3');
       await expect(form.consentBox).toBeChecked();
       await expect(form.consent).not.toHaveClass(/noPermission/);
-      await expectPreviews(form, pictures);
+      await expectPreviews(form, shown);
       await expect(form.send).not.toHaveClass(/disabled/);
     };
     await page.reload();
@@ -436,6 +404,8 @@ test.describe('on a phone', () => {
     const handedOver = page.waitForRequest(isMailto);
     await form.send.click();
     expect((await handedOver).url()).toContain(encodeURIComponent('Schlagloch, etwa 30 cm'));
+    // the mail program took over: the app went to the background
+    await page.evaluate(() => document.dispatchEvent(new Event('pause')));
     await page.goto('about:blank');
     form = await openForm(page);
     await expect(form.message).toHaveValue('');
@@ -512,7 +482,9 @@ test.describe('in a desktop browser', () => {
     const png = await drawnPicture(context, 24, 16, 'image/png');
     await choose({ name: 'schaden.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
     await expect(form.previews).toHaveCount(1);
-    await expect(form.previews.nth(0)).toHaveAttribute('src', `data:image/png;charset=utf-8;base64,${png}`);
+    // drawn anew as a JPEG, of the same size
+    expect((await shownPictures(form))[0]).not.toBe(png);
+    expect(await previewSize(form, 0)).toEqual([24, 16]);
 
     const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
     await choose({ name: 'bild.gif', mimeType: 'image/gif', buffer: gif });
@@ -538,15 +510,11 @@ test.describe('in a desktop browser', () => {
       await form.gallery.click();
       await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(data, 'base64') });
     };
-    const size = (index: number) =>
-      form.previews.nth(index).evaluate(async (img: HTMLImageElement) => {
-        await img.decode();
-        return [img.naturalWidth, img.naturalHeight];
-      });
+    const size = (index: number) => previewSize(form, index);
     const fits = await drawnPicture(context, 2048, 900);
     await choose('passt.jpg', 'image/jpeg', fits);
     await expect(form.previews).toHaveCount(1);
-    await expect(form.previews.nth(0)).toHaveAttribute('src', `data:image/jpeg;charset=utf-8;base64,${fits}`);
+    expect(await size(0)).toEqual([2048, 900]);
 
     await choose('gross.png', 'image/png', await drawnPicture(context, 3000, 1500, 'image/png'));
     await expect(form.previews).toHaveCount(2);
@@ -567,6 +535,7 @@ test.describe('in a desktop browser', () => {
       images.map((img) => (img.getAttribute('src') ?? '').replace(/^data:[^,]*,/, '')),
     );
     expect(sent).toEqual(shown);
-    expect(sent[0]).toBe(fits);
+    // even a picture that fits is drawn anew
+    expect(sent[0]).not.toBe(fits);
   });
 });

@@ -11,7 +11,14 @@ import { toText } from '../../toolkit/coerce';
 import type { MekoActions } from './form-controls';
 import { PICTURE_FAILURE, WRONG_FILE_TYPE } from './messages';
 import { PictureEncoder } from './picture-encoder';
-import { ACCEPTED_FILES, CAMERA_QUALITY, NotAPicture, checkedFile, pictureOfJpeg, type Picture } from './pictures';
+import {
+  ACCEPTED_FILES,
+  CAMERA_QUALITY,
+  NotAPicture,
+  checkedFile,
+  pictureOfJpeg,
+  type Picture,
+} from './pictures';
 import { draftKey, dropExpiredDrafts, ReportDraft } from './draft';
 import { readPictures } from './picture-store';
 import { categoryRecords, findCategory, type FormRecord } from './records';
@@ -159,7 +166,9 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
       this.receivePicture(bridge.getPicture('library', CAMERA_QUALITY));
       return;
     }
-    this.receivePicture(bridge.chooseOneFile(ACCEPTED_FILES).then((file) => (file ? checkedFile(file) : null)));
+    this.receivePicture(
+      bridge.chooseOneFile(ACCEPTED_FILES).then((file) => (file ? checkedFile(file) : null)),
+    );
   }
 
   imageLoadedListener(picture: Picture): void {
@@ -184,17 +193,17 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
           .finally(done);
       })
       .then(
-      (picture) => {
-        if (picture) this.imageLoadedListener(picture);
-      },
-      (error: unknown) => {
-        try {
-          this.imageErrorListener(error);
-        } catch (failure) {
-          reportError(failure, 'meko picture');
-        }
-      },
-    );
+        (picture) => {
+          if (picture) this.imageLoadedListener(picture);
+        },
+        (error: unknown) => {
+          try {
+            this.imageErrorListener(error);
+          } catch (failure) {
+            reportError(failure, 'meko picture');
+          }
+        },
+      );
   }
 
   submitForm(form: FormRecord, control: HTMLElement): void {

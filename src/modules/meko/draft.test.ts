@@ -138,7 +138,10 @@ describe('report draft', () => {
   });
 
   it('a discarded draft empties the form and a new one follows the next edit', () => {
-    persistentStore.set(KEY, JSON.stringify({ message: 'Schlagloch', name: 'Erika', address: '', acceptedTerms: true }));
+    persistentStore.set(
+      KEY,
+      JSON.stringify({ message: 'Schlagloch', name: 'Erika', address: '', acceptedTerms: true }),
+    );
     const view = form();
     const draft = new ReportDraft(KEY, view);
     draft.restoreAndKeep([{ data: 'QUFB', type: 'image/jpeg' }]);

@@ -4,6 +4,11 @@
 
 /** How long the page may stay in front before the citizen is told that no mail program opened. */
 export const NO_MAIL_PROGRAM_MS = 4000;
+/**
+ * A page that is unloaded (a reload, the app closed from the front) turns hidden too, just before
+ * its pagehide: only a hidden page that is not unloaded within this time went to the background.
+ */
+const UNLOAD_GRACE_MS = 500;
 
 export interface HandoverListener {
   /** The mail program took over: the report is done. */
@@ -14,6 +19,7 @@ export interface HandoverListener {
 
 export class MailHandover {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private hidden: ReturnType<typeof setTimeout> | null = null;
   private watching = false;
 
   constructor(
@@ -28,6 +34,7 @@ export class MailHandover {
       this.watching = true;
       document.addEventListener('visibilitychange', this.onVisibility);
       document.addEventListener('pause', this.onBackground);
+      window.addEventListener('pagehide', this.onUnload);
     }
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -41,10 +48,20 @@ export class MailHandover {
     this.watching = false;
     document.removeEventListener('visibilitychange', this.onVisibility);
     document.removeEventListener('pause', this.onBackground);
+    window.removeEventListener('pagehide', this.onUnload);
   }
 
   private readonly onVisibility = (): void => {
-    if (document.visibilityState === 'hidden') this.onBackground();
+    if (document.visibilityState !== 'hidden' || this.hidden !== null) return;
+    this.hidden = setTimeout(() => {
+      this.hidden = null;
+      this.onBackground();
+    }, UNLOAD_GRACE_MS);
+  };
+
+  private readonly onUnload = (): void => {
+    if (this.hidden !== null) clearTimeout(this.hidden);
+    this.hidden = null;
   };
 
   private readonly onBackground = (): void => {
@@ -55,5 +72,6 @@ export class MailHandover {
   private stopTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.onUnload();
   }
 }

@@ -20,8 +20,9 @@ function workersAllowed(): boolean {
 }
 
 function onPage(source: Blob | string): Promise<Blob> {
-  return Promise.resolve()
-    .then(() => reencodeOnPage(typeof source === 'string' ? base64Blob(source) : source));
+  return Promise.resolve().then(() =>
+    reencodeOnPage(typeof source === 'string' ? base64Blob(source) : source),
+  );
 }
 
 export class PictureEncoder {

@@ -32,7 +32,11 @@ export function renderPreviews(area: Element, state: PreviewState, remove: (inde
     return el(
       'div',
       { class: 'image-preview-item' },
-      el('img', { class: 'image-preview', src: previewSource(picture), alt: `Bild ${index + 1} der Meldung` }),
+      el('img', {
+        class: 'image-preview',
+        src: previewSource(picture),
+        alt: `Bild ${index + 1} der Meldung`,
+      }),
       button,
     );
   });

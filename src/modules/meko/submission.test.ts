@@ -53,7 +53,11 @@ class FakeUpload {
   send(body: string): void {
     FakeUpload.sent.push({ url: this.url, method: this.method, body });
     const answer = FakeUpload.answer;
-    this.upload.onprogress?.({ lengthComputable: true, loaded: body.length / 2, total: body.length } as ProgressEvent);
+    this.upload.onprogress?.({
+      lengthComputable: true,
+      loaded: body.length / 2,
+      total: body.length,
+    } as ProgressEvent);
     setTimeout(() => {
       if (answer === 'never') return;
       if (answer === 'offline') return this.onerror?.();
@@ -161,7 +165,11 @@ describe('submission', () => {
 
   it.each<[string, Answer, string]>([
     ['an error status', { status: 500, body: 'Fehler' }, 'Leider konnte die Nachricht nicht an unser System'],
-    ['a page that is not JSON', { body: '<html>Wartung</html>' }, 'ob die Bilder angekommen sind, ist nicht bekannt'],
+    [
+      'a page that is not JSON',
+      { body: '<html>Wartung</html>' },
+      'ob die Bilder angekommen sind, ist nicht bekannt',
+    ],
     ['JSON without the pictures address', { body: '{"anzahl":1}' }, 'ob die Bilder angekommen sind'],
     ['no connection', 'offline', 'Die Verbindung zum Server ist abgebrochen.'],
     ['no answer in time', 'timeout', 'Die Bilder sind möglicherweise nicht angekommen.'],
@@ -228,7 +236,9 @@ describe('submission', () => {
     const bar = document.querySelector<HTMLProgressElement>('#overlay progress');
     expect(bar?.value).toBe(50);
     expect(bar?.getAttribute('aria-label')).toBe('Bilder gesendet');
-    expect(document.querySelector('#overlay [aria-live="polite"]')?.textContent).toBe('50 % der Bilder gesendet');
+    expect(document.querySelector('#overlay [aria-live="polite"]')?.textContent).toBe(
+      '50 % der Bilder gesendet',
+    );
     document.querySelector<HTMLElement>('#overlay .upload-stop')?.click();
     await settle();
     expect(overlayText()).toContain('Das Senden wurde abgebrochen.');
@@ -240,8 +250,16 @@ describe('submission', () => {
   });
 
   it.each([
-    ['31 pictures', Array.from({ length: 31 }, () => 'QUFB'), 'höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 1 Bild.'],
-    ['pictures over 25 MB', ['A'.repeat(13 * 1024 * 1024), 'B'.repeat(13 * 1024 * 1024)], 'zusammen 26,1 MB groß, der Server nimmt höchstens 25,0 MB an'],
+    [
+      '31 pictures',
+      Array.from({ length: 31 }, () => 'QUFB'),
+      'höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 1 Bild.',
+    ],
+    [
+      'pictures over 25 MB',
+      ['A'.repeat(13 * 1024 * 1024), 'B'.repeat(13 * 1024 * 1024)],
+      'zusammen 26,1 MB groß, der Server nimmt höchstens 25,0 MB an',
+    ],
   ])('%s: said before anything is sent', async (_, images, text) => {
     const sent = serve({ body: JSON.stringify({ url: PICTURES_URL }) });
     const { controller, send } = setUp();
@@ -287,6 +305,22 @@ describe('submission', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(overlayText()).not.toContain('kein E-Mail-Programm');
       expect(disabled(send)).toBe(true);
+    });
+
+    it('a page turned hidden goes to the background, unless it is being unloaded (a reload)', async () => {
+      const { done } = await handedOver();
+      const hide = () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      hide();
+      window.dispatchEvent(new Event('pagehide'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(done).not.toHaveBeenCalled();
+      hide();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(done).toHaveBeenCalledTimes(1);
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     });
 
     it('a page still in front: no mail program; the draft stays, the mail can be opened again or given up', async () => {

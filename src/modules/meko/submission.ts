@@ -149,7 +149,14 @@ export class Submission {
     // the press closes the overlay as any press on it does
     discard.addEventListener('click', () => this.discard());
     view.setMessage(
-      el('div', {}, el('p', {}, el('strong', {}, NO_MAIL_PROGRAM_TITLE)), el('p', {}, NO_MAIL_PROGRAM_TEXT), reopen, discard),
+      el(
+        'div',
+        {},
+        el('p', {}, el('strong', {}, NO_MAIL_PROGRAM_TITLE)),
+        el('p', {}, NO_MAIL_PROGRAM_TEXT),
+        reopen,
+        discard,
+      ),
       true,
       false,
     );

@@ -212,7 +212,8 @@ export class MekoModuleView extends View {
       field.value = '';
       field.dispatchEvent(new Event('change', { bubbles: true }));
     }
-    const consent = this.control('btn_datenschutz')?.querySelector<HTMLInputElement>('input[type="checkbox"]');
+    const consent =
+      this.control('btn_datenschutz')?.querySelector<HTMLInputElement>('input[type="checkbox"]');
     if (consent?.checked) {
       consent.checked = false;
       consent.dispatchEvent(new Event('change', { bubbles: true }));
@@ -230,8 +231,10 @@ export class MekoModuleView extends View {
   private showPreviews(): void {
     const area = this.templateObject?.querySelector('.form-image-container');
     if (!area) return;
-    renderPreviews(area, { pictures: this.pictures, preparing: this.preparing, locked: this.locked }, (index) =>
-      this.removeImage(index),
+    renderPreviews(
+      area,
+      { pictures: this.pictures, preparing: this.preparing, locked: this.locked },
+      (index) => this.removeImage(index),
     );
   }
 
