@@ -92,6 +92,23 @@ export function send(
   res.end(res.req.method === 'HEAD' ? undefined : buf);
 }
 
+export const STALLED = 'Die Anfrage ist nicht rechtzeitig angekommen.';
+
+/** Answers 408 and ends the connection, whether the request's head or its body is still coming. */
+export function answerStalled(req: IncomingMessage, res: ServerResponse, message: string): void {
+  if (!res.headersSent) {
+    res.setHeader('Connection', 'close');
+    sendError(res, 408, message);
+  }
+  // a handler still reading the body learns that it will not come
+  const end = (): void => {
+    req.destroy(new Error('stalled'));
+    req.socket.destroy();
+  };
+  if (res.writableFinished) end();
+  else res.once('finish', end);
+}
+
 /** The answer to a body over the limit. */
 export function tooLarge(limit: number): HttpError {
   const mb = Math.round((limit / (1024 * 1024)) * 10) / 10;

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { ContentStore } from './content.js';
-import { CORS_HEADERS, HttpError, sendError } from './http.js';
+import { answerStalled, CORS_HEADERS, HttpError, sendError, STALLED } from './http.js';
 import { handleContentRequest, type ContentState } from './routes.js';
 import { handleStaticRequest } from './static.js';
 import { DataStore } from './uploads.js';
@@ -25,6 +25,12 @@ export interface DemoServerOptions {
   maxConcurrentUploads?: number;
   /** A request that sends nothing for this long gets 408; default 25 s. */
   stallTimeoutMs?: number;
+  /** An upload slower than this on average, once its grace time is over, gets 408; default 4 KB/s. */
+  uploadMinBytesPerSecond?: number;
+  /** How long an upload may be slower than the minimum rate; default 10 s. */
+  uploadGraceMs?: number;
+  /** No upload takes longer than this; default 120 s (the app's own time-out). */
+  uploadDeadlineMs?: number;
   /** Each content-server request is handled this much later, like a distant server; default 0. */
   contentDelayMs?: number;
 }
@@ -38,26 +44,10 @@ export interface DemoServer {
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const DEFAULT_STALL_TIMEOUT_MS = 25_000;
-const STALLED = 'Die Anfrage ist nicht rechtzeitig angekommen.';
 
 /** The handler, started `delayMs` after each request arrives. */
 function later(handler: Handler, delayMs: number): Handler {
   return (req, res) => new Promise((ok) => setTimeout(ok, delayMs)).then(() => handler(req, res));
-}
-
-/** A stalled request gets 408 and its connection ends, whether its head or its body stalled. */
-function answerStalled(req: IncomingMessage, res: ServerResponse): void {
-  if (!res.headersSent) {
-    res.setHeader('Connection', 'close');
-    sendError(res, 408, STALLED);
-  }
-  // a handler still reading the body learns that it will not come
-  const end = (): void => {
-    req.destroy(new Error('stalled'));
-    req.socket.destroy();
-  };
-  if (res.writableFinished) end();
-  else res.once('finish', end);
 }
 
 function serve(handler: Handler, warn: (msg: string) => void, cors: boolean, stallMs: number): Server {
@@ -65,7 +55,7 @@ function serve(handler: Handler, warn: (msg: string) => void, cors: boolean, sta
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     // nothing arriving for this long (a stalled body): 408, rather than waiting minutes
-    req.setTimeout(stallMs, () => answerStalled(req, res));
+    req.setTimeout(stallMs, () => answerStalled(req, res, STALLED));
     if (cors) {
       for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
       if (req.method === 'OPTIONS') {
@@ -148,6 +138,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     baseOrigin: '',
     maxBodyBytes: opts.maxBodyBytes ?? 25 * 1024 * 1024,
     maxConcurrentUploads: opts.maxConcurrentUploads ?? 3,
+    uploadPace: {
+      minBytesPerSecond: opts.uploadMinBytesPerSecond ?? 4096,
+      graceMs: opts.uploadGraceMs ?? 10_000,
+      deadlineMs: opts.uploadDeadlineMs ?? 120_000,
+    },
     activeUploads: 0,
     probeOffUntil: 0,
   };

@@ -8,6 +8,7 @@ import type { ContentStore } from './content.js';
 import { HttpError, originOf, parseRequest, send, sendJson, tooLarge, type ParsedRequest } from './http.js';
 import { imageSvg, logoSvg } from './images.js';
 import { MAX_PARAM_LENGTH, need, opt } from './params.js';
+import { PaceWatch, type UploadPace } from './upload-pace.js';
 import { galleryPage, type DataStore } from './uploads.js';
 
 export interface ContentState {
@@ -19,6 +20,8 @@ export interface ContentState {
   maxBodyBytes: number;
   /** Uploads read at the same time; one more gets 503 and is asked to come back. */
   maxConcurrentUploads: number;
+  /** The pace an upload must keep to hold its slot. */
+  uploadPace: UploadPace;
   activeUploads: number;
   /** Until this moment (ms since epoch) the online probe does not answer. */
   probeOffUntil: number;
@@ -134,32 +137,44 @@ async function upload(
     );
   }
   st.activeUploads += 1;
+  let holding = true;
+  const freeSlot = (): void => {
+    if (holding) st.activeUploads -= 1;
+    holding = false;
+  };
+  const pace = new PaceWatch(req, res, st.uploadPace, freeSlot);
   try {
-    const rec = await st.data.storeUpload(req, deployment, st.maxBodyBytes);
+    const rec = await st.data.storeUpload(pace.body(), deployment, st.maxBodyBytes);
     sendJson(res, 200, { url: `${origin}/bilder/${rec.id}/`, anzahl: rec.bilder.length });
   } catch (err) {
+    // answered already: the body broke off because the upload was too slow
+    if (pace.ended) return;
     // the rest of a refused body is not read
     res.setHeader('Connection', 'close');
     throw err;
   } finally {
-    st.activeUploads -= 1;
+    pace.stop();
+    freeSlot();
   }
 }
 
-const REQUEST_FIELDS = [
-  'orgName',
-  'conName',
-  'conTel',
-  'conMail',
-  'orgSec',
-  'orgTel',
-  'orgStreet',
-  'orgPostal',
-  'orgCity',
-];
+/**
+ * The longest value of each field, in characters (the form's inputs carry the same lengths). Even
+ * with every character three bytes long the whole address stays under Node's 16 KB header limit.
+ */
+export const REQUEST_FIELD_LIMITS: Readonly<Record<string, number>> = {
+  orgName: 200,
+  conName: 200,
+  conTel: 50,
+  conMail: 254,
+  orgSec: 200,
+  orgTel: 50,
+  orgStreet: 200,
+  orgPostal: 10,
+  orgCity: 100,
+};
+const REQUEST_FIELDS = Object.keys(REQUEST_FIELD_LIMITS);
 const REQUIRED_FIELDS = ['orgName', 'conName', 'conTel', 'conMail'];
-/** What a citizen types may be longer than an ordinary parameter; Node's header limit still applies. */
-const MAX_REQUEST_FIELD = 4000;
 
 async function bregRequest(
   p: ParsedRequest,
@@ -168,7 +183,7 @@ async function bregRequest(
   deployment: Deployment,
 ): Promise<void> {
   allow(p, 'GET');
-  const missing = REQUIRED_FIELDS.filter((f) => opt(p.query, f, MAX_REQUEST_FIELD) === undefined);
+  const missing = REQUIRED_FIELDS.filter((f) => opt(p.query, f, REQUEST_FIELD_LIMITS[f]) === undefined);
   if (missing.length > 0) {
     throw new HttpError(400, `Pflichtangaben fehlen: ${missing.join(', ')}.`);
   }
@@ -180,7 +195,7 @@ async function bregRequest(
   if (testmodes.some((value) => value.length > MAX_PARAM_LENGTH))
     throw new HttpError(400, 'Parameter "testmode" ist zu lang.');
   entry.testmode = testmodes[0] ?? '';
-  for (const f of REQUEST_FIELDS) entry[f] = opt(p.query, f, MAX_REQUEST_FIELD) ?? '';
+  for (const f of REQUEST_FIELDS) entry[f] = opt(p.query, f, REQUEST_FIELD_LIMITS[f]) ?? '';
   await st.data.appendRequest(entry);
   sendJson(res, 200, { message: 'Vielen Dank! Ihre Anfrage für einen Eintrag ist bei uns eingegangen.' });
 }

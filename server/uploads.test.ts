@@ -3,6 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REQUEST_FIELD_LIMITS } from './routes.js';
 import { formBody, raw, startTestServer, TINY_JPEG, TINY_PNG, type TestServer } from './testing.js';
 
 let server: TestServer;
@@ -188,17 +189,20 @@ describe('business entry request', () => {
     });
   });
 
-  it('logs long texts with any characters exactly; one over the limit gets 400 and nothing logged', async () => {
-    const long = 'Müller & Söhne #1 + 100% ä=ö?' + 'ß'.repeat(1971);
-    const fields = required.map(([k, v]): [string, string] => [k, k === 'orgName' ? long : v]);
-    const a = await raw(server.contentUrl, `/dev/breg/bregRequest.php?${query(fields)}`);
+  it('logs every field at its limit exactly, three-byte characters throughout; one over gets 400 and nothing logged', async () => {
+    // the longest request the form can make still fits the server's header limit
+    const longest = Object.entries(REQUEST_FIELD_LIMITS).map(([name, limit]): [string, string] => [
+      name,
+      `Müller & Söhne #1 + 100% ä=ö?ß${'€'.repeat(limit)}`.slice(0, limit),
+    ]);
+    const a = await raw(server.contentUrl, `/dev/breg/bregRequest.php?${query(longest)}`);
     expect(a.status).toBe(200);
-    expect(JSON.parse((await LOG()).split('\n').filter(Boolean).at(-1) ?? '')).toMatchObject({
-      orgName: long,
-    });
+    expect(JSON.parse((await LOG()).split('\n').filter(Boolean).at(-1) ?? '')).toMatchObject(
+      Object.fromEntries(longest),
+    );
 
     const before = await LOG();
-    const over = required.map(([k, v]): [string, string] => [k, k === 'conName' ? 'x'.repeat(4001) : v]);
+    const over = longest.map(([k, v]): [string, string] => [k, k === 'conName' ? `${v}x` : v]);
     const b = await raw(server.contentUrl, `/dev/breg/bregRequest.php?${query(over)}`);
     expect(b.status).toBe(400);
     expect((JSON.parse(b.text) as { error: string }).error).toContain('conName');

@@ -33,7 +33,7 @@ export function startUpload(
       try {
         resolve(parseJsonAnswer(xhr.status, xhr.status >= 200 && xhr.status < 300, xhr.responseText));
       } catch (failure) {
-        reject(failure);
+        reject(failure instanceof Error ? failure : new RequestFailure(xhr.status, xhr.responseText));
       }
     };
     xhr.onerror = () => reject(new RequestFailure(0, ''));

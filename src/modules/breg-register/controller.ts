@@ -2,10 +2,12 @@
 // the request to the publisher's endpoint.
 import { REGISTER_ID_KEY } from '../../shell/storage-keys';
 import { getJson, type RequestParams } from '../../shell/backend';
+import { sendFailureOf, type SendFailure } from '../../shell/send-failure';
 import { Controller } from '../../shell/controller';
 import { cityApp, setCurrentScope } from '../../shell/globals';
 import { persistentStore } from '../../shell/storage';
 import { loadTemplate } from '../../shell/templates';
+import { failureMessage } from './messages';
 import { branchNames, isConfirmation, registerModuleId } from './records';
 import { BregRegisterModuleView } from './view';
 
@@ -47,19 +49,21 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
   sendFormData(params: RequestParams): void {
     getJson(cityApp().getBregRegisterMailUrl(), params).then(
       (answer) => this.successMailListener(answer),
-      () => this.errorMailListener(),
+      (failure: unknown) => this.errorMailListener(sendFailureOf(failure)),
     );
   }
 
   /** Only a JSON object confirms that the request arrived; anything else is reported as a failure. */
   successMailListener(answer: unknown): void {
     if (isConfirmation(answer)) this.view.setMailResponseMessageSuccess();
-    else this.errorMailListener();
+    else this.errorMailListener('unreadable');
   }
 
-  errorMailListener(): void {
-    this.view.setMailResponseMessageError(
-      'E-Mail konnte nicht versendet werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
-    );
+  errorMailListener(failure: SendFailure = 'server'): void {
+    this.view.setMailResponseMessageError(failureMessage(failure));
+  }
+
+  dispose(): void {
+    this.view.dispose();
   }
 }

@@ -51,7 +51,10 @@ export class BregRegisterModuleView extends View {
   allRequirementsSet = false;
   /** Set by the controller: sends the request with these parameters. */
   sendListener: (params: RequestParams) => void = () => undefined;
+  /** From the press until its outcome is shown: nothing starts another request. */
+  sending = false;
   private form: HTMLElement | null = null;
+  private overlayGuard: HTMLElement | null = null;
 
   setData(template: DocumentFragment, branches: string[]): void {
     this.cathegoryList = branches;
@@ -108,9 +111,10 @@ export class BregRegisterModuleView extends View {
   catchFormData(): void {
     this.readAll();
     this.checkRequirements();
-    if (!this.allRequirementsSet) return;
+    if (!this.allRequirementsSet || this.sending) return;
     const app = cityApp();
     const params = requestParams(this.formObject, app.getAppName(), app.isTestmodeEnabled());
+    this.setSending(true);
     this.setOverlayMessage(TEXTS.sending);
     this.sendListener(params);
   }
@@ -119,12 +123,13 @@ export class BregRegisterModuleView extends View {
     this.allRequirementsSet = requirementsMet(this.formObject);
     const button = this.sendButton();
     // greyed only: the button stays operable, since its press says what is still missing
-    button?.classList.toggle('disabled', !this.allRequirementsSet);
+    button?.classList.toggle('disabled', !this.allRequirementsSet || this.sending);
   };
 
-  /** The greyed button still takes the press, so that it can say what is missing. */
+  /** The greyed button still takes the press, so that it can say what is missing; not while sending. */
   readonly clickEventRegisterButton = (event: Event): void => {
     stopEvent(event);
+    if (this.sending) return;
     this.readAll();
     this.checkRequirements();
     if (this.sendButton()?.classList.contains('disabled')) this.setOverlayMessage(TEXTS.requirements);
@@ -136,6 +141,7 @@ export class BregRegisterModuleView extends View {
     const overlay = document.getElementById('overlay');
     const box = overlay?.querySelector('.contentContainer');
     if (!overlay || !box) return;
+    this.guardOverlay(overlay);
     box.replaceChildren(
       el('p', { class: isError ? 'error-message' : null, role: isError ? 'alert' : 'status' }, message),
       ElementDesigner.BasicButton('Schließen', 'none'),
@@ -145,12 +151,43 @@ export class BregRegisterModuleView extends View {
   }
 
   setMailResponseMessageSuccess(): void {
+    this.setSending(false);
     this.setOverlayMessage(TEXTS.success);
   }
 
   setMailResponseMessageError(message: string): void {
+    this.setSending(false);
     this.setOverlayMessage(message, true);
   }
+
+  /** Ends what outlives the build: the overlay's guard. */
+  dispose(): void {
+    this.overlayGuard?.removeEventListener('click', this.keepMessage, true);
+    this.overlayGuard = null;
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+    this.sendButton()?.setAttribute('aria-disabled', String(sending));
+    this.checkRequirements();
+  }
+
+  /**
+   * A message stays until its own close button is pressed: the second tap of a double tap on the
+   * send button would otherwise land on the overlay and close the outcome unread.
+   */
+  private guardOverlay(overlay: HTMLElement): void {
+    if (this.overlayGuard === overlay) return;
+    this.dispose();
+    overlay.addEventListener('click', this.keepMessage, true);
+    this.overlayGuard = overlay;
+  }
+
+  private readonly keepMessage = (event: Event): void => {
+    const target = event.target;
+    if (target instanceof Element && target.closest('.qim-button')) return;
+    event.stopPropagation();
+  };
 
   private bindBranch(): void {
     const input = this.input('inputOrgSec');

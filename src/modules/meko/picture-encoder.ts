@@ -9,8 +9,8 @@ const WORKER_SCRIPT = 'lazy/picture-worker.js';
 
 interface Job {
   source: Blob | string;
-  resolve(jpeg: Blob): void;
-  reject(error: Error): void;
+  resolve: (jpeg: Blob) => void;
+  reject: (error: unknown) => void;
 }
 
 export type WorkerFactory = (script: string) => Worker;

@@ -22,6 +22,8 @@ import {
 
 const DATE_PLACEHOLDER = 'TT.MM.JJJJ';
 
+export const SEARCH_TERM_MAX = 500;
+
 export class SearchModuleView extends View {
   mainContainer: HTMLElement | null = null;
 
@@ -35,6 +37,8 @@ export class SearchModuleView extends View {
 
   renderRegisterForm(): void {
     const input = this.createTextField('Suchbegriff', 'searchValue', 'Name / Bezeichnung', false);
+    // the content server takes terms of up to 500 characters
+    input.querySelector('input')?.setAttribute('maxlength', String(SEARCH_TERM_MAX));
     const button = ElementDesigner.BasicButton('Suche starten', 'search');
     button.setAttribute('data-route', 'breg');
     button.addEventListener('click', (event) => this.startRegisterSearch(event, button));

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { request, type ClientRequest } from 'node:http';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { answerOf, formBody, startTestServer, TINY_PNG, type Answer, type TestServer } from './testing.js';
+
+const UPLOAD = '/test/api_2/meko/mekoBilder.php';
+
+let server: TestServer | null = null;
+afterEach(async () => {
+  await server?.stop();
+  server = null;
+});
+
+/** An upload that sends its body a few bytes at a time, every `everyMs`, until it is answered. */
+function drip(
+  s: TestServer,
+  bytes: number,
+  everyMs: number,
+): { finish: (tail: string) => void; answer: Promise<Answer> } {
+  const url = new URL(s.contentUrl);
+  let req!: ClientRequest;
+  const answer = new Promise<Answer>((resolve, reject) => {
+    req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: UPLOAD,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        clearInterval(timer);
+        resolve(answerOf(res));
+      },
+    );
+    req.on('error', (error) => {
+      clearInterval(timer);
+      reject(error);
+    });
+  });
+  // a PNG's signature: a picture as far as the server checks
+  req.write(`Images%5B%5D=${TINY_PNG.slice(0, 12)}`);
+  const timer = setInterval(() => req.write('A'.repeat(bytes)), everyMs);
+  const finish = (tail: string): void => {
+    clearInterval(timer);
+    req.end(tail);
+  };
+  return { finish, answer };
+}
+
+function realUpload(s: TestServer): Promise<Answer> {
+  const url = new URL(s.contentUrl);
+  const body = formBody([
+    ['Images[]', TINY_PNG],
+    ['Cathegory[title]', 'Straßenschäden'],
+    ['Cathegory[id]', '1'],
+    ['acceptedTerms', 'true'],
+  ]);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: UPLOAD,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => resolve(answerOf(res)),
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the pace of an upload', () => {
+  it('three byte-drip uploads lose their slots with 408, and a real upload is accepted', async () => {
+    server = await startTestServer({
+      maxConcurrentUploads: 3,
+      uploadMinBytesPerSecond: 1024,
+      uploadGraceMs: 600,
+      uploadDeadlineMs: 60_000,
+    });
+    const s = server;
+    // a byte now and then keeps any stall timer from running out
+    const drips = [drip(s, 1, 100), drip(s, 1, 100), drip(s, 1, 100)];
+    // the slots are taken
+    await expect.poll(async () => (await realUpload(s)).status).toBe(503);
+    const answers = await Promise.all(drips.map((d) => d.answer));
+    expect(answers.map((a): [number, unknown] => [a.status, JSON.parse(a.text)])).toEqual(
+      Array.from({ length: 3 }, () => [
+        408,
+        { error: 'Die Bilder kamen zu langsam an; das Hochladen wurde beendet.' },
+      ]),
+    );
+    const accepted = await realUpload(s);
+    expect(accepted.status).toBe(200);
+    expect(JSON.parse(accepted.text)).toMatchObject({ anzahl: 1 });
+    // the broken-off uploads left nothing behind
+    await expect.poll(() => readdir(join(s.dataDir, 'tmp'))).toEqual([]);
+    expect(await readdir(join(s.dataDir, 'uploads'))).toHaveLength(1);
+  });
+
+  it('an upload at a good rate is still ended at the overall deadline', async () => {
+    server = await startTestServer({
+      uploadMinBytesPerSecond: 1024,
+      uploadGraceMs: 200,
+      uploadDeadlineMs: 800,
+    });
+    // about 40 KB a second, well above the minimum, but it never ends
+    const steady = drip(server, 2048, 50);
+    const answer = await steady.answer;
+    expect(answer.status).toBe(408);
+  });
+
+  it('an upload that keeps the pace is stored', async () => {
+    server = await startTestServer({
+      uploadMinBytesPerSecond: 1024,
+      uploadGraceMs: 200,
+      uploadDeadlineMs: 60_000,
+    });
+    const steady = drip(server, 4096, 20);
+    setTimeout(() => steady.finish('&acceptedTerms=true'), 700);
+    const answer = await steady.answer;
+    expect(answer.status).toBe(200);
+  });
+});
