@@ -87,8 +87,13 @@ test('from the menu entry to the form, and a request that reaches the server log
   await expect(page.locator('#overlay')).toBeHidden();
 
   const marker = `Hofladen ${Date.now()}`;
-  const orgName = `${marker} Müller & Söhne #1 + 100% ä=ö?ü/ß ` + 'Ä'.repeat(1950);
-  await fillRequired(page, `  ${orgName}  `);
+  // as long as the input takes, every character three bytes long in the address
+  const orgName = `${marker} Müller & Söhne #1 + 100% ä=ö?ü/ß `.padEnd(200, '€');
+  await fillRequired(page, orgName);
+  await expect(field(page, 'inputOrgName')).toHaveValue(orgName);
+  await field(page, 'inputOrgName').press('End');
+  await field(page, 'inputOrgName').pressSequentially('zu viel');
+  await expect(field(page, 'inputOrgName')).toHaveValue(orgName);
   await field(page, 'inputOrgSel').selectOption('Handwerk');
   await field(page, 'inputOrgStr').fill('Am Bach 3&orgCity=falsch');
   await field(page, 'inputOrgPostal').fill('63899');
@@ -114,7 +119,11 @@ test('from the menu entry to the form, and a request that reaches the server log
     orgCity: '',
   });
 
+  // the outcome stays until its own button closes it
   await page.locator('#overlay').click();
+  await expect(overlayMessage(page)).toHaveText(TEXTS.success);
+  await page.locator('#overlay .qim-button', { hasText: 'Schließen' }).click();
+  await expect(page.locator('#overlay')).toBeHidden();
   await privacy.click();
   expect((await bridgeLog(page)).opened.map(({ url, target }) => [url, target])).toEqual([
     [`${CONTENT_URL}/verlag/datenschutz.html`, '_blank'],
@@ -123,23 +132,37 @@ test('from the menu entry to the form, and a request that reaches the server log
 });
 
 test.describe('a send that fails keeps every value and can be sent again', () => {
-  for (const [name, answer] of [
-    ['a server error', { status: 500, body: 'Interner Fehler' }],
-    ['a success status without JSON', { status: 200, body: 'OK' }],
+  const KEPT = 'Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.';
+  for (const [name, answer, text] of [
+    ['a server error', { status: 500, body: 'Interner Fehler' }, TEXTS.failure],
+    [
+      'a success status without JSON',
+      { status: 200, body: 'OK' },
+      `Der Server hat unverständlich geantwortet; ob Ihre Anfrage angekommen ist, ist nicht bekannt. ${KEPT}`,
+    ],
+    [
+      'a dropped connection',
+      'dropped',
+      `Die Verbindung zum Server ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEPT}`,
+    ],
   ] as const) {
     test(name, async ({ page }) => {
       const errors = collectPageErrors(page);
       await openFormFromMenu(page);
       const marker = `Wiederholt ${name} ${Date.now()}`;
-      await page.route(ENDPOINT, (route) => route.fulfill({ ...answer, contentType: 'text/plain' }));
+      await page.route(ENDPOINT, (route) =>
+        answer === 'dropped'
+          ? route.abort('connectionreset')
+          : route.fulfill({ ...answer, contentType: 'text/plain' }),
+      );
       await fillRequired(page, marker);
       await field(page, 'inputOrgCity').fill('Lindenfeld');
       await field(page, 'inputOrgSel').selectOption('Gesundheit');
       await page.locator('#btnRegisterOrganisation').click();
-      await expect(overlayMessage(page)).toHaveText(TEXTS.failure);
+      await expect(overlayMessage(page)).toHaveText(text);
       await expect(overlayMessage(page)).toHaveClass(/error-message/);
 
-      await page.locator('#overlay').click();
+      await page.locator('#overlay .qim-button', { hasText: 'Schließen' }).click();
       await expect(field(page, 'inputOrgName')).toHaveValue(marker);
       await expect(field(page, 'inputOrgCity')).toHaveValue('Lindenfeld');
       await expect(field(page, 'inputOrgSel')).toHaveValue('Gesundheit');
@@ -154,6 +177,65 @@ test.describe('a send that fails keeps every value and can be sent again', () =>
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('pressed twice, one request reaches the server', () => {
+  /** Holds the requests to the endpoint until released; counts those that arrived. */
+  async function holdRequests(page: Page): Promise<{ arrived: () => number; release: () => void }> {
+    let arrived = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(ENDPOINT, async (route) => {
+      arrived++;
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    return { arrived: () => arrived, release };
+  }
+
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    ['pressed again', (page) => page.locator('#btnRegisterOrganisation').click({ force: true })],
+    ['a double tap', (page) => page.locator('#btnRegisterOrganisation').dblclick({ force: true })],
+    [
+      'the message closed, a field edited and pressed again',
+      async (page) => {
+        await page.locator('#overlay .qim-button', { hasText: 'Schließen' }).click();
+        await expect(page.locator('#overlay')).toBeHidden();
+        await field(page, 'inputOrgCity').fill('Lindenfeld');
+        await field(page, 'inputOrgCity').blur();
+        await expect(page.locator('#btnRegisterOrganisation')).toHaveClass(/disabled/);
+        await page.locator('#btnRegisterOrganisation').click({ force: true });
+      },
+    ],
+  ];
+  for (const [way, pressAgain] of ways) {
+    test(way, async ({ page }) => {
+      await openFormFromMenu(page);
+      const marker = `Doppelt ${way} ${Date.now()}`;
+      await fillRequired(page, marker);
+      const held = await holdRequests(page);
+      await page.locator('#btnRegisterOrganisation').click();
+      await expect(overlayMessage(page)).toHaveText(
+        'Ihre Nachricht wird gesendet. Vielen Dank für Ihr Vertrauen.',
+      );
+      await pressAgain(page);
+      held.release();
+      await expect(overlayMessage(page)).toHaveText(TEXTS.success);
+      expect(held.arrived()).toBe(1);
+      expect((await loggedRequests()).filter((entry) => entry.orgName === marker)).toHaveLength(1);
+    });
+  }
+
+  test('a double tap against a fast server: one request, and its confirmation stays', async ({ page }) => {
+    await openFormFromMenu(page);
+    const marker = `Schnell ${Date.now()}`;
+    await fillRequired(page, marker);
+    await page.locator('#btnRegisterOrganisation').dblclick();
+    await expect(overlayMessage(page)).toHaveText(TEXTS.success);
+    await page.locator('#btnRegisterOrganisation').click({ force: true });
+    await expect(overlayMessage(page)).toHaveText(TEXTS.success);
+    expect((await loggedRequests()).filter((entry) => entry.orgName === marker)).toHaveLength(1);
+  });
 });
 
 test('a failing branch request shows the retry notice and no form', async ({ page }) => {

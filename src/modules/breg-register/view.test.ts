@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPEN_POPUP } from '../../shell/page-events';
 import { parseTemplate } from '../../shell/templates';
 import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { REQUEST_FIELD_LIMITS } from '../../../server/routes';
 import { BregRegisterModuleController } from './controller';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/bregregister/FormTemplate'), 'utf8');
@@ -150,6 +151,7 @@ describe('branch', () => {
     select.value = 'Einzelhandel';
     select.dispatchEvent(new Event('change'));
     sendButton().click();
+    await settle();
     select.value = 'none';
     select.dispatchEvent(new Event('change'));
     sendButton().click();
@@ -265,12 +267,20 @@ describe('sending', () => {
     expect(params?.getAll('orgCity')).toEqual(['']);
   });
 
+  const UNKNOWN =
+    'Der Server hat unverständlich geantwortet; ob Ihre Anfrage angekommen ist, ist nicht bekannt. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.';
   it.each([
-    ['a server error', 500, 'Fehler'],
-    ['an answer that is not JSON', 200, 'OK'],
-    ['an HTML page', 200, '<html><body>Danke</body></html>'],
-    ['JSON that is no object', 200, '["ok"]'],
-  ])('%s is reported as a failure; the values stay and sending again works', async (_name, status, body) => {
+    ['a server error', 500, 'Fehler', TEXTS.failure],
+    ['an answer that is not JSON', 200, 'OK', UNKNOWN],
+    ['an HTML page', 200, '<html><body>Danke</body></html>', UNKNOWN],
+    ['JSON that is no object', 200, '["ok"]', UNKNOWN],
+    [
+      'no connection',
+      0,
+      '',
+      'Die Verbindung zum Server ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.',
+    ],
+  ])('%s is reported as such; the values stay and sending again works', async (_name, status, body, text) => {
     const seen = await open({ breg_reg_cathegories: [] });
     const json = globalThis.fetch;
     const sent: string[] = [];
@@ -278,13 +288,14 @@ describe('sending', () => {
       const url = input instanceof Request ? input.url : input.toString();
       if (!url.includes(ENDPOINT)) return json(input, init);
       sent.push(url);
+      if (status === 0) return Promise.reject(new TypeError('Failed to fetch'));
       return Promise.resolve(new Response(body, { status }));
     };
     fillRequired();
     type('inputOrgCity', 'Lindenfeld');
     sendButton().click();
     await settle();
-    expect(overlayText()).toBe(TEXTS.failure);
+    expect(overlayText()).toBe(text);
     expect(document.querySelector('#overlay .contentContainer p')?.classList.contains('error-message')).toBe(
       true,
     );
@@ -314,5 +325,86 @@ describe('sending', () => {
     expect(popups).toBe(opened);
     expect(document.querySelectorAll('#overlay .contentContainer > *')).toHaveLength(2);
     expect(document.querySelector('#overlay .contentContainer .qim-button')?.textContent).toBe('Schließen');
+  });
+
+  it('from the press until the outcome nothing sends again; the outcome stays until its close button', async () => {
+    const { seen } = await open({ breg_reg_cathegories: [] });
+    const json = globalThis.fetch;
+    let answer: (response: Response) => void = () => undefined;
+    globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : input.toString();
+      if (!url.includes(ENDPOINT)) return json(input, init);
+      seen.push(url);
+      return new Promise<Response>((resolve) => (answer = resolve));
+    };
+    fillRequired();
+    sendButton().click();
+    expect(sendButton().classList.contains('disabled')).toBe(true);
+    expect(sendButton().getAttribute('aria-disabled')).toBe('true');
+    // a committed edit runs the requirement check: still greyed
+    type('inputOrgCity', 'Lindenfeld');
+    sendButton().click();
+    sendButton().click();
+    expect(overlayText()).toBe(TEXTS.sending);
+    answer(new Response('{"message":"ok"}'));
+    await settle();
+    expect(requests(seen)).toHaveLength(1);
+    expect(overlayText()).toBe(TEXTS.success);
+    expect(sendButton().classList.contains('disabled')).toBe(false);
+    // the second tap of a double tap lands on the overlay: the outcome stays
+    $('#overlay .contentContainer p').click();
+    $('#overlay').click();
+    expect(overlayText()).toBe(TEXTS.success);
+    let closed = false;
+    $('#overlay').addEventListener('click', () => (closed = true));
+    $('#overlay .qim-button').click();
+    expect(closed).toBe(true);
+  });
+
+  it('a send without an answer in time says it may have arrived', async () => {
+    await open({ breg_reg_cathegories: [] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const json = globalThis.fetch;
+      globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = input instanceof Request ? input.url : input.toString();
+        if (!url.includes(ENDPOINT)) return json(input, init);
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      };
+      fillRequired();
+      sendButton().click();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(overlayText()).toBe(
+        'Der Server hat nicht rechtzeitig geantwortet. Ihre Anfrage ist möglicherweise trotzdem angekommen. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.',
+      );
+      expect(sendButton().classList.contains('disabled')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('bounded inputs', () => {
+  it('every text input takes no more than the endpoint accepts', async () => {
+    await open({ breg_reg_cathegories: [] });
+    const NAMES: Record<string, string> = {
+      inputOrgName: 'orgName',
+      inputOrgSec: 'orgSec',
+      inputOrgTel: 'orgTel',
+      inputOrgStr: 'orgStreet',
+      inputOrgPostal: 'orgPostal',
+      inputOrgCity: 'orgCity',
+      inputContactName: 'conName',
+      inputContactTel: 'conTel',
+      inputContactMail: 'conMail',
+    };
+    const inputs = Array.from(
+      document.querySelectorAll<HTMLInputElement>('#breg-register-module-container input[type="text"]'),
+    );
+    expect(Object.fromEntries(inputs.map((input) => [NAMES[input.name], input.maxLength]))).toEqual(
+      REQUEST_FIELD_LIMITS,
+    );
   });
 });

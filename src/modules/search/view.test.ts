@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_PARAM_LENGTH } from '../../../server/params';
 import { Helper } from '../../shell/helper';
 import { SearchType } from '../../shell/search-type';
 import { installTestApp, loadPage, pressedRoutes } from '../../shell/test-page';
@@ -45,6 +46,8 @@ describe('SearchModuleView partner search', () => {
     expect(field?.querySelector('label')?.getAttribute('for')).toBe('searchValue');
     expect(input('searchValue').placeholder).toBe('Name / Bezeichnung');
     expect(input('searchValue').readOnly).toBe(false);
+    // a longer term would only be refused by the content server
+    expect(input('searchValue').maxLength).toBe(MAX_PARAM_LENGTH);
     const button = document.querySelector('.button-container > .qim-button');
     expect(button?.textContent).toBe('Suche starten');
     expect(button?.querySelector('.btn-icon-wrapper.left')?.getAttribute('data-use-icon')).toBe('search');

@@ -22,7 +22,7 @@ import {
 
 const DATE_PLACEHOLDER = 'TT.MM.JJJJ';
 
-export const SEARCH_TERM_MAX = 500;
+const SEARCH_TERM_MAX = 500;
 
 export class SearchModuleView extends View {
   mainContainer: HTMLElement | null = null;
