@@ -12,6 +12,9 @@ import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { emptyFormObject, presentText, requestParams, requirementsMet, type FormObject } from './records';
 
+/** The overlay closes by its button only: the round close mark, which says otherwise, goes. */
+const CLOSES_BY_BUTTON = 'closes-by-button';
+
 const TEXTS = {
   requirements:
     'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte Kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut',
@@ -142,6 +145,7 @@ export class BregRegisterModuleView extends View {
     const box = overlay?.querySelector('.contentContainer');
     if (!overlay || !box) return;
     this.guardOverlay(overlay);
+    box.classList.add(CLOSES_BY_BUTTON);
     box.replaceChildren(
       el('p', { class: isError ? 'error-message' : null, role: isError ? 'alert' : 'status' }, message),
       ElementDesigner.BasicButton('Schließen', 'none'),
@@ -163,6 +167,7 @@ export class BregRegisterModuleView extends View {
   /** Ends what outlives the build: the overlay's guard. */
   dispose(): void {
     this.overlayGuard?.removeEventListener('click', this.keepMessage, true);
+    this.overlayGuard?.querySelector('.contentContainer')?.classList.remove(CLOSES_BY_BUTTON);
     this.overlayGuard = null;
   }
 
