@@ -1,33 +1,19 @@
 // Load-time benchmark: every screen of screens.mjs against its floor page, in headless Chromium
 // with a phone viewport and a 4x slower CPU. See README.md for the columns and the choices.
 /* global setTimeout, clearTimeout, performance, window */
-import { build } from 'esbuild';
-import { fork } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { writeBenchContent } from './big-content.mjs';
 import { floorPage } from './floor.mjs';
+import { launchPhone, pointedAt, prepare, startServerOnContentPort } from './harness.mjs';
 import { checkTargets, ms, printTable, summary } from './figures.mjs';
 import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
 import { screens } from './screens.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = join(benchDir, '..');
-const CONTENT_PORT = 8081; // the port the demo build's settings and configuration name
-const DEMO_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 const CPU_SLOWDOWN = 4;
 const BUILT = 'bench:screen-built';
 // every screen: at most 1.5 times its floor, at most 40 KB of JavaScript
@@ -56,88 +42,6 @@ const opts = {
 };
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
-
-// ---------------------------------------------------------------------------------------------
-// Preparation: the server and the Chromium path bundled from their TypeScript sources (whole, as
-// they run from a temporary folder without node_modules), and a private copy of www/, so that a
-// rebuild by someone else during the run changes nothing here.
-
-async function prepare(tmp) {
-  if (!existsSync(join(root, 'www/index.html')))
-    throw new Error('www/ fehlt: erst bauen (node scripts/build.mjs).');
-  await build({
-    entryPoints: { server: join(root, 'server/index.ts'), chromium: join(root, 'tests/browser/chromium.ts') },
-    outdir: tmp,
-    outExtension: { '.js': '.mjs' },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    logLevel: 'warning',
-  });
-  const www = join(tmp, 'www');
-  cpSync(join(root, 'www'), www, { recursive: true });
-  if (opts.against) {
-    if (!existsSync(join(opts.against, 'index.html')))
-      throw new Error(`--against: ${opts.against}/index.html fehlt.`);
-    cpSync(opts.against, join(www, 'against'), { recursive: true });
-  }
-  mkdirSync(join(tmp, 'data'));
-  writeBenchContent(root, tmp);
-  return www;
-}
-
-function startServer(tmp, www, contentPort) {
-  const child = fork(
-    join(benchDir, 'serve.mjs'),
-    [
-      pathToFileURL(join(tmp, 'server.mjs')).href,
-      www,
-      join(tmp, 'data'),
-      join(tmp, 'content'),
-      String(contentPort),
-      String(opts.latencyMs),
-    ],
-    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
-  );
-  return new Promise((ok, fail) => {
-    child.once('message', (m) => {
-      if (m.error) {
-        const err = new Error(m.error);
-        err.code = m.code;
-        fail(err);
-        // a server that has already gone must not hide the error that ended the run
-      } else ok({ ...m, stop: () => child.connected && child.disconnect() });
-    });
-    child.once('exit', (code) => fail(new Error(`Demo-Server beendet (${code})`)));
-  });
-}
-
-/** A text of the build or of bench/, naming the content server at `origin` instead of the demo's. */
-const pointedAt = (origin, text) => text.split(DEMO_ORIGIN).join(origin);
-
-/** The private copy, naming the content server at `origin` (the app server reads files at each request). */
-function pointCopyAt(dir, origin) {
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile() || !['.html', '.js', '.css', '.json'].includes(extname(entry.name))) continue;
-    const file = join(entry.parentPath, entry.name);
-    writeFileSync(file, pointedAt(origin, readFileSync(file, 'utf8')));
-  }
-}
-
-async function startServerOnContentPort(tmp, www) {
-  try {
-    return await startServer(tmp, www, CONTENT_PORT);
-  } catch (err) {
-    if (err.code !== 'EADDRINUSE') throw err;
-    // someone's `npm start` holds the port: the private copy is pointed at the port actually
-    // used, which lengthens its files by a few bytes
-    console.warn(`Port ${CONTENT_PORT} ist belegt: Content-Server auf einem freien Port.`);
-    const server = await startServer(tmp, www, 0);
-    pointCopyAt(www, new URL(server.contentUrl).origin);
-    return server;
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // Page loads
@@ -423,26 +327,11 @@ async function main() {
     process.exit(130);
   });
   try {
-    const www = await prepare(tmp);
-    const { chromiumPath } = await import(pathToFileURL(join(tmp, 'chromium.mjs')).href);
-    server = await startServerOnContentPort(tmp, www);
+    const www = await prepare(tmp, opts.against);
+    server = await startServerOnContentPort(tmp, www, opts.latencyMs);
     const contentOrigin = new URL(server.contentUrl).origin;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    let context;
+    ({ browser, context } = await launchPhone(tmp));
     console.log(
       `Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, 360x640 @2x, ` +
         `${opts.warmup} warm-up + ${opts.runs} measured loads per screen and floor; content server ${contentOrigin}` +
