@@ -12,6 +12,7 @@ import {
   builtApp,
   collectPageErrors,
   collectPolicyReports,
+  drawnPicture,
   screenBuilt,
   settled,
   tapAndLoad,
@@ -140,6 +141,40 @@ test('builds from file:// with no report of the policy', async ({ page }) => {
   await page.goto('about:blank');
   await page.goto(`${start}#koin/mod|detail/koinid|5101/title|Infos/modid|101/`);
   await screenBuilt(page);
+  await settled(page);
+  expect(await reports()).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('from file:// a chosen picture is prepared by the page itself, with no report of the policy', async ({
+  page,
+  context,
+}) => {
+  const reports = await collectPolicyReports(page);
+  const errors = collectPageErrors(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  const start = pathToFileURL(join(copy, 'index.html')).href;
+  await page.goto(`${start}#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/cathegory|1/`);
+  await screenBuilt(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-control="btn_gallery"]').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'gross.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(await drawnPicture(context, 3000, 1500), 'base64'),
+  });
+  const preview = page.locator('.form-image-container img.image-preview');
+  await expect(preview).toHaveCount(1);
+  expect(
+    await preview.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }),
+  ).toEqual([2048, 1024]);
+  expect(workers).toEqual([]);
   await settled(page);
   expect(await reports()).toEqual([]);
   expect(errors).toEqual([]);

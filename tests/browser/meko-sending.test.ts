@@ -3,7 +3,7 @@
 // and pictures that leave the phone without their metadata.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './test';
-import { ANDROID_UA, drawnPicture, installFakeBridge, screenBuilt } from './fixtures';
+import { ANDROID_UA, collectPolicyReports, drawnPicture, installFakeBridge, screenBuilt } from './fixtures';
 import { enter, fillReport, formOf, isMailto, openForm, shownPictures } from './meko-form';
 
 /** Holds every upload at the server's door until released; counts those that arrived. */
@@ -181,6 +181,8 @@ test.describe('in a desktop browser', () => {
   }) => {
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
+    // the worker is one of the app's own scripts: the page's policy allows it
+    const reports = await collectPolicyReports(page);
     const form = await openForm(page);
     const marker = 'GPS 50.0711N 9.3570E';
     const chooser = page.waitForEvent('filechooser');
@@ -196,6 +198,7 @@ test.describe('in a desktop browser', () => {
     await expect(form.previews).toHaveCount(1);
     await expect(page.locator('.form-image-container .busy')).toHaveCount(0);
     expect(workers.some((url) => url.endsWith('/lazy/picture-worker.js'))).toBe(true);
+    expect(await reports()).toEqual([]);
     await fillReport(form);
     const upload = page.waitForRequest((request) => request.url().includes('/meko/mekoBilder.php'));
     await form.send.click();
