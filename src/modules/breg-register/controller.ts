@@ -17,6 +17,7 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
   constructor() {
     super(new BregRegisterModuleView());
     this.view.sendListener = (params) => this.sendFormData(params);
+    this.screen.life.onEnd(() => this.dispose());
   }
 
   override loadData(): void {
@@ -47,7 +48,9 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
   }
 
   sendFormData(params: RequestParams): void {
-    getJson(cityApp().getBregRegisterMailUrl(), params).then(
+    // an answer that comes after the screen was left belongs to no form
+    const { life } = this.screen;
+    life.guard(getJson(cityApp().getBregRegisterMailUrl(), params, life.signal)).then(
       (answer) => this.successMailListener(answer),
       (failure: unknown) => this.errorMailListener(sendFailureOf(failure)),
     );

@@ -38,6 +38,7 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
     super(new MekoModuleView());
     this.view.ctrl = this;
     this.singleGeoOptions = { ...this.singleGeoOptions, timeout: POSITION_TIMEOUT_MS };
+    this.screen.life.onEnd(() => this.dispose());
   }
 
   override loadData(): void {

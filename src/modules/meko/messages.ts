@@ -1,6 +1,6 @@
 // The texts the issue report shows in the overlay and in place of a screen.
 import type { SendFailure } from '../../shell/send-failure';
-import type { UploadLimits } from '../../shell/settings';
+import type { UploadLimits } from '../../shell/upload-limits';
 import { el } from '../../toolkit/el';
 
 export const NO_CATEGORIES_TEXT =

@@ -5,6 +5,7 @@ import { buildFieldQuery, type RequestParams } from '../../shell/backend';
 import { cityApp } from '../../shell/globals';
 import { sendFailureOf, type SendFailure } from '../../shell/send-failure';
 import { settings } from '../../shell/settings';
+import { mekoUploadLimits } from '../../shell/upload-limits';
 import { startUpload, type RunningUpload } from '../../shell/upload-request';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -63,7 +64,7 @@ export class Submission {
     const view = this.host.getView();
     const reuse = this.uploaded !== null && sameList(this.uploaded.images, form.Images);
     const body = form.Images.length > 0 && !reuse ? buildFieldQuery(uploadFields(form)) : '';
-    const tooMuch = limitText(form.Images.length, body.length, settings.mekoUpload);
+    const tooMuch = limitText(form.Images.length, body.length, mekoUploadLimits);
     if (tooMuch !== null) {
       view.setMessage(el('p', {}, tooMuch), true, false);
       return;
