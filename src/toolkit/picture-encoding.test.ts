@@ -18,6 +18,11 @@ describe('picture encoding', () => {
     const bytes = [0xff, 0xd8, 0xff, 0x00, 0x80, 0x7f];
     const blob = base64Blob(Buffer.from(bytes).toString('base64'));
     expect(blob.type).toBe('image/jpeg');
-    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
+    const read = await new Promise<ArrayBuffer>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.readAsArrayBuffer(blob);
+    });
+    expect([...new Uint8Array(read)]).toEqual(bytes);
   });
 });

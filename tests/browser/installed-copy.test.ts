@@ -146,7 +146,7 @@ test('builds from file:// with no report of the policy', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('from file:// a chosen picture is prepared by the page itself, with no report of the policy', async ({
+test('from file:// a chosen picture is prepared in the worker where file access is granted, with no report of the policy', async ({
   page,
   context,
 }) => {
@@ -174,7 +174,7 @@ test('from file:// a chosen picture is prepared by the page itself, with no repo
       return [img.naturalWidth, img.naturalHeight];
     }),
   ).toEqual([2048, 1024]);
-  expect(workers).toEqual([]);
+  expect(workers.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(['picture-worker.js']);
   await settled(page);
   expect(await reports()).toEqual([]);
   expect(errors).toEqual([]);

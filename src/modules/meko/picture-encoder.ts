@@ -1,7 +1,7 @@
 // Prepares report pictures in a worker of the app's own files, so that decoding, scaling and
 // encoding a large picture leave the page responsive. Where there is no worker (an installed copy
-// on file:// may not start one) or it cannot draw, the page does the same work itself.
-import { reportError } from '../../shell/errors';
+// on file:// starts one only where the web view grants file access) or it cannot draw, the page
+// does the same work itself.
 import { base64Blob, type PictureJobResult } from '../../toolkit/picture-encoding';
 import { reencodeOnPage } from './pictures';
 
@@ -15,10 +15,6 @@ interface Job {
 
 export type WorkerFactory = (script: string) => Worker;
 
-function workersAllowed(): boolean {
-  return typeof Worker === 'function' && window.location.protocol !== 'file:';
-}
-
 function onPage(source: Blob | string): Promise<Blob> {
   return Promise.resolve().then(() =>
     reencodeOnPage(typeof source === 'string' ? base64Blob(source) : source),
@@ -27,7 +23,7 @@ function onPage(source: Blob | string): Promise<Blob> {
 
 export class PictureEncoder {
   private worker: Worker | null = null;
-  private useWorker = workersAllowed();
+  private useWorker = typeof Worker === 'function';
   private nextId = 0;
   private readonly jobs = new Map<number, Job>();
 
@@ -65,8 +61,8 @@ export class PictureEncoder {
       };
       this.worker = worker;
       return worker;
-    } catch (error) {
-      reportError(error, 'meko picture worker');
+    } catch {
+      // refused for the page's origin (file:// without file access): expected, the page takes over
       this.useWorker = false;
       return null;
     }
