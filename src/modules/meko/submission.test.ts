@@ -7,7 +7,9 @@ import { parseTemplate } from '../../shell/templates';
 import { installTestApp, loadPage, settle } from '../../shell/test-page';
 import { MekoModuleController } from './controller';
 import { emptyFormRecord, type FormRecord } from './records';
+import { limitText } from './messages';
 import { mailProgram } from './submission';
+import { mekoUploadLimits } from '../../shell/upload-limits';
 
 registerPageEvents();
 
@@ -100,8 +102,12 @@ function report(images: string[] = []): FormRecord {
   };
 }
 
+/** Each test's controllers end with it: nothing of theirs (a hand-over timer) reaches the next one. */
+const controllers: MekoModuleController[] = [];
+
 function setUp(cathegory = '1') {
   const controller = new MekoModuleController();
+  controllers.push(controller);
   controller.setAttributes({ title: 'Mängelmelder', modid: '107', cathegory });
   const view = controller.getView();
   view.setTemplateAndCathegory(parseTemplate(TEMPLATE), CATEGORIES.Meko[0] ?? {}, []);
@@ -118,6 +124,10 @@ const disabled = (send: HTMLElement): boolean => send.classList.contains('disabl
 const c = encodeURIComponent;
 
 describe('submission', () => {
+  afterEach(() => {
+    for (const controller of controllers.splice(0)) controller.dispose();
+  });
+
   beforeEach(() => {
     loadPage();
     installTestApp({ currentRoute: 'meko' });
@@ -256,18 +266,42 @@ describe('submission', () => {
       'höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 1 Bild.',
     ],
     [
-      'pictures over 25 MB',
-      ['A'.repeat(13 * 1024 * 1024), 'B'.repeat(13 * 1024 * 1024)],
-      'zusammen 26,1 MB groß, der Server nimmt höchstens 25,0 MB an',
+      'pictures over the size limit (here 1 MB)',
+      ['A'.repeat(600 * 1024), 'B'.repeat(600 * 1024)],
+      'zusammen 1,2 MB groß, der Server nimmt höchstens 1,0 MB an',
     ],
   ])('%s: said before anything is sent', async (_, images, text) => {
-    const sent = serve({ body: JSON.stringify({ url: PICTURES_URL }) });
-    const { controller, send } = setUp();
-    controller.submitForm(report(images), send);
-    await settle();
-    expect(overlayText()).toContain(text);
-    expect(sent).toEqual([]);
-    expect(disabled(send)).toBe(false);
+    const limit = mekoUploadLimits.maxBodyBytes;
+    mekoUploadLimits.maxBodyBytes = 1024 * 1024;
+    try {
+      const sent = serve({ body: JSON.stringify({ url: PICTURES_URL }) });
+      const { controller, send } = setUp();
+      controller.submitForm(report(images), send);
+      await settle();
+      expect(overlayText()).toContain(text);
+      expect(sent).toEqual([]);
+      expect(disabled(send)).toBe(false);
+    } finally {
+      mekoUploadLimits.maxBodyBytes = limit;
+    }
+  });
+
+  it.each([
+    [30, 25 * 1024 * 1024, null],
+    [31, 1000, 'Eine Meldung kann höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 1 Bild.'],
+    [33, 1000, 'Eine Meldung kann höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 3 Bilder.'],
+    [
+      6,
+      25 * 1024 * 1024 + 1,
+      'Die Bilder sind zusammen 25,1 MB groß, der Server nimmt höchstens 25,0 MB an. Bitte entfernen Sie Bilder.',
+    ],
+    [
+      6,
+      33 * 1024 * 1024,
+      'Die Bilder sind zusammen 33,0 MB groß, der Server nimmt höchstens 25,0 MB an. Bitte entfernen Sie Bilder.',
+    ],
+  ])('%d pictures in %d bytes against the demo server’s limits: %j', (pictures, bytes, text) => {
+    expect(limitText(pictures, bytes, mekoUploadLimits)).toBe(text);
   });
 
   it('a new press after a failed upload sends every picture again', async () => {
