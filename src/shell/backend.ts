@@ -125,9 +125,7 @@ async function requestJson(
   try {
     return await readJsonAnswer(url, abort ? { ...init, signal: abort.signal } : init);
   } catch (error) {
-    if (!(error instanceof RequestFailure)) throw error;
-    if (timedOut) throw new RequestFailure(0, '', 'timeout');
-    if (outer?.aborted) throw new RequestFailure(0, '', 'stopped');
+    if (timedOut && error instanceof RequestFailure) throw new RequestFailure(0, '', 'timeout');
     throw error;
   } finally {
     clearTimeout(timer);

@@ -7,8 +7,6 @@ export interface SafeStorage {
   remove(key: string): void;
   /** The stored JSON value, or null when the key is missing or its text is not JSON. */
   getJson(key: string): unknown;
-  /** Every stored key that begins with the prefix. */
-  keys(prefix: string): string[];
 }
 
 function wrap(pick: () => Storage | null | undefined): SafeStorage {
@@ -42,20 +40,6 @@ function wrap(pick: () => Storage | null | undefined): SafeStorage {
         store()?.removeItem(key);
       } catch {
         /* nothing stored, nothing to remove */
-      }
-    },
-    keys(prefix) {
-      try {
-        const s = store();
-        if (!s) return [];
-        const found: string[] = [];
-        for (let i = 0; i < s.length; i++) {
-          const key = s.key(i);
-          if (key !== null && key.startsWith(prefix)) found.push(key);
-        }
-        return found;
-      } catch {
-        return [];
       }
     },
     getJson(key) {

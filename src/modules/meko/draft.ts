@@ -3,6 +3,7 @@
 // to the form of one category and is dropped once the mail program has the report, or when it has
 // not been touched for 30 days. The position is not kept: the user may have moved since.
 import { persistentStore } from '../../shell/storage';
+import { storedKeys } from '../../shell/stored-keys';
 import { removePictures, writePictures } from './picture-store';
 import type { Picture } from './pictures';
 
@@ -47,7 +48,7 @@ export function readTexts(key: string, now = Date.now()): DraftTexts | null {
 
 /** Drops the drafts of every category that have not been touched for 30 days, pictures and all. */
 export function dropExpiredDrafts(now = Date.now()): void {
-  for (const key of persistentStore.keys(PREFIX)) {
+  for (const key of storedKeys(PREFIX)) {
     const record = storedRecord(key);
     if (record !== null && !expired(record, now)) continue;
     persistentStore.remove(key);
@@ -57,7 +58,7 @@ export function dropExpiredDrafts(now = Date.now()): void {
 
 /** Once a report is sent, the sender's name and address are not kept for other categories either. */
 export function forgetSender(sentKey: string): void {
-  for (const key of persistentStore.keys(PREFIX)) {
+  for (const key of storedKeys(PREFIX)) {
     const record = storedRecord(key);
     if (key === sentKey || record === null || (!record.name && !record.address)) continue;
     persistentStore.set(key, JSON.stringify({ ...record, name: '', address: '' }));
