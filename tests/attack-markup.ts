@@ -58,3 +58,4 @@ export const ATTACKS: [string, string][] = [
   ['template with script', `<template><script>${SET}</script></template>`],
   ['template inside template', `<template><template><div onclick="${SET}">x</div></template></template>`],
 ];
+

@@ -74,6 +74,7 @@ afterEach(() => {
   delete document.documentElement.dataset.xss;
 });
 
+
 describe('sanitizer against attacks', () => {
   it('detects a handler that is present (the probe itself works)', () => {
     const host = document.body.appendChild(document.createElement('div'));

@@ -4,14 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  bridgeLog,
-  collectDialogs,
-  installFakeBridge,
-  runningRoute,
-  screenBuilt,
-} from './fixtures';
+import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, runningRoute, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const CONTENT = fileURLToPath(new URL('../../server/content', import.meta.url));

@@ -21,7 +21,9 @@ export class VkalModuleDetailController extends Controller<VkalModuleDetailView>
   }
 
   successListener(graphics: unknown, detail: unknown): void {
-    this.showScreen(graphicsOf(graphics), () => this.getView().setData(firstRecord(listAt(detail, 'Event'))));
+    this.showScreen(graphicsOf(graphics), () =>
+      this.getView().setData(firstRecord(listAt(detail, 'Event'))),
+    );
   }
 
   loadGraphics(): Promise<unknown> {
