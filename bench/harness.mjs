@@ -1,8 +1,10 @@
 // What every benchmark of bench/ shares: the server and the Chromium path bundled, a private copy
+/* global setTimeout */
 // of www/, the demo content server in its own process, and the phone-sized browser.
 import { build } from 'esbuild';
 import { fork } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -117,4 +119,65 @@ export async function launchPhone(tmp) {
   });
   const context = await browser.newContext(PHONE);
   return { browser, context };
+}
+
+export const CPU_SLOWDOWN = 4;
+
+export function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i === -1 ? fallback : process.argv[i + 1];
+}
+
+export const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
+
+/**
+ * Runs a benchmark beside a private copy of the build (and of `against`, below it as `against/`),
+ * the demo content server (answering `latencyMs` late) and headless Chromium with a phone's
+ * context; everything goes again afterwards, also on Ctrl-C.
+ */
+export async function withBench({ against, latencyMs }, run) {
+  // outside the checkout: the linter and other engineers' tools never see the bundles and copies
+  const tmp = mkdtempSync(join(tmpdir(), 'town-app-bench-'));
+  let server;
+  let browser;
+  // Ctrl-C: the server follows the IPC channel and Playwright ends its browser; the copy goes here
+  process.once('SIGINT', () => {
+    rmSync(tmp, { recursive: true, force: true });
+    process.exit(130);
+  });
+  try {
+    const www = await prepare(tmp, against);
+    server = await startServerOnContentPort(tmp, www, latencyMs);
+    let context;
+    ({ browser, context } = await launchPhone(tmp));
+    return await run({ www, server, contentOrigin: new URL(server.contentUrl).origin, browser, context });
+  } finally {
+    await browser?.close();
+    server?.stop();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A tab with the CPU slowed down and the HTTP cache off: an installed app reads its files from
+ * its package and fetches every answer anew (the demo server marks everything no-cache anyway).
+ * The browser process, its font and DNS state, and the origin's localStorage persist from tab to
+ * tab; sessionStorage and the memory cache do not.
+ */
+export async function openPage(context, cpuSlowdown = CPU_SLOWDOWN) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+/** Writes a run's figures to bench/results/<prefix><start time>.json (git-ignored); returns the path from the checkout. */
+export function writeResults(prefix, started, figures) {
+  const resultsDir = join(benchDir, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const file = join(resultsDir, `${prefix}${started.toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify(figures, null, 2) + '\n');
+  return file.slice(root.length + 1);
 }

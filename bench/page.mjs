@@ -45,3 +45,38 @@ export function watchLongTasks() {
     for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
 }
+
+/**
+ * For the tap benchmark, in every document of the long-lived tab (a build that reloads on each
+ * navigation starts a new one): tells the harness of each press (the capturing `click`, the event
+ * the app's handlers answer) and of each mark placed for the address in view, both in absolute
+ * time (timeOrigin + the page's own clock), so that a press and a mark of different documents
+ * can be compared. The scroll position goes with both.
+ */
+export function watchTaps() {
+  const tell = (what) => console.debug(`bench:tap ${JSON.stringify(what)}`);
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!event.isTrusted) return;
+      tell({
+        press: performance.timeOrigin + event.timeStamp,
+        from: window.location.hash,
+        scrollY: window.scrollY,
+      });
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    for (const mark of list.getEntriesByName('screen-built')) {
+      // a build that names the route of its mark; one that does not has one mark per document
+      const route = mark.detail?.route;
+      if (route !== undefined && route !== window.location.hash) continue;
+      tell({
+        built: performance.timeOrigin + mark.startTime,
+        route: window.location.hash,
+        scrollY: window.scrollY,
+      });
+    }
+  }).observe({ type: 'mark', buffered: true });
+}

@@ -7,14 +7,23 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { floorPage } from './floor.mjs';
-import { launchPhone, pointedAt, prepare, startServerOnContentPort } from './harness.mjs';
+import {
+  CPU_SLOWDOWN,
+  launchPhone,
+  openPage,
+  option,
+  pointedAt,
+  prepare,
+  sleep,
+  startServerOnContentPort,
+} from './harness.mjs';
+import { runTaps } from './taps.mjs';
 import { checkTargets, ms, printTable, summary } from './figures.mjs';
 import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
 import { screens } from './screens.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = join(benchDir, '..');
-const CPU_SLOWDOWN = 4;
 const BUILT = 'bench:screen-built';
 // every screen: at most 1.5 times its floor, at most 40 KB of JavaScript
 const TARGETS = { ratio: 1.5, jsGzipKB: 40 };
@@ -24,13 +33,11 @@ const LONG_TASK_SLOWDOWN = 2;
 const LONG_TASK_LOADS = 3;
 const LONG_TASK_AFTER_MS = 1500;
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i === -1 ? fallback : process.argv[i + 1];
-}
+// --taps: presses from screen to screen in one long-lived tab instead of loads (taps.mjs)
+const taps = process.argv.includes('--taps');
 const opts = {
-  runs: Math.max(1, Number(option('runs', 20))),
-  warmup: Math.max(0, Number(option('warmup', 3))),
+  runs: Math.max(1, Number(option('runs', taps ? 10 : 20))),
+  warmup: Math.max(0, Number(option('warmup', taps ? 1 : 3))),
   timeoutMs: Number(option('timeout', 10000)),
   only: option('only', '')
     .split(',')
@@ -38,28 +45,12 @@ const opts = {
   // another build's www/ folder, measured beside this one on every screen
   against: option('against', ''),
   // every content-server answer this much later, as from a server across a network
-  latencyMs: Math.max(0, Number(option('latency', 0))),
+  latencyMs: Math.max(0, Number(option('latency', taps ? 50 : 0))),
 };
-
-const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
 // ---------------------------------------------------------------------------------------------
 // Page loads
 
-/**
- * A fresh tab for each load, with the CPU slowed down and the HTTP cache off: an installed app
- * reads its files from its package and every start fetches the answers anew (the demo server
- * marks everything no-cache anyway). The browser process, its font and DNS state, and the
- * origin's localStorage persist from load to load; sessionStorage and the memory cache do not.
- */
-async function openPage(context, cpuSlowdown = CPU_SLOWDOWN) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  return page;
-}
 
 function whenBuilt(page, timeoutMs) {
   return new Promise((ok) => {
@@ -466,7 +457,7 @@ async function main() {
   }
 }
 
-main().catch((err) => {
+(taps ? runTaps(opts) : main()).catch((err) => {
   console.error(`\nbench: ${err.stack ?? err}`);
   process.exitCode = 1;
 });
