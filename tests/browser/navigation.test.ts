@@ -47,6 +47,21 @@ function heldAnswers(page: Page) {
   };
 }
 
+/**
+ * Scrolls to the bottom once the carousel's first picture is in: one still coming would move the
+ * list down after the position was read.
+ */
+async function scrollToBottom(page: Page): Promise<number> {
+  await page.waitForFunction(() => {
+    const first = document.querySelector<HTMLImageElement>('#carouselFrame .swiper-slide img');
+    return first === null || (first.complete && first.naturalHeight > 0);
+  });
+  const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+  expect(bottom).toBeGreaterThan(200);
+  await page.evaluate((y) => window.scrollTo(0, y), bottom);
+  return page.evaluate(() => Math.round(window.scrollY));
+}
+
 const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
 const markDocument = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __kept: number }).__kept = 1));
@@ -65,10 +80,7 @@ test('back returns where the citizen was, from the kept answers; a press opens a
   const errors = collectPageErrors(page);
   await openTileFromStart(page, 'Veranstaltungen');
   await markDocument(page);
-  const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
-  expect(bottom).toBeGreaterThan(200);
-  await page.evaluate((y) => window.scrollTo(0, y), bottom);
-  const left = await scrollY(page);
+  const left = await scrollToBottom(page);
 
   await tapAndLoad(page, page.locator('#vkal-module-container .qim-button-special').last());
   expect(await scrollY(page)).toBe(0);
@@ -211,9 +223,7 @@ test('a screen whose end throws is reported, and the navigation falls back to a 
 test('back to the bottom of a list waits for the pictures above it that come late', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 400 });
   await openTileFromStart(page, 'Veranstaltungen');
-  const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
-  await page.evaluate((y) => window.scrollTo(0, y), bottom);
-  const left = await scrollY(page);
+  const left = await scrollToBottom(page);
   await tapAndLoad(page, page.locator('#vkal-module-container .qim-button-special').last());
   // from now on the carousel's pictures come late: the list is shorter than it was when back builds it
   await page.route(/grsize=g/, async (route) => {
