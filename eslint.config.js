@@ -25,6 +25,14 @@ const MARKUP_SINKS = [
   },
 ];
 
+const PURIFIER_MESSAGE = 'Only src/toolkit/purifier.ts uses the sanitizing library (behind src/toolkit/sanitize.ts).';
+const PURIFIER_ONLY = { name: 'dompurify', message: PURIFIER_MESSAGE };
+const PURIFIER_ONLY_PATTERN = { group: ['dompurify/*'], message: PURIFIER_MESSAGE };
+const PAGE_CODE_ONLY = [
+  { group: ['node:*', 'fs', 'path'], message: 'The app runs in a web view: Node modules are for tests and scripts only.' },
+  { group: ['**/tests/**'], message: 'Test support is for test files only.' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -53,16 +61,17 @@ export default tseslint.config(
     rules: {
       'local/layers': 'error',
       'no-restricted-syntax': ['error', ...MARKUP_SINKS],
+      'no-restricted-imports': ['error', { paths: [PURIFIER_ONLY], patterns: [PURIFIER_ONLY_PATTERN] }],
+    },
+  },
+  {
+    // what runs in the page takes nothing from Node or from test support: that lives in tests/
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: 'dompurify', message: 'Only src/toolkit/purifier.ts uses the sanitizing library (behind src/toolkit/sanitize.ts).' },
-          ],
-          patterns: [
-            { group: ['dompurify/*'], message: 'Only src/toolkit/purifier.ts uses the sanitizing library (behind src/toolkit/sanitize.ts).' },
-          ],
-        },
+        { paths: [PURIFIER_ONLY], patterns: [PURIFIER_ONLY_PATTERN, ...PAGE_CODE_ONLY] },
       ],
     },
   },
@@ -75,7 +84,7 @@ export default tseslint.config(
     // loads the app's own index.html into jsdom; the sanitizer's tests parse their fixtures as a
     // browser would, to compare; the opener's tests press raw links (script addresses, image maps)
     // that the sanitizer would take away.
-    files: ['src/shell/test-page.ts', 'src/toolkit/sanitize.test.ts', 'src/shell/opener.test.ts'],
+    files: ['tests/unit/test-page.ts', 'src/toolkit/sanitize.test.ts', 'src/shell/links/opener.test.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -182,7 +182,7 @@ async function buildBoot(root, www, table, settings) {
 
 /** The builds of modules/<folder>.js (its routes registered with the shell) and lib/<name>.js. */
 function scriptBuilds(root, www, shellFiles, exported, settings) {
-  const routesFile = join(root, 'src/shell/routes.ts');
+  const routesFile = join(root, 'src/shell/navigation/routes.ts');
   const plugins = [libraryImports(root, null), fromShellGlobal(root, shellFiles, exported), settings];
   const modules = moduleFolders(root).map((folder) => ({
     ...COMMON,

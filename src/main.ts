@@ -1,15 +1,15 @@
 // The boot sequence of the page.
-import { Application } from './shell/application';
-import * as bridge from './shell/bridge';
-import { installErrorSink, reportError, setTestModeProbe } from './shell/errors';
-import { cityApp, hasCityApp, setCityApp } from './shell/globals';
-import { configurationText } from './shell/early-start';
-import { connectMapSettings } from './shell/map-settings';
-import { installOpener } from './shell/opener';
-import { moduleBundles } from './shell/module-bundles';
-import { moduleScriptArrived } from './shell/module-script';
-import { registerPageEvents } from './shell/page-events';
-import { routeKeyword } from './shell/route-keyword';
+import { Application } from './shell/start/application';
+import * as bridge from './shell/device/bridge';
+import { installErrorSink, reportError, setTestModeProbe } from './shell/core/errors';
+import { cityApp, hasCityApp, setCityApp } from './shell/core/globals';
+import { configurationText } from './shell/start/early-start';
+import { connectMapSettings } from './shell/start/map-settings';
+import { installOpener } from './shell/links/opener';
+import { moduleBundles } from './shell/scripts/module-bundles';
+import { moduleScriptArrived } from './shell/scripts/module-script';
+import { registerPageEvents } from './shell/navigation/page-events';
+import { routeKeyword } from './shell/navigation/route-keyword';
 
 function onBackButton(): void {
   bridge.stopGeoWatch();

@@ -1,6 +1,6 @@
 // `npm run contract`: walks the content server as the app does and says what a screen would lack.
 // Exit status 0 without failures, 1 with failures, 2 when the check cannot run.
-import { endpointKey } from '../../src/shell/endpoints';
+import { endpointKey } from '../../src/shell/start/endpoints';
 import { Client } from './client';
 import { ContractError, loadConfig, loadSettings } from './inputs';
 import { walkModules } from './modules';

@@ -20,7 +20,7 @@ import {
   officeContacts,
   officeRecords,
 } from '../../src/modules/bww/records';
-import { recordsAt } from '../../src/shell/answers';
+import { recordsAt } from '../../src/shell/requests/answers';
 import { judgeCoordinate, judgeId, judgeList, judgeText } from './judge';
 import type { ModuleVisit } from './modules';
 import type { Spot } from './report';

@@ -3,7 +3,7 @@
 import AirDatepicker, { type AirDatepickerButton, type AirDatepickerLocale } from 'air-datepicker';
 import localeModule from 'air-datepicker/locale/de';
 import 'air-datepicker/air-datepicker.css';
-import type { DatepickerLibrary } from '../shell/datepicker';
+import type { DatepickerLibrary } from '../shell/furniture/datepicker';
 import { stopEvent } from '../toolkit/stop-event';
 
 // The locale is a CommonJS module; imported from an ES module package its texts sit under "default".

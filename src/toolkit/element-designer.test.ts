@@ -3,7 +3,7 @@ import { setAddressOpener } from './address-opener';
 import { ElementDesigner as ED } from './element-designer';
 import { el } from './el';
 import { setMapSettings } from './map-settings';
-import { TEST_MAP_SERVICES } from './test-map-services';
+import { TEST_MAP_SERVICES } from '../../tests/unit/test-map-services';
 
 const opener = {
   openInternal: vi.fn<(address: string) => void>(),

@@ -4,7 +4,7 @@ import { MapData } from './map-data';
 import { MapOptions } from './map-options';
 import { setMapSettings } from './map-settings';
 import { Mapper } from './mapper';
-import { TEST_MAP_SERVICES } from './test-map-services';
+import { TEST_MAP_SERVICES } from '../../tests/unit/test-map-services';
 
 const fake = { platform: 'none', key: 'KEY123' };
 

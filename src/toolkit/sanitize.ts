@@ -29,7 +29,7 @@ export function sanitizeToFragment(markup: unknown): DocumentFragment {
   // Without a tag or an entity, markup is its own text: no need to parse it (most titles and captions).
   if (!/[<&]/.test(markup)) return textFragment(markup.replace(/\r\n?/g, '\n'));
   // Without the purifier its text: the screens that show rich text load the purifier with their
-  // script, the others before they render a text that holds a tag (src/shell/markup-ready.ts).
+  // script, the others before they render a text that holds a tag (src/shell/scripts/markup-ready.ts).
   if (!purifier)
     return textFragment(markup.includes('<') ? markupAsPlainText(markup) : decodeEntities(markup));
   try {

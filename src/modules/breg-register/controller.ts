@@ -1,12 +1,12 @@
 // The business entry request: the form from the app's template with the register's branches, and
 // the request to the publisher's endpoint.
-import { REGISTER_ID_KEY } from '../../shell/storage-keys';
-import { getJson, type RequestParams } from '../../shell/backend';
-import { sendFailureOf, type SendFailure } from '../../shell/send-failure';
-import { Controller } from '../../shell/controller';
-import { cityApp, setCurrentScope } from '../../shell/globals';
-import { persistentStore } from '../../shell/storage';
-import { loadTemplate } from '../../shell/templates';
+import { REGISTER_ID_KEY } from '../../shell/device/storage-keys';
+import { getJson, type RequestParams } from '../../shell/requests/backend';
+import { sendFailureOf, type SendFailure } from '../../shell/requests/send-failure';
+import { Controller } from '../../shell/screen/controller';
+import { cityApp, setCurrentScope } from '../../shell/core/globals';
+import { persistentStore } from '../../shell/device/storage';
+import { loadTemplate } from '../../shell/screen/templates';
 import { failureMessage } from './messages';
 import { branchNames, isConfirmation, registerModuleId } from './records';
 import { BregRegisterModuleView } from './view';

@@ -1,6 +1,6 @@
 // What the request form says when a send fails: only a refusal by the server means that nothing
 // arrived; a send without a readable answer may have arrived all the same.
-import type { SendFailure } from '../../shell/send-failure';
+import type { SendFailure } from '../../shell/requests/send-failure';
 
 export const SEND_FAILURE =
   'E-Mail konnte nicht versendet werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';

@@ -1,7 +1,7 @@
 // The business entry request: the branch list, the form's values and the request's parameters.
 import { toText } from '../../toolkit/coerce';
 import { markupToText } from '../../toolkit/sanitize';
-import type { RequestParams } from '../../shell/backend';
+import type { RequestParams } from '../../shell/requests/backend';
 
 /** One record of the answer to "breg_reg_cathegories". */
 export interface BranchRecord {

@@ -1,13 +1,13 @@
 // The business entry request form: the app's template filled with the heading and the branches,
 // the form's values kept as the user commits them, the marks of what is still missing, and the
 // outcome of sending in the overlay.
-import { REGISTER_TITLE_KEY } from '../../shell/storage-keys';
-import type { RequestParams } from '../../shell/backend';
-import { cityApp } from '../../shell/globals';
-import { raiseOpenPopup, stopEvent } from '../../shell/page-events';
-import { persistentStore } from '../../shell/storage';
-import { fillSlot } from '../../shell/templates';
-import { View } from '../../shell/view';
+import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
+import type { RequestParams } from '../../shell/requests/backend';
+import { cityApp } from '../../shell/core/globals';
+import { raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
+import { persistentStore } from '../../shell/device/storage';
+import { fillSlot } from '../../shell/screen/templates';
+import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { emptyFormObject, presentText, requestParams, requirementsMet, type FormObject } from './records';

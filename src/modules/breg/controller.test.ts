@@ -1,7 +1,7 @@
-import { NO_ENTRIES } from '../../shell/empty-list';
+import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageControl } from '../../shell/page-events';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { pageControl } from '../../shell/navigation/page-events';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { RegisterModuleController } from './controller';
 
 const CATEGORIES = {

@@ -1,13 +1,13 @@
 // Business register: the category tree of one register module and, for a category without
 // subcategories or a free-text search, its entries, ordered by distance when the position is known.
-import { DISGARD_GPS_KEY } from '../../shell/storage-keys';
-import * as bridge from '../../shell/bridge';
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
-import { Helper } from '../../shell/helper';
-import { pageControl } from '../../shell/page-events';
-import { sessionStore } from '../../shell/storage';
-import type { RequestFailure } from '../../shell/backend';
+import { DISGARD_GPS_KEY } from '../../shell/device/storage-keys';
+import * as bridge from '../../shell/device/bridge';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
+import { Helper } from '../../shell/screen/helper';
+import { pageControl } from '../../shell/navigation/page-events';
+import { sessionStore } from '../../shell/device/storage';
+import type { RequestFailure } from '../../shell/requests/backend';
 import { endGpsQuestion, hideCancelGpsButton, showCancelGpsButton, showGpsQuestion } from './gps-question';
 import {
   categoryIdOf,

@@ -1,9 +1,9 @@
 // Business entry detail: the entry record, its pictures and the section template, together.
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
-import { loadTemplate } from '../../shell/templates';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
+import { loadTemplate } from '../../shell/screen/templates';
 import { detailRecords } from './detail-records';
-import { graphicsOf } from '../../shell/answers';
+import { graphicsOf } from '../../shell/requests/answers';
 import { RegisterDetailModuleView } from './detail-view';
 
 export const SIMPLE_CONTAINER_PATH = 'template/breg/SimpleContainer';

@@ -1,5 +1,5 @@
 // Answers of the business entry detail (96 entry, 98 graphics) and what its sections read.
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
 /** A member of `Kontakt`. */

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as bridge from '../../shell/bridge';
-import { setCurrentScope } from '../../shell/globals';
-import * as templates from '../../shell/templates';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import * as bridge from '../../shell/device/bridge';
+import { setCurrentScope } from '../../shell/core/globals';
+import * as templates from '../../shell/screen/templates';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { RegisterDetailModuleController, SIMPLE_CONTAINER_PATH } from './detail-controller';
 import type { Detail } from './detail-records';
 

@@ -1,10 +1,10 @@
 // The detail of one business register entry: name and address, contacts, opening times, contact
 // persons, information text, map and branches, each governed by the entry's own flags.
-import { currentScope } from '../../shell/globals';
-import { Helper } from '../../shell/helper';
-import { raiseNavigateApp } from '../../shell/page-events';
-import { fillSlot } from '../../shell/templates';
-import { View } from '../../shell/view';
+import { currentScope } from '../../shell/core/globals';
+import { Helper } from '../../shell/screen/helper';
+import { raiseNavigateApp } from '../../shell/navigation/page-events';
+import { fillSlot } from '../../shell/screen/templates';
+import { View } from '../../shell/screen/view';
 import { makeActivatable, makePresentational } from '../../toolkit/activatable';
 import { toNumber, toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';

@@ -1,7 +1,7 @@
 // The blocks the register shows for one entry: the content of its list button and the card of a
 // basic entry. Server texts are markup (entities take effect) and go through the sanitizer.
-import { Helper } from '../../shell/helper';
-import { ownLink } from '../../shell/opener';
+import { Helper } from '../../shell/screen/helper';
+import { ownLink } from '../../shell/links/opener';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

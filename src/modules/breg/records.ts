@@ -1,8 +1,8 @@
 // Answers of the business register actions (90 categories, 94 entries) and what the list screens
 // read from them. Every field may be missing or of another type.
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 import { toNumber, toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/helper';
+import { Helper } from '../../shell/screen/helper';
 
 /** An element of "Bkat" (action 90). */
 export interface CategoryRecord {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentScope } from '../../shell/globals';
-import { registerPageEvents } from '../../shell/page-events';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { setCurrentScope } from '../../shell/core/globals';
+import { registerPageEvents } from '../../shell/navigation/page-events';
+import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { RegisterModuleController } from './controller';
 import type { Category, Entry, Section } from './records';
 import type { RegisterModuleView } from './view';

@@ -1,12 +1,12 @@
 // Business register screens: the category list, the entry list in its sections, and the screen
 // of a search without result.
-import { currentScope } from '../../shell/globals';
-import { Helper } from '../../shell/helper';
-import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/page-events';
-import { emptyListNotice } from '../../shell/empty-list';
-import { SearchType } from '../../shell/search-type';
-import { buildInSlices } from '../../shell/sliced-list';
-import { View } from '../../shell/view';
+import { currentScope } from '../../shell/core/globals';
+import { Helper } from '../../shell/screen/helper';
+import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/navigation/page-events';
+import { emptyListNotice } from '../../shell/screen/empty-list';
+import { SearchType } from '../../shell/screen/search-type';
+import { buildInSlices } from '../../shell/screen/sliced-list';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

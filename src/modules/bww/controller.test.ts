@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NAVIGATE_APP } from '../../shell/page-events';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { NAVIGATE_APP } from '../../shell/navigation/page-events';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { ComunalWaypointController } from './controller';
 
 const LIST = {

@@ -1,8 +1,8 @@
 // The authority guide: the offices by theme or by department, or one office ("entry").
-import { graphicsOf } from '../../shell/answers';
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
-import { raiseNavigateApp } from '../../shell/page-events';
+import { graphicsOf } from '../../shell/requests/answers';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
+import { raiseNavigateApp } from '../../shell/navigation/page-events';
 import { toNumber } from '../../toolkit/coerce';
 import { ComunalSortAction, guideItems, officeRecords, sortActionOf } from './records';
 import { ComunalWaypointView } from './view';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as bridge from '../../shell/bridge';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import * as bridge from '../../shell/device/bridge';
+import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import {
   buildDetailBasics,
   buildDetailContact,

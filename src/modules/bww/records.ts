@@ -1,5 +1,5 @@
 // Answers of the authority guide (80 by department, 82 by theme, 84 one office; 3 and 86 graphics).
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
 /** The backend action of each arrangement; its value is sent as the list request's `action`. */

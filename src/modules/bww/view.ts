@@ -1,8 +1,8 @@
 // Authority guide screens: the filterable list in one of two orders, and one office's detail.
-import { currentScope } from '../../shell/globals';
-import { leadTo } from '../../shell/page-events';
-import { buildInSlices } from '../../shell/sliced-list';
-import { View } from '../../shell/view';
+import { currentScope } from '../../shell/core/globals';
+import { leadTo } from '../../shell/navigation/page-events';
+import { buildInSlices } from '../../shell/screen/sliced-list';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,8 +1,8 @@
 // The imprint: the app's page template and the app record (for its own imprint text), together.
-import { Controller } from '../../shell/controller';
+import { Controller } from '../../shell/screen/controller';
 import { toText } from '../../toolkit/coerce';
-import { cityApp, setCurrentScope } from '../../shell/globals';
-import { readLocalText } from '../../shell/local-file';
+import { cityApp, setCurrentScope } from '../../shell/core/globals';
+import { readLocalText } from '../../shell/start/local-file';
 import { firstAppRecord } from './records';
 import { InformationModuleView } from './view';
 

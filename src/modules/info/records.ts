@@ -1,5 +1,5 @@
 // The imprint's answer (action 1) and the device record it can show.
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
 /** An element of "App": the app's own imprint, rich text with links; may be empty. */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../shell/settings';
-import { answerRequests, installTestApp, loadPage, settle, type TestAppOptions } from '../../shell/test-page';
+import { settings } from '../../shell/start/settings';
+import { answerRequests, installTestApp, loadPage, settle, type TestAppOptions } from '../../../tests/unit/test-page';
 import { Mapper } from '../../toolkit/mapper';
 import { InformationModuleController, TEMPLATE_PATH } from './controller';
 import { PUBLISHER_TEXTS } from './publisher';

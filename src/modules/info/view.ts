@@ -1,14 +1,14 @@
 // The imprint: the publisher's page from the app's template, a map of the publisher's location,
 // the app's own imprint text, and two hidden functions (test-mode switch, device information).
-import { APP_MODE_KEY } from '../../shell/storage-keys';
-import { deviceRecord } from '../../shell/bridge';
-import { cityApp } from '../../shell/globals';
-import { ownLink } from '../../shell/opener';
-import { settings } from '../../shell/settings';
-import { sessionStore } from '../../shell/storage';
-import { parseTemplate } from '../../shell/templates';
-import { View } from '../../shell/view';
-import { placeCheckedMap } from '../../shell/view-maps';
+import { APP_MODE_KEY } from '../../shell/device/storage-keys';
+import { deviceRecord } from '../../shell/device/bridge';
+import { cityApp } from '../../shell/core/globals';
+import { ownLink } from '../../shell/links/opener';
+import { settings } from '../../shell/start/settings';
+import { sessionStore } from '../../shell/device/storage';
+import { parseTemplate } from '../../shell/screen/templates';
+import { View } from '../../shell/screen/view';
+import { placeCheckedMap } from '../../shell/screen/view-maps';
 import { el } from '../../toolkit/el';
 import { MapOptions } from '../../toolkit/map-options';
 import { Mapper } from '../../toolkit/mapper';

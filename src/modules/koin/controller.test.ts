@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ENTRIES } from '../../shell/empty-list';
-import { currentScope } from '../../shell/globals';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { NO_ENTRIES } from '../../shell/screen/empty-list';
+import { currentScope } from '../../shell/core/globals';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { KoinModuleController } from './controller';
 
 const LIST = {

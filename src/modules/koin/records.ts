@@ -1,5 +1,5 @@
 // Answers of the municipal information actions (50, 52 for pages; 3, 54 for graphics).
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 
 /** One information page; the list answer carries only id, title and image id. */
 export interface KoinRecord {

@@ -1,8 +1,8 @@
 // Municipal information screens: the list of page titles with images, and one rich-text page.
-import { currentScope } from '../../shell/globals';
-import { leadTo } from '../../shell/page-events';
-import { emptyListNotice } from '../../shell/empty-list';
-import { View } from '../../shell/view';
+import { currentScope } from '../../shell/core/globals';
+import { leadTo } from '../../shell/navigation/page-events';
+import { emptyListNotice } from '../../shell/screen/empty-list';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as local from '../../shell/local-file';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import * as local from '../../shell/start/local-file';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { MekoModuleController } from './controller';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/meko/GeoFormTemplate'), 'utf8');

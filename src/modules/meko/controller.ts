@@ -1,12 +1,12 @@
 // Issue reports: the category list, the report form (after a position probe) and its pictures.
 // The submission lives in submission.ts.
-import { graphicsOf } from '../../shell/answers';
-import * as bridge from '../../shell/bridge';
-import { Controller } from '../../shell/controller';
-import { reportError } from '../../shell/errors';
-import { setCurrentScope } from '../../shell/globals';
-import { writeRoute } from '../../shell/hash-route';
-import { loadTemplate } from '../../shell/templates';
+import { graphicsOf } from '../../shell/requests/answers';
+import * as bridge from '../../shell/device/bridge';
+import { Controller } from '../../shell/screen/controller';
+import { reportError } from '../../shell/core/errors';
+import { setCurrentScope } from '../../shell/core/globals';
+import { writeRoute } from '../../shell/navigation/hash-route';
+import { loadTemplate } from '../../shell/screen/templates';
 import { toText } from '../../toolkit/coerce';
 import type { MekoActions } from './form-controls';
 import { PICTURE_FAILURE, WRONG_FILE_TYPE } from './messages';

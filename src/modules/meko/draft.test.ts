@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { persistentStore } from '../../shell/storage';
-import { parseTemplate } from '../../shell/templates';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { persistentStore } from '../../shell/device/storage';
+import { parseTemplate } from '../../shell/screen/templates';
+import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { draftKey, dropExpiredDrafts, readTexts, ReportDraft } from './draft';
 import type { MekoActions } from './form-controls';
 import { MekoModuleView } from './view';

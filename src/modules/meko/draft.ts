@@ -2,8 +2,8 @@
 // consent go to the persistent storage on every edit, its pictures to IndexedDB. The draft belongs
 // to the form of one category and is dropped once the mail program has the report, or when it has
 // not been touched for 30 days. The position is not kept: the user may have moved since.
-import { persistentStore } from '../../shell/storage';
-import { storedKeys } from '../../shell/stored-keys';
+import { persistentStore } from '../../shell/device/storage';
+import { storedKeys } from '../../shell/device/stored-keys';
 import { removePictures, writePictures } from './picture-store';
 import type { Picture } from './pictures';
 

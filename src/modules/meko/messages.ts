@@ -1,6 +1,6 @@
 // The texts the issue report shows in the overlay and in place of a screen.
-import type { SendFailure } from '../../shell/send-failure';
-import type { UploadLimits } from '../../shell/upload-limits';
+import type { SendFailure } from '../../shell/requests/send-failure';
+import type { UploadLimits } from '../../shell/requests/upload-limits';
 import { el } from '../../toolkit/el';
 
 export const NO_CATEGORIES_TEXT =

@@ -1,7 +1,7 @@
 // The pictures of unsent reports, kept in IndexedDB (too large for the key-value storage). Every
 // operation settles: without IndexedDB (a private window, a blocked storage) nothing is kept, and
 // the report still works.
-import { reportError } from '../../shell/errors';
+import { reportError } from '../../shell/core/errors';
 import type { Picture } from './pictures';
 
 const DATABASE = 'meko-drafts';

@@ -1,6 +1,6 @@
 // Issue reports: the category answer (action 70), the report the form collects and the rule that
 // says when it may be sent.
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
 export interface CategoryRecord {

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerPageEvents } from '../../shell/page-events';
-import { settings } from '../../shell/settings';
-import { parseTemplate } from '../../shell/templates';
-import { installTestApp, loadPage, settle } from '../../shell/test-page';
+import { registerPageEvents } from '../../shell/navigation/page-events';
+import { settings } from '../../shell/start/settings';
+import { parseTemplate } from '../../shell/screen/templates';
+import { installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { MekoModuleController } from './controller';
 import { emptyFormRecord, type FormRecord } from './records';
 import { limitText } from './messages';
 import { mailProgram } from './submission';
-import { mekoUploadLimits } from '../../shell/upload-limits';
+import { mekoUploadLimits } from '../../shell/requests/upload-limits';
 
 registerPageEvents();
 

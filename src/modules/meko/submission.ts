@@ -1,12 +1,12 @@
 // Sending a report: the pictures go to the publisher's picture endpoint, the receiving address is
 // looked up afresh, and the e-mail is handed to the phone's mail program as a mailto: address.
 // One submission runs at a time: from the press until its outcome nothing starts another.
-import { buildFieldQuery, type RequestParams } from '../../shell/backend';
-import { cityApp } from '../../shell/globals';
-import { sendFailureOf, type SendFailure } from '../../shell/send-failure';
-import { settings } from '../../shell/settings';
-import { mekoUploadLimits } from '../../shell/upload-limits';
-import { startUpload, type RunningUpload } from '../../shell/upload-request';
+import { buildFieldQuery, type RequestParams } from '../../shell/requests/backend';
+import { cityApp } from '../../shell/core/globals';
+import { sendFailureOf, type SendFailure } from '../../shell/requests/send-failure';
+import { settings } from '../../shell/start/settings';
+import { mekoUploadLimits } from '../../shell/requests/upload-limits';
+import { startUpload, type RunningUpload } from '../../shell/requests/upload-request';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setEnabled } from './form-controls';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { emptyFormRecord } from './records';
-import { buildFieldQuery } from '../../shell/backend';
+import { buildFieldQuery } from '../../shell/requests/backend';
 import { bracketFields, picturesUrlOf, uploadFields } from './upload';
 
 const report = (images: string[]) => ({

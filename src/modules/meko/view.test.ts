@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentScope } from '../../shell/globals';
-import { registerPageEvents } from '../../shell/page-events';
-import { parseTemplate } from '../../shell/templates';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { setCurrentScope } from '../../shell/core/globals';
+import { registerPageEvents } from '../../shell/navigation/page-events';
+import { parseTemplate } from '../../shell/screen/templates';
+import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import type { MekoActions } from './form-controls';
 import { MekoModuleView } from './view';
 

@@ -1,10 +1,10 @@
 // Issue reports: the category list and the report form built from the app's form template.
-import { hasCamera } from '../../shell/bridge';
-import { isOpenableAddress } from '../../shell/opener';
-import { stopEvent, raiseNavigateApp, raiseOpenPopup, setRoute } from '../../shell/page-events';
-import { settings } from '../../shell/settings';
-import { fillSlot } from '../../shell/templates';
-import { View } from '../../shell/view';
+import { hasCamera } from '../../shell/device/bridge';
+import { isOpenableAddress } from '../../shell/links/opener';
+import { stopEvent, raiseNavigateApp, raiseOpenPopup, setRoute } from '../../shell/navigation/page-events';
+import { settings } from '../../shell/start/settings';
+import { fillSlot } from '../../shell/screen/templates';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { ModuleInfoController } from './controller';
 
 const ERROR = 'Für dieses Modul konnte keine Beschreibung gefunden werden.';

@@ -1,6 +1,6 @@
 // Module guide: the user guide that the content server keeps for one module.
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
 import { isModuleInfoAnswer } from './records';
 import { ModuleInfoView } from './view';
 

@@ -1,7 +1,7 @@
 // The route keywords this module folder serves.
 // the screens show editors' rich text: the purifier script loads with them
 import '../../lib/purify';
-import type { RouteEntry } from '../../shell/route-entry';
+import type { RouteEntry } from '../../shell/navigation/route-entry';
 import { ModuleInfoController } from './controller';
 
 export const routes: RouteEntry[] = [{ keyword: 'mod-info', create: () => new ModuleInfoController() }];

@@ -1,8 +1,8 @@
 // Emergency numbers: one button per number of the module.
-import { graphicsOf } from '../../shell/answers';
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
-import type { RouteAttributes } from '../../shell/hash-route';
+import { graphicsOf } from '../../shell/requests/answers';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
+import type { RouteAttributes } from '../../shell/navigation/hash-route';
 import { emergencyRecords } from './records';
 import { EmergencyModuleView } from './view';
 

@@ -1,5 +1,5 @@
 // Answer of the emergency numbers action (60; graphics from 3).
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 
 export interface EmergencyRecord {
   bezeichnung: unknown;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ENTRIES } from '../../shell/empty-list';
-import * as bridge from '../../shell/bridge';
-import { setCurrentScope } from '../../shell/globals';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { NO_ENTRIES } from '../../shell/screen/empty-list';
+import * as bridge from '../../shell/device/bridge';
+import { setCurrentScope } from '../../shell/core/globals';
+import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { EmergencyModuleController } from './controller';
 import type { EmergencyRecord } from './records';
 

@@ -1,7 +1,7 @@
 // Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
-import { currentScope } from '../../shell/globals';
-import { emptyListNotice } from '../../shell/empty-list';
-import { View } from '../../shell/view';
+import { currentScope } from '../../shell/core/globals';
+import { emptyListNotice } from '../../shell/screen/empty-list';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';

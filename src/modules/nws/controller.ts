@@ -1,7 +1,7 @@
 // News: the list of a module's news, or one news item ("mod" = "detail").
-import { graphicsOf } from '../../shell/answers';
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
+import { graphicsOf } from '../../shell/requests/answers';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
 import { newsRecords } from './records';
 import { NewsModuleView } from './view';
 

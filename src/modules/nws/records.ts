@@ -1,5 +1,5 @@
 // Answers of the news actions (20 list, 21 item; 3, 22 for graphics).
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 
 /** One news item; every field is a text on a well-formed answer. */
 export interface NewsRecord {

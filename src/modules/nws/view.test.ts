@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as bridge from '../../shell/bridge';
-import { setCurrentScope } from '../../shell/globals';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import * as bridge from '../../shell/device/bridge';
+import { setCurrentScope } from '../../shell/core/globals';
+import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { NewsModuleController } from './controller';
 import type { NewsRecord } from './records';
 import { newsBodyMarkup } from './view';

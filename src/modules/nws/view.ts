@@ -1,9 +1,9 @@
 // News screens: the list of news with date and image, and one news item.
-import { isOpenableAddress } from '../../shell/opener';
-import { currentScope } from '../../shell/globals';
-import { raiseNavigateApp, setRoute } from '../../shell/page-events';
-import { emptyListNotice } from '../../shell/empty-list';
-import { View } from '../../shell/view';
+import { isOpenableAddress } from '../../shell/links/opener';
+import { currentScope } from '../../shell/core/globals';
+import { raiseNavigateApp, setRoute } from '../../shell/navigation/page-events';
+import { emptyListNotice } from '../../shell/screen/empty-list';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentScope } from '../../shell/globals';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { currentScope } from '../../shell/core/globals';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { SearchModuleController } from './controller';
 
 const LOCATIONS = { Locations: [{ locid: '1', loctitel: 'Stadthalle' }] };

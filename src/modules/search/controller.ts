@@ -1,8 +1,8 @@
 // Search: the business register's free-text search or the event filter, by the route's `stype`.
-import type { RequestFailure } from '../../shell/backend';
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
-import { SearchType } from '../../shell/search-type';
+import type { RequestFailure } from '../../shell/requests/backend';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
+import { SearchType } from '../../shell/screen/search-type';
 import { searchKindOf } from './records';
 import { SearchModuleView } from './view';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SearchType } from '../../shell/search-type';
+import { SearchType } from '../../shell/screen/search-type';
 import {
   CATHEGORY_LIST,
   choicesOf,

@@ -1,9 +1,9 @@
 // Answers of the event filter's three list actions (40 locations, 42 providers, 44 categories) and
 // the rules that turn the forms' input into a route.
-import { listAt } from '../../shell/answers';
+import { listAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/helper';
-import { SearchType } from '../../shell/search-type';
+import { Helper } from '../../shell/screen/helper';
+import { SearchType } from '../../shell/screen/search-type';
 
 export interface LocationChoice {
   locid: unknown;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_PARAM_LENGTH } from '../../../server/params';
-import { Helper } from '../../shell/helper';
-import { SearchType } from '../../shell/search-type';
-import { installTestApp, loadPage, pressedRoutes } from '../../shell/test-page';
+import { Helper } from '../../shell/screen/helper';
+import { SearchType } from '../../shell/screen/search-type';
+import { installTestApp, loadPage, pressedRoutes } from '../../../tests/unit/test-page';
 import { SearchModuleController } from './controller';
 import type { SearchModuleView } from './view';
 

@@ -1,11 +1,11 @@
 // The search screens: the free-text search of the business register and the event filter, each
 // turning its input into the route of the module it searches.
-import { attachDatepicker } from '../../shell/datepicker';
-import { Helper } from '../../shell/helper';
-import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
-import { SearchType } from '../../shell/search-type';
-import { View } from '../../shell/view';
-import { decodeOrKeep } from '../../shell/view-text';
+import { attachDatepicker } from '../../shell/furniture/datepicker';
+import { Helper } from '../../shell/screen/helper';
+import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
+import { SearchType } from '../../shell/screen/search-type';
+import { View } from '../../shell/screen/view';
+import { decodeOrKeep } from '../../shell/screen/view-text';
 import { calendarDay } from '../../toolkit/calendar-date';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

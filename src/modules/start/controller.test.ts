@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentScope } from '../../shell/globals';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
-import { REGISTER_ID_KEY, REGISTER_TITLE_KEY } from '../../shell/storage-keys';
+import { currentScope } from '../../shell/core/globals';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
+import { REGISTER_ID_KEY, REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { FALLBACK_FAILURE_TEXT, StartModuleController, failureText } from './controller';
 
 const SITE = {

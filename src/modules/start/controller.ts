@@ -1,10 +1,10 @@
 // The start screen: the app's active modules, its carousel images and its title, requested together.
-import { REGISTER_ID_KEY } from '../../shell/storage-keys';
-import { graphicsOf } from '../../shell/answers';
-import type { RequestFailure, RequestParams } from '../../shell/backend';
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
-import { persistentStore } from '../../shell/storage';
+import { REGISTER_ID_KEY } from '../../shell/device/storage-keys';
+import { graphicsOf } from '../../shell/requests/answers';
+import type { RequestFailure, RequestParams } from '../../shell/requests/backend';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
+import { persistentStore } from '../../shell/device/storage';
 import { appTitleOf, iconName, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
 import { StartModuleView } from './view';
 

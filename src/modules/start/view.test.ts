@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeRoute } from '../../shell/hash-route';
-import { setCurrentScope } from '../../shell/globals';
-import { NAVIGATE_APP } from '../../shell/page-events';
-import { answerRequests, installTestApp, loadPage, settle } from '../../shell/test-page';
+import { writeRoute } from '../../shell/navigation/hash-route';
+import { setCurrentScope } from '../../shell/core/globals';
+import { NAVIGATE_APP } from '../../shell/navigation/page-events';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { StartModuleController } from './controller';
 import type { ModuleRecord } from './records';
 import { StartModuleView } from './view';

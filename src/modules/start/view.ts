@@ -1,12 +1,12 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
-import { afterScreenBuilt } from '../../shell/after-built';
-import { REGISTER_TITLE_KEY } from '../../shell/storage-keys';
+import { afterScreenBuilt } from '../../shell/screen/after-built';
+import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
 import { fitWords } from '../../toolkit/fit-words';
-import { openExternal } from '../../shell/opener';
-import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
-import { persistentStore } from '../../shell/storage';
-import { View } from '../../shell/view';
+import { openExternal } from '../../shell/links/opener';
+import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
+import { persistentStore } from '../../shell/device/storage';
+import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { iconName, isSiteModule, moduleAttributes, type ModuleRecord } from './records';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cityApp, geoWatcherId } from '../../shell/globals';
-import { Helper } from '../../shell/helper';
-import { answerRequests, settle } from '../../shell/test-page';
-import { fakePositions, freshTourPage, north, startTour } from './test-support';
+import { cityApp, geoWatcherId } from '../../shell/core/globals';
+import { Helper } from '../../shell/screen/helper';
+import { answerRequests, settle } from '../../../tests/unit/test-page';
+import { fakePositions, freshTourPage, north, startTour } from '../../../tests/unit/tour-support';
 import { storageIdentifierVisitedStations as KEY } from './visited';
 
 const STATION = {

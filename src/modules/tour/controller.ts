@@ -6,10 +6,10 @@ import {
   watchPosition,
   type BridgePosition,
   type BridgePositionError,
-} from '../../shell/bridge';
-import { graphicsOf } from '../../shell/answers';
-import { Controller } from '../../shell/controller';
-import { cityApp, setCurrentScope, setGeoWatcherId } from '../../shell/globals';
+} from '../../shell/device/bridge';
+import { graphicsOf } from '../../shell/requests/answers';
+import { Controller } from '../../shell/screen/controller';
+import { cityApp, setCurrentScope, setGeoWatcherId } from '../../shell/core/globals';
 import {
   rewardStationRecords,
   stationRecords,

@@ -1,6 +1,6 @@
 // Answers of the city tour's actions: 100 tour list, 102 one tour, 108 one station, 106 a reward
 // station; 3, 104 and 109 for graphics. Every field may be missing or of another type.
-import { recordsAt } from '../../shell/answers';
+import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
 /** A station as the tour list names it: enough to tell whether the tour is completed. */

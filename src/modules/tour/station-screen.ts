@@ -1,6 +1,6 @@
 // The page of one station: its texts, contacts, address, a map and the distance button.
-import { Helper } from '../../shell/helper';
-import { placeCheckedMap } from '../../shell/view-maps';
+import { Helper } from '../../shell/screen/helper';
+import { placeCheckedMap } from '../../shell/screen/view-maps';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerRequests, settle } from '../../shell/test-page';
+import { answerRequests, settle } from '../../../tests/unit/test-page';
 import { createHtmlTagsIfNeeded } from './station-screen';
-import { fakePositions, freshTourPage, north, startTour } from './test-support';
+import { fakePositions, freshTourPage, north, startTour } from '../../../tests/unit/tour-support';
 import { generateCode, storageIdentifierVisitedStations as KEY } from './visited';
 
 const LIST = {

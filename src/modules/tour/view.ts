@@ -1,9 +1,9 @@
 // City tour screens and what the position watch does to them: distances on the tour page and on
 // the distance button, the reached check, GPS error texts, and the overlay cards.
-import type { BridgePosition, BridgePositionError } from '../../shell/bridge';
-import { Helper } from '../../shell/helper';
-import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/page-events';
-import { View } from '../../shell/view';
+import type { BridgePosition, BridgePositionError } from '../../shell/device/bridge';
+import { Helper } from '../../shell/screen/helper';
+import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { distanceKm, distanceShrink, hasEarnedReward, isWithinSuccessDistance } from './checkpoints';

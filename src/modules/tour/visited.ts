@@ -1,9 +1,9 @@
 // The visited-stations list: every station reached on this device, of every tour, in the order of
 // reaching, kept in persistent storage. The app only ever appends to it.
-import { VISITED_STATIONS_KEY } from '../../shell/storage-keys';
+import { VISITED_STATIONS_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/helper';
-import { persistentStore, type SafeStorage } from '../../shell/storage';
+import { Helper } from '../../shell/screen/helper';
+import { persistentStore, type SafeStorage } from '../../shell/device/storage';
 
 export const storageIdentifierVisitedStations = VISITED_STATIONS_KEY;
 

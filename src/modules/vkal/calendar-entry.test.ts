@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestApp, loadPage } from '../../shell/test-page';
+import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { calendarButton, calendarEventOf, calendarFileName, plainText } from './calendar-entry';
 import type { EventDetailRecord } from './records';
 

@@ -1,9 +1,9 @@
 // Event calendar: the event list (filtered or not), or the page of one category, location or
 // provider, chosen by the route attributes.
-import { graphicsOf, recordsAt } from '../../shell/answers';
-import { Controller } from '../../shell/controller';
-import { currentScope, setCurrentScope } from '../../shell/globals';
-import { Helper } from '../../shell/helper';
+import { graphicsOf, recordsAt } from '../../shell/requests/answers';
+import { Controller } from '../../shell/screen/controller';
+import { currentScope, setCurrentScope } from '../../shell/core/globals';
+import { Helper } from '../../shell/screen/helper';
 import {
   chooseScreen,
   eventListParams,

@@ -1,8 +1,8 @@
 // One event of the calendar: its times and texts, and the ways on to its categories, locations,
 // providers and web links.
-import { graphicsOf, listAt } from '../../shell/answers';
-import { Controller } from '../../shell/controller';
-import { setCurrentScope } from '../../shell/globals';
+import { graphicsOf, listAt } from '../../shell/requests/answers';
+import { Controller } from '../../shell/screen/controller';
+import { setCurrentScope } from '../../shell/core/globals';
 import type { EventDetailRecord } from './records';
 import { VkalModuleDetailView } from './detail-view';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as bridge from '../../shell/bridge';
-import { setCurrentScope } from '../../shell/globals';
-import { installTestApp, loadPage, pressedRoutes } from '../../shell/test-page';
+import * as bridge from '../../shell/device/bridge';
+import { setCurrentScope } from '../../shell/core/globals';
+import { installTestApp, loadPage, pressedRoutes } from '../../../tests/unit/test-page';
 import { VkalModuleDetailController } from './detail-controller';
 import type { EventDetailRecord } from './records';
 

@@ -1,8 +1,8 @@
 // The screen of one event: description, then its categories, locations, providers and web links.
-import { isOpenableAddress } from '../../shell/opener';
-import { Helper } from '../../shell/helper';
-import { raiseNavigateApp, stopEvent } from '../../shell/page-events';
-import { View } from '../../shell/view';
+import { isOpenableAddress } from '../../shell/links/opener';
+import { Helper } from '../../shell/screen/helper';
+import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
+import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,6 +1,6 @@
 // The category, location and provider pages: one entry of the calendar with all of its events.
-import { isOpenableAddress } from '../../shell/opener';
-import type { View } from '../../shell/view';
+import { isOpenableAddress } from '../../shell/links/opener';
+import type { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,7 +1,7 @@
 // Answers of the event calendar actions (30 list; 32 one event; 34-39 provider, location and
 // category pages; 3, 33, 35, 37, 39 graphics) and the pure rules the screens are built by.
-import { recordsAt } from '../../shell/answers';
-import type { RequestParams } from '../../shell/backend';
+import { recordsAt } from '../../shell/requests/answers';
+import type { RequestParams } from '../../shell/requests/backend';
 import { calendarDay } from '../../toolkit/calendar-date';
 import { toText } from '../../toolkit/coerce';
 

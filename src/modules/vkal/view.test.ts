@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as bridge from '../../shell/bridge';
-import { setCurrentScope } from '../../shell/globals';
-import { answerRequests, installTestApp, loadPage, pressedRoutes, settle } from '../../shell/test-page';
+import * as bridge from '../../shell/device/bridge';
+import { setCurrentScope } from '../../shell/core/globals';
+import { answerRequests, installTestApp, loadPage, pressedRoutes, settle } from '../../../tests/unit/test-page';
 import { VkalModuleController } from './controller';
 import type { VkalModuleView } from './view';
 

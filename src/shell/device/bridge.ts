@@ -1,0 +1,291 @@
+// The one place that knows about the device bridge of the phone shell. It reads the bridge objects
+// that hybrid-app shells expose and falls back to the browser's own APIs, so that everything else
+// calls this adapter and tests can hand it a fake bridge before the page loads.
+import { currentScreen } from '../navigation/current-screen';
+import { reportError } from '../core/errors';
+import { geoWatcherId, setGeoWatcherId, type WatchId } from '../core/globals';
+import { hasBridge } from './phone';
+
+/** The device record of the bridge (it may carry more members than these). */
+export interface DeviceRecord {
+  platform: string;
+  model: string;
+  available: boolean;
+  isVirtual: boolean;
+  manufacturer: string;
+  version: string;
+  [more: string]: unknown;
+}
+
+/** "_system", "_blank" or any window name. */
+export type OpenTarget = string;
+
+export interface PositionOptions {
+  enableHighAccuracy?: boolean;
+  maximumAge?: number;
+  timeout?: number;
+}
+
+export interface BridgePosition {
+  coords: { latitude: number; longitude: number; accuracy?: number };
+  timestamp?: number;
+}
+
+export interface BridgePositionError {
+  code: number;
+  message: string;
+}
+
+export type PictureSource = 'camera' | 'library';
+
+interface CameraService {
+  getPicture(
+    success: (data: string) => void,
+    failure: (message: string) => void,
+    options: Record<string, unknown>,
+  ): void;
+  PictureSourceType?: { CAMERA?: number; PHOTOLIBRARY?: number };
+  DestinationType?: { DATA_URL?: number };
+  MediaType?: { PICTURE?: number };
+}
+
+interface BridgeGlobals {
+  device?: DeviceRecord;
+  cordova?: { InAppBrowser?: { open?: (url: string, target: string, options: string) => unknown } };
+}
+
+interface BridgeNavigator {
+  app?: { exitApp?: () => void };
+  device?: { exitApp?: () => void };
+  camera?: CameraService;
+}
+
+/** How long a bridge on the page may take to report ready before the app starts without it. */
+export const BRIDGE_READY_TIMEOUT_MS = 10_000;
+
+// set when the bridge never reported ready: its objects may not work, so none is used
+let browserMode = false;
+
+const page: Window & BridgeGlobals = window;
+const pageNavigator: Navigator & BridgeNavigator = navigator;
+const w = (): BridgeGlobals => (browserMode ? {} : page);
+const nav = (): BridgeNavigator => (browserMode ? {} : pageNavigator);
+
+export { hasBridge } from './phone';
+
+/**
+ * Runs `start` once the app may start: at once where no bridge is on the page, on the bridge's
+ * ready event where one is. A bridge silent for BRIDGE_READY_TIMEOUT_MS is reported to the error
+ * sink and the app starts in browser mode, as without a bridge; a ready event after that is ignored.
+ */
+export function whenReady(start: () => void): void {
+  if (!hasBridge()) {
+    start();
+    return;
+  }
+  const ready = (): void => {
+    clearTimeout(timer);
+    start();
+  };
+  const timer = setTimeout(() => {
+    document.removeEventListener('deviceready', ready);
+    browserMode = true;
+    reportError(
+      new Error(`no ready event of the device bridge within ${BRIDGE_READY_TIMEOUT_MS} ms: browser mode`),
+      'start-up',
+    );
+    start();
+  }, BRIDGE_READY_TIMEOUT_MS);
+  document.addEventListener('deviceready', ready, { once: true });
+}
+
+export function onBackButton(handler: (event: Event) => void): void {
+  document.addEventListener('backbutton', handler, false);
+}
+
+export function deviceRecord(): DeviceRecord | null {
+  const device = w().device;
+  return device && typeof device === 'object' ? device : null;
+}
+
+/** The shell's exit operation: first on its application object, then on its device object. */
+export function exitOperation(): (() => void) | null {
+  const n = nav();
+  if (typeof n.app?.exitApp === 'function') return () => n.app?.exitApp?.();
+  if (typeof n.device?.exitApp === 'function') return () => n.device?.exitApp?.();
+  return null;
+}
+
+let openImpl: (url: string, target: OpenTarget, options: string) => void = (url, target, options) => {
+  const opened = window.open(url, target, options);
+  // an outside page must not be able to steer the app's own window
+  if (opened) opened.opener = null;
+};
+
+/** From now on addresses open through the shell's in-app browser, when it has one. */
+export function adoptInAppBrowser(): boolean {
+  const browser = w().cordova?.InAppBrowser;
+  const open = browser?.open;
+  if (typeof open !== 'function') return false;
+  openImpl = (url, target, options) => {
+    open.call(browser, url, target, options);
+  };
+  return true;
+}
+
+/**
+ * Opens the address in a window of the shell's in-app browser, or of the browser. Only the opener
+ * (opener.ts) calls this: it decides which addresses may open and with which target and options.
+ */
+export function openWindow(url: string, target: OpenTarget, options = ''): void {
+  openImpl(url, target, options);
+}
+
+export function exitApp(): void {
+  exitOperation()?.();
+}
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+export function hasPositionService(): boolean {
+  return geolocation() !== null;
+}
+
+export function getCurrentPosition(
+  success: (position: BridgePosition) => void,
+  failure: (error: BridgePositionError) => void,
+  options: PositionOptions,
+): boolean {
+  const geo = geolocation();
+  if (!geo) return false;
+  // a fix that comes after the citizen has left the screen that asked belongs to no screen
+  const { life } = currentScreen();
+  geo.getCurrentPosition(
+    life.bind(success),
+    life.bind((e) => failure({ code: e.code, message: e.message })),
+    options,
+  );
+  return true;
+}
+
+export function watchPosition(
+  success: (position: BridgePosition) => void,
+  failure: (error: BridgePositionError) => void,
+  options: PositionOptions,
+): WatchId | null {
+  const geo = geolocation();
+  if (!geo) return null;
+  const { life } = currentScreen();
+  const id: unknown = geo.watchPosition(
+    life.bind(success),
+    life.bind((e) => failure({ code: e.code, message: e.message })),
+    options,
+  );
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+}
+
+export function clearWatch(id: WatchId): void {
+  // a bridge's own watch may be identified by a text; the browser's service takes what it gave
+  geolocation()?.clearWatch(id as number);
+}
+
+/** Stops the running position watch, if any (there is only ever one: the city tour's). */
+export function stopGeoWatch(): void {
+  const watch = geoWatcherId();
+  if (watch !== null) {
+    clearWatch(watch);
+    setGeoWatcherId(null);
+  }
+}
+
+export function hasCamera(): boolean {
+  return typeof nav().camera?.getPicture === 'function';
+}
+
+/**
+ * A picture as Base64 data (without the data-URL prefix), from the camera service of the shell,
+ * or, without one, from the browser's file chooser.
+ */
+export function getPicture(source: PictureSource, quality = 50): Promise<string> {
+  const camera = nav().camera;
+  if (camera && typeof camera.getPicture === 'function') {
+    return new Promise((resolve, reject) => {
+      camera.getPicture(
+        (data) => resolve(stripDataUrl(data)),
+        (message) => reject(new Error(String(message))),
+        {
+          quality,
+          destinationType: camera.DestinationType?.DATA_URL ?? 0,
+          sourceType:
+            source === 'camera'
+              ? (camera.PictureSourceType?.CAMERA ?? 1)
+              : (camera.PictureSourceType?.PHOTOLIBRARY ?? 0),
+          correctOrientation: true,
+          // the library also holds videos; only a picture will do
+          ...(source === 'library' ? { mediaType: camera.MediaType?.PICTURE ?? 0 } : {}),
+        },
+      );
+    });
+  }
+  return chooseFile(source);
+}
+
+function stripDataUrl(data: string): string {
+  const comma = data.indexOf(',');
+  return data.startsWith('data:') && comma >= 0 ? data.slice(comma + 1) : data;
+}
+
+/** Nothing was chosen: not a failure, and nothing to tell the user. */
+export class NothingChosen extends Error {
+  constructor() {
+    super('nothing chosen');
+  }
+}
+
+function chooseFile(source: PictureSource): Promise<string> {
+  return chooseOneFile('image/*', source === 'camera' ? 'environment' : null).then((file) => {
+    if (!file) throw new NothingChosen();
+    return readFileAsDataUrl(file).then(stripDataUrl);
+  });
+}
+
+/**
+ * The browser's file chooser for one file. Settles with the file, or with null when the user
+ * cancels (the chooser's `cancel` event; where a browser lacks it, the page regaining focus
+ * without a change).
+ */
+export function chooseOneFile(accept: string, capture: string | null = null): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
+    let settled = false;
+    const settle = (file: File | null): void => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      resolve(file);
+    };
+    // the change event follows the focus when a file was chosen: give it a moment
+    const onFocus = (): void => void setTimeout(() => settle(input.files?.[0] ?? null), 500);
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => settle(null));
+    window.addEventListener('focus', onFocus);
+    // a chooser still open when its screen is left chooses nothing
+    currentScreen().life.onEnd(() => settle(null));
+    input.click();
+  });
+}
+
+/** The file's content as a data address ("data:<type>;base64,..."). */
+export function readFileAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(new Error('Das Bild konnte nicht gelesen werden'));
+    reader.readAsDataURL(file);
+  });
+}

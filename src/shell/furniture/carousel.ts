@@ -1,0 +1,144 @@
+// The header image carousel on the side region: a row of full-width slides, one on show, moved by
+// a swipe once the finger is lifted (the slides do not follow the finger), never wrapping from the
+// last slide to the first. Bullets below show a slide when pressed; a press on the carousel
+// itself shows or hides the bullets. The class names are the ones the stylesheet and the screens
+// know (`swiper-slide`, `swiper-pagination-bullet`, ...).
+import { makeActivatable } from '../../toolkit/activatable';
+import { el } from '../../toolkit/el';
+import { afterScreenBuilt } from '../screen/after-built';
+
+/** A horizontal movement of at least this many pixels is a swipe; less is a press. */
+const SWIPE_PX = 30;
+
+/** A screen on its side keeps most of its height for the content below the carousel. */
+const HEIGHT_SHARE = 0.4;
+
+/**
+ * 300 pixels, or half the screen's width on screens up to 600 pixels wide; never more than 40 %
+ * of the screen's height (a phone on its side shows its content too). Pictures, caption and the
+ * row of bullets share it (layout.css).
+ */
+export function carouselMaxHeight(
+  availableWidth = window.screen.availWidth,
+  availableHeight = window.screen.availHeight,
+): number {
+  const byWidth = availableWidth <= 600 ? availableWidth / 2 : 300;
+  return availableHeight > 0 ? Math.min(byWidth, availableHeight * HEIGHT_SHARE) : byWidth;
+}
+
+export function setUpCarousel(frame: HTMLElement, slideCount: number): void {
+  const maxHeight = `${carouselMaxHeight()}px`;
+  // the stylesheet gives the caption and the bullets their room within it
+  frame.style.setProperty('--carousel-max', maxHeight);
+  frame.querySelectorAll<HTMLImageElement>('.swiper-slide img').forEach((image) => {
+    image.style.maxHeight = maxHeight;
+  });
+  const pagination = frame.querySelector<HTMLElement>('.swiper-pagination');
+  if (slideCount === 1) pagination?.classList.add('hidden');
+  else frame.classList.add('with-bullets');
+  const track = frame.querySelector<HTMLElement>('.swiper-wrapper');
+  if (!track) return;
+  const carousel = new Carousel(frame, track, pagination);
+  // the first slide shows at once; bullets and gestures are nothing the first paint needs
+  afterScreenBuilt(() => carousel.start());
+}
+
+class Carousel {
+  private active = 0;
+  private bullets: HTMLElement[] = [];
+
+  constructor(
+    private readonly frame: HTMLElement,
+    private readonly track: HTMLElement,
+    private readonly pagination: HTMLElement | null,
+  ) {}
+
+  private slides(): HTMLElement[] {
+    return Array.from(this.track.children).filter(
+      (child): child is HTMLElement =>
+        child instanceof HTMLElement && child.classList.contains('swiper-slide'),
+    );
+  }
+
+  start(): void {
+    const slides = this.slides();
+    if (this.frame.classList.contains('swiper-initialized') || slides.length === 0) return;
+    this.frame.classList.add('swiper-initialized', 'swiper-horizontal');
+    this.frame.setAttribute('aria-roledescription', 'Bildkarussell');
+    this.track.setAttribute('aria-live', 'polite');
+    slides.forEach((slide, index) => {
+      slide.setAttribute('role', 'group');
+      slide.setAttribute('aria-label', `Bild ${index + 1} von ${slides.length}`);
+    });
+    if (this.pagination) this.buildBullets(this.pagination, slides.length);
+    this.bindGestures();
+    this.show(0);
+  }
+
+  private buildBullets(pagination: HTMLElement, count: number): void {
+    pagination.classList.add('swiper-pagination-bullets', 'swiper-pagination-horizontal');
+    // Enter and Space press a bullet like a tap
+    this.bullets = Array.from({ length: count }, (_, index) =>
+      makeActivatable(
+        el('span', { class: 'swiper-pagination-bullet', 'aria-label': `Bild ${index + 1} zeigen` }),
+      ),
+    );
+    pagination.replaceChildren(...this.bullets);
+    pagination.addEventListener('click', (event) => {
+      const index = this.bullets.indexOf(event.target as HTMLElement);
+      if (index === -1) return;
+      // a bullet press is no press on the carousel: the bullets stay
+      event.stopPropagation();
+      this.show(index);
+    });
+  }
+
+  private bindGestures(): void {
+    let startX: number | null = null;
+    let startY = 0;
+    let swiped = false;
+    this.frame.addEventListener('pointerdown', (event) => {
+      startX = event.clientX;
+      startY = event.clientY;
+      swiped = false;
+    });
+    this.frame.addEventListener('pointerup', (event) => {
+      if (startX === null) return;
+      const dx = event.clientX - startX;
+      startX = null;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - startY)) return;
+      swiped = true;
+      this.show(this.active + (dx < 0 ? 1 : -1));
+    });
+    this.frame.addEventListener('pointercancel', () => (startX = null));
+    // a mouse drag would pick the picture up instead of swiping
+    this.frame.addEventListener('dragstart', (event) => event.preventDefault());
+    this.frame.addEventListener('click', (event) => {
+      // the click that ends a swipe is no press
+      if (swiped) {
+        swiped = false;
+        return;
+      }
+      if (this.pagination?.contains(event.target as Node)) return;
+      this.pagination?.classList.toggle('swiper-pagination-hidden');
+    });
+  }
+
+  /** Shows the slide; beyond either end the carousel stays where it is. */
+  private show(index: number): void {
+    const slides = this.slides();
+    if (index < 0 || index >= slides.length) return;
+    this.active = index;
+    this.track.style.transform = `translate3d(${-100 * index}%, 0, 0)`;
+    slides.forEach((slide, i) => {
+      slide.classList.toggle('swiper-slide-active', i === index);
+      // what is off screen is out of the tab order and the reading order too
+      slide.toggleAttribute('inert', i !== index);
+    });
+    this.bullets.forEach((bullet, i) => {
+      bullet.classList.toggle('swiper-pagination-bullet-active', i === index);
+      if (i === index) bullet.setAttribute('aria-current', 'true');
+      else bullet.removeAttribute('aria-current');
+    });
+  }
+}

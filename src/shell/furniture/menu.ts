@@ -1,0 +1,128 @@
+// The slide-in menu: its entries, the exit entry and the privacy link.
+import { afterScreenBuilt } from '../screen/after-built';
+import type { Application } from '../start/application';
+import { getJson } from '../requests/backend';
+import * as bridge from '../device/bridge';
+import { openExternal, ownLink } from '../links/opener';
+import { raiseNavigateApp, setCovered } from '../navigation/page-events';
+import { settings } from '../start/settings';
+import { persistentStore } from '../device/storage';
+import { REGISTER_ID_KEY } from '../device/storage-keys';
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+/** Only web addresses may become the privacy link; anything else keeps the publisher's site. */
+function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value.trim());
+}
+
+// the header stays usable: its menu button closes the menu again
+const COVERED_BY_MENU = ['aside', 'mainSection'];
+
+const toggle = (): HTMLElement | null => document.querySelector<HTMLElement>('.navButtonContainer');
+
+export class Menu {
+  // one function object, so that repeated openings bind it only once
+  private readonly closeOnPress = (): void => this.close();
+
+  constructor(private readonly app: Application) {}
+
+  open(): void {
+    this.askPrivacyAddress();
+    if (!navigator.userAgent.includes('Android')) byId('btnExit')?.classList.add('hidden');
+    const bregModId = persistentStore.get(REGISTER_ID_KEY);
+    if (bregModId === null || bregModId === '') byId('btnBregRegister')?.classList.add('hidden');
+    const menu = byId('menuSection');
+    menu?.classList.remove('hidden');
+    menu?.addEventListener('click', this.closeOnPress);
+    toggle()?.setAttribute('aria-expanded', 'true');
+    setCovered(COVERED_BY_MENU, true);
+    // the menu covers the screen: keyboard and screen-reader users continue in it, not behind it
+    menu
+      ?.querySelector<HTMLElement>('.menu-entry:not(.hidden) [href], .menu-entry:not(.hidden)[tabindex]')
+      ?.focus();
+  }
+
+  close(): void {
+    const menu = byId('menuSection');
+    const focusWasInside = menu?.contains(document.activeElement) === true;
+    menu?.classList.add('hidden');
+    setCovered(COVERED_BY_MENU, false);
+    const button = toggle();
+    button?.setAttribute('aria-expanded', 'false');
+    // focus inside a hidden menu would be lost; it goes back to where the menu was opened
+    if (focusWasInside) button?.focus();
+  }
+
+  bindAll(): void {
+    toggle()?.setAttribute('aria-expanded', 'false');
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && byId('menuSection')?.classList.contains('hidden') === false) this.close();
+    });
+    this.bindExitButtonFunction();
+    this.bindCloseMenuButton();
+    this.bindRouteEntry('btnBregRegister');
+    this.bindRouteEntry('btnRouteStart');
+    this.bindRouteEntry('btnRouteInfo');
+    this.bindRouteEntry('btnSearchModule');
+    this.bindDatenschutzButton();
+  }
+
+  bindExitButtonFunction(): void {
+    const exit = bridge.exitOperation();
+    const button = byId('btnExit');
+    if (!exit || !button) return;
+    button.classList.remove('hidden');
+    button.addEventListener('click', () => exit());
+  }
+
+  bindCloseMenuButton(): void {
+    byId('btnCloseMenu')?.addEventListener('click', () => this.close());
+  }
+
+  /** A route entry raises `navigateApp` with the route it carries at the moment of the press. */
+  private bindRouteEntry(id: string): void {
+    const entry = byId(id);
+    entry?.addEventListener('click', () => raiseNavigateApp(entry));
+  }
+
+  bindDatenschutzButton(): void {
+    const links = (): HTMLAnchorElement[] =>
+      Array.from(document.querySelectorAll('#menuButtonDatenschutz a'));
+    const apply = (address: string): void => {
+      for (const link of links()) {
+        link.href = address;
+        link.target = '_blank';
+        link.rel = 'noopener';
+        link.style.color = 'black';
+        link.style.textDecoration = 'none';
+      }
+    };
+    for (const link of links()) {
+      link.setAttribute('href', settings.publisherWebsiteName);
+      // it opens in the in-app browser, and the press goes on to the menu, which closes
+      ownLink(link).addEventListener('click', () => openExternal(link.getAttribute('href')));
+    }
+    let asked = false;
+    this.askPrivacyAddress = () => {
+      if (asked) return;
+      asked = true;
+      this.getDatenschutzUrl(apply);
+    };
+    // the menu is closed while the screen loads: its address can wait for the screen, unless the
+    // menu is opened first (a screen that never finishes, a slow one)
+    afterScreenBuilt(this.askPrivacyAddress);
+  }
+
+  private askPrivacyAddress: () => void = () => undefined;
+
+  getDatenschutzUrl(callback: (address: string) => void): void {
+    getJson(this.app.getRequestDomain(), { action: 'datenschutz' }).then(
+      (answer) => {
+        const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+        callback(isWebAddress(first) ? first.trim() : settings.publisherWebsite);
+      },
+      () => callback(settings.publisherWebsite),
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import { reportError } from '../core/errors';
+import type { RouteAttributes } from './hash-route';
+import { showUnavailable } from '../furniture/notices';
+import type { Route } from './route';
+import { View } from '../screen/view';
+
+/** Starts the controller of a route keyword. Holds no state. */
+export class Router {
+  start(keyword: string, routes: readonly Route[], attributes: RouteAttributes): void {
+    const route = this.findRoute(keyword, routes);
+    if (route) {
+      this.routeTo(route, attributes);
+      return;
+    }
+    // a mistyped link or a module this build lacks: say so instead of loading for ever
+    showUnavailable();
+    new View().hideLoader();
+  }
+
+  findRoute(keyword: string, routes: readonly Route[]): Route | null {
+    return routes.find((route) => route.getKeyword() === keyword) ?? null;
+  }
+
+  routeTo(route: Route, attributes: RouteAttributes): void {
+    const controller = route.getController();
+    try {
+      controller.setAttributes(attributes);
+      if (route.getKeyword() === 'mod-info' && controller.load) controller.load();
+      else controller.loadData();
+    } catch (error) {
+      reportError(error, `route "${route.getKeyword()}"`);
+      controller.getView().showLoadFailure();
+    }
+  }
+}

@@ -1,0 +1,64 @@
+// What the citizen sees of a missing connection: in the stand-by loader while a screen waits for
+// the server, and a line above a screen built from the answers kept on the device. Both go with
+// the screen (the page's regions are cleared for the next one).
+import { el } from '../../toolkit/el';
+import { pageControl } from '../navigation/page-events';
+
+export const OFFLINE_TEXT = 'Keine Verbindung zum Server. Die App versucht es weiter.';
+export const NEEDS_CONNECTION_TEXT =
+  'Diese Seite ist auf diesem Gerät noch nicht gespeichert und braucht eine Verbindung.';
+export const TRY_NOW_TEXT = 'Jetzt versuchen';
+
+function tryNowButton(): HTMLButtonElement {
+  const button = el('button', { type: 'button', class: 'qim-button retry-button' }, TRY_NOW_TEXT);
+  button.addEventListener('click', () => pageControl.restart());
+  return button;
+}
+
+/** The notice in the stand-by loader; with `needsConnection`, that this screen cannot be shown. */
+export function showOfflineNotice(needsConnection = false): void {
+  const loader = document.getElementById('full-loader');
+  if (!loader) return;
+  let notice = loader.querySelector<HTMLElement>(':scope > .offline-notice');
+  if (!notice) {
+    notice = el(
+      'div',
+      { class: 'offline-notice', role: 'alert' },
+      el('strong', {}, OFFLINE_TEXT),
+      tryNowButton(),
+    );
+    loader.append(notice);
+  }
+  if (needsConnection && !notice.querySelector('.needs-connection'))
+    notice.insertBefore(el('span', { class: 'needs-connection' }, NEEDS_CONNECTION_TEXT), notice.lastChild);
+}
+
+export function hideOfflineNotice(): void {
+  document.querySelector('#full-loader > .offline-notice')?.remove();
+}
+
+/** "25.12.2026, 14:05 Uhr" in the device's time. */
+export function keptTime(time: number): string {
+  const date = new Date(time);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())} Uhr`;
+}
+
+export function offlineLineText(keptAt: number): string {
+  return `Offline: gespeicherter Stand vom ${keptTime(keptAt)}.`;
+}
+
+/** The line above a screen built from kept answers. */
+export function showOfflineLine(keptAt: number): void {
+  const main = document.getElementById('mainSection');
+  if (!main) return;
+  main.querySelector(':scope > .offline-line')?.remove();
+  main.prepend(
+    el(
+      'div',
+      { class: 'offline-line', role: 'status' },
+      el('p', {}, offlineLineText(keptAt)),
+      tryNowButton(),
+    ),
+  );
+}

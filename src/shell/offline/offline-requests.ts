@@ -1,0 +1,109 @@
+// The request path below the visit's kept answers: a screen that is still loading and finds no
+// connection (a request without an answer and a failed probe, or the app known to be offline) is
+// given the answers this device kept of it; those of a screen built from the server are kept.
+// A built screen's later requests (a search, a send) fail as they always did.
+import { answerText, getJsonAt, RequestFailure } from '../requests/backend';
+import { connection } from './connection';
+import { OfflineAnswers } from './offline-answers';
+import { showOfflineLine } from './offline-notice';
+import { IndexedAnswerStore } from './offline-store';
+import type { ScreenLife } from '../navigation/screen-life';
+
+export const deviceAnswers = new OfflineAnswers(new IndexedAnswerStore());
+
+interface ScreenAnswers {
+  /** The server's answers of the screen, as JSON text taken before a view could change them. */
+  readonly fresh: Map<string, string>;
+  /** The oldest kept answer the screen was given; null when it had none. */
+  keptAt: number | null;
+}
+
+const screens = new WeakMap<ScreenLife, ScreenAnswers>();
+/** Answers handed out from the device: the visit does not keep them as if the server had sent them. */
+const fromDevice = new WeakSet<object>();
+
+/** Whether the answer came from the device, not the server. */
+export function isFromDevice(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && fromDevice.has(answer);
+}
+
+function answersOf(life: ScreenLife): ScreenAnswers {
+  let answers = screens.get(life);
+  if (!answers) {
+    answers = { fresh: new Map(), keptAt: null };
+    screens.set(life, answers);
+  }
+  return answers;
+}
+
+export interface OfflineRequest {
+  url: string;
+  /** The town and mode the answer belongs to (`offlineScope`). */
+  scope: string;
+  life: ScreenLife;
+}
+
+/** The server's answer; without a connection, while the screen loads, the one kept on the device. */
+export function answerOrKept(request: OfflineRequest, ask: () => Promise<unknown>): Promise<unknown> {
+  const { url, life } = request;
+  if (connection.offline && !life.built) return kept(request);
+  return ask().then(
+    (answer) => {
+      answersOf(life).fresh.set(url, answerText(answer));
+      return answer;
+    },
+    (failure: unknown) => {
+      if (life.built || life.ended || !(failure instanceof RequestFailure) || failure.status !== 0)
+        throw failure;
+      // only a probe tells a missing connection from a screen's own failure
+      return connection.lost(life).then((offline) => {
+        if (!offline) throw failure;
+        return kept(request);
+      });
+    },
+  );
+}
+
+/** The kept answer; without one the screen waits until the server answers again (it then starts anew). */
+function kept({ url, scope, life }: OfflineRequest): Promise<unknown> {
+  return deviceAnswers.find(scope, url).then((found) => {
+    if (!found) {
+      connection.waiting(life);
+      return new Promise<never>(() => undefined);
+    }
+    const answers = answersOf(life);
+    answers.keptAt = Math.min(answers.keptAt ?? found.keptAt, found.keptAt);
+    if (found.answer !== null && typeof found.answer === 'object') fromDevice.add(found.answer);
+    return found.answer;
+  });
+}
+
+/**
+ * The screen is built: its server answers are kept on the device, and when it was built from
+ * kept ones, the line above it says so.
+ */
+export function keepBuiltScreen(life: ScreenLife, scope: string): void {
+  const answers = screens.get(life);
+  if (!answers) return;
+  if (answers.fresh.size > 0) void deviceAnswers.keep(scope, answers.fresh);
+  if (answers.keptAt !== null) showOfflineLine(answers.keptAt);
+}
+
+const keptInThisRun = new Set<string>();
+
+/**
+ * Asks for answers a screen the citizen has not opened yet will need, and keeps them on the
+ * device, once per run: so that screen works offline from a cold start.
+ */
+export function keepAhead(scope: string, urls: readonly string[]): void {
+  if (connection.offline) return;
+  for (const url of urls) {
+    const key = `${scope}\n${url}`;
+    if (keptInThisRun.has(key)) continue;
+    keptInThisRun.add(key);
+    getJsonAt(url).then(
+      (answer) => deviceAnswers.keep(scope, new Map([[url, answerText(answer)]])),
+      () => keptInThisRun.delete(key),
+    );
+  }
+}

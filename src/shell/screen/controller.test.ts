@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '../requests/backend';
+import { Controller } from './controller';
+import { currentScope } from '../core/globals';
+import { Route } from '../navigation/route';
+import { Router } from '../navigation/router';
+import { buildRoutes } from '../navigation/routes';
+import { showLoadFailure } from '../furniture/notices';
+import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
+import { View } from './view';
+
+class ProbeController extends Controller {
+  constructor() {
+    super(new View());
+  }
+}
+
+describe('Controller', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp();
+  });
+
+  it('gives null for a missing attribute and for one without value', () => {
+    const controller = new ProbeController();
+    controller.setAttributes({ title: 'Hallo', empty: null });
+    expect([
+      controller.getParam('title'),
+      controller.getParam('empty'),
+      controller.getParam('missing'),
+    ]).toEqual(['Hallo', null, null]);
+    expect(controller.getParam('toString')).toBeNull();
+  });
+
+  it('sends parameters behind the local address with "&"', async () => {
+    const seen = answerRequests({ '20': { News: [] } });
+    await new ProbeController().sendRequest({ action: 20, modid: 7, nwsid: null });
+    expect(seen).toEqual(['http://127.0.0.1:8081/dev/?testmode=false&action=20&modid=7&nwsid=']);
+  });
+
+  it('hands answers over in request order when all succeed', async () => {
+    answerRequests({ '1': { n: 1 }, '2': { n: 2 }, '3': { n: 3 } });
+    const controller = new ProbeController();
+    const success = vi.fn();
+    controller.whenAll(
+      [3, 1, 2].map((action) => controller.sendRequest({ action })),
+      success,
+    );
+    await settle();
+    expect(success).toHaveBeenCalledWith([{ n: 3 }, { n: 1 }, { n: 2 }]);
+  });
+
+  it('runs only the failure handler, once, when the second of three fails', async () => {
+    answerRequests({ '1': {}, '3': {} }, { '2': 500 });
+    const controller = new ProbeController();
+    const success = vi.fn();
+    const failure = vi.fn();
+    controller.whenAll(
+      [1, 2, 3].map((action) => controller.sendRequest({ action })),
+      success,
+      failure,
+    );
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0]?.[0]).toEqual(new RequestFailure(500, 'Fehler vom Server'));
+    expect((failure.mock.calls[0]?.[0] as RequestFailure).body).toBe('Fehler vom Server');
+  });
+
+  it.each([
+    ['12', '12'],
+    [12, '12'],
+  ])('button graphic with id %j points at the small image', (id, expected) => {
+    const image = new ProbeController().getButtonGraphic(id);
+    expect(image.className).toBe('imageContainer');
+    expect(image.querySelector('img')?.getAttribute('src')).toBe(
+      `http://127.0.0.1:8081/prod/adapter/showimg.php?grsize=k&grfid=${expected}`,
+    );
+  });
+
+  it('lets list pictures load as they come near the screen', () => {
+    const controller = new ProbeController();
+    const pictures = [
+      controller.getButtonGraphic('12').querySelector('img'),
+      controller.getQimButtonGraphic('12'),
+      controller.getBregButtonGraphic('5', '1'),
+    ];
+    expect(pictures.map((picture) => picture?.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy']);
+  });
+
+  it.each(['', null, undefined, {}])('button graphic without id %j shows the no-image picture', (id) => {
+    const controller = new ProbeController();
+    expect(controller.getButtonGraphic(id).getAttribute('data-no-image')).toBe('true');
+    expect(controller.getQimButtonGraphic(id).getAttribute('data-no-image')).toBe('true');
+  });
+
+  it.each([
+    ['5', '1', 'http://127.0.0.1:8081/prod/adapter/showlogo.php?bregid=5'],
+    ['5', 1, 'http://127.0.0.1:8081/prod/adapter/showlogo.php?bregid=5'],
+    ['5', '0', null],
+    ['', '1', null],
+  ])('logo of entry %j with flag %j', (id, flag, src) => {
+    const image = new ProbeController().getBregButtonGraphic(id, flag);
+    if (src) expect(image.getAttribute('src')).toBe(src);
+    else expect(image.getAttribute('data-no-image')).toBe('true');
+  });
+});
+
+describe('finishing a screen', () => {
+  const notice = (): string | null | undefined =>
+    document.querySelector('#mainSection .screen-notice')?.textContent;
+  const loaderHidden = (): boolean | undefined =>
+    document.getElementById('full-loader')?.classList.contains('hidden');
+
+  beforeEach(() => {
+    loadPage();
+    installTestApp();
+    performance.clearMarks();
+  });
+
+  it('renders, then carousel with title and back button, then hides the loader and marks once', () => {
+    const controller = new ProbeController();
+    controller.setAttributes({ title: 'Aktuelles' });
+    const view = controller.getView();
+    const order: string[] = [];
+    vi.spyOn(view, 'setCarouselGraphics').mockImplementation(() => void order.push('carousel'));
+    vi.spyOn(view, 'hideLoader').mockImplementation(() => void order.push('loader'));
+    controller.showScreen([], () => order.push('content'));
+    expect(order).toEqual(['content', 'carousel', 'loader']);
+  });
+
+  it('a render that throws is reported and shows the retry notice, marking the screen once', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const controller = new ProbeController();
+    controller.showScreen([], () => {
+      throw new TypeError('kaputt');
+    });
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('render'), expect.any(TypeError));
+    expect(notice()).toContain('Erneut versuchen');
+    expect(loaderHidden()).toBe(true);
+    expect(performance.getEntriesByName('screen-built')).toHaveLength(1);
+  });
+
+  it('a failed request shows the notice; its button runs the retry', () => {
+    new ProbeController().errorListener(new RequestFailure(500, '<html>'));
+    expect(notice()).toBe('Die Inhalte konnten nicht geladen werden.Erneut versuchen');
+    expect(loaderHidden()).toBe(true);
+    const retry = vi.fn();
+    showLoadFailure(retry);
+    expect(document.querySelectorAll('.screen-notice')).toHaveLength(1);
+    document.querySelector<HTMLButtonElement>('.screen-notice button')?.click();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a controller that throws while the table is built is reported and left out', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const routes = buildRoutes([
+      { keyword: 'nws', create: () => new ProbeController() },
+      {
+        keyword: 'kaputt',
+        create: () => {
+          throw new Error('im Konstruktor');
+        },
+      },
+      { keyword: 'notr', create: () => new ProbeController() },
+    ]);
+    expect(routes.map((route) => route.getKeyword())).toEqual(['nws', 'notr']);
+    expect(logged).toHaveBeenCalledWith('[route "kaputt"]', expect.any(Error));
+  });
+});
+
+describe('Router', () => {
+  beforeEach(() => {
+    loadPage();
+    installTestApp();
+  });
+
+  it('starts the exactly matching route with its attributes; mod-info through load', () => {
+    const plain = new ProbeController();
+    const guide = new ProbeController();
+    const loadData = vi.spyOn(plain, 'loadData').mockImplementation(() => undefined);
+    guide.load = vi.fn();
+    const routes = [new Route('koin', plain), new Route('mod-info', guide)];
+    const router = new Router();
+    router.start('Koin', routes, {});
+    expect(loadData).not.toHaveBeenCalled();
+    router.start('koin', routes, { modid: '3' });
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(plain.getParam('modid')).toBe('3');
+    router.start('mod-info', routes, {});
+    expect(guide.load).toHaveBeenCalledTimes(1);
+    expect(currentScope()).toBeNull();
+  });
+
+  it.each(['tour', 'Koin', ''])(
+    'a route %j that starts nothing says so, sends nothing and ends the loader',
+    (key) => {
+      const seen = answerRequests({});
+      new Router().start(key, [new Route('koin', new ProbeController())], {});
+      expect(document.querySelector('#mainSection .screen-notice')?.textContent).toBe(
+        'Dieser Bereich der App ist nicht verfügbar.',
+      );
+      expect(document.getElementById('full-loader')?.classList.contains('hidden')).toBe(true);
+      expect(seen).toEqual([]);
+    },
+  );
+});

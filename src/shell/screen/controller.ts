@@ -1,0 +1,188 @@
+// Base of every module controller: route attributes, the backend request, button images and the
+// one-shot position request.
+import { getJsonAt, RequestFailure, requestUrl, type RequestParams } from '../requests/backend';
+import { currentScreen, type Screen } from '../navigation/current-screen';
+import { markupReady } from '../scripts/markup-ready';
+import { reportError } from '../core/errors';
+import * as bridge from '../device/bridge';
+import { cityApp, currentScope } from '../core/globals';
+import type { RouteAttributes } from '../navigation/hash-route';
+import { Helper } from './helper';
+import { offlineScope } from '../offline/offline-answers';
+import { answerOrKept, keepAhead, keepBuiltScreen } from '../offline/offline-requests';
+import { settings } from '../start/settings';
+import type { View } from './view';
+import { el } from '../../toolkit/el';
+
+const TRANSPARENT = 'resources/png/transparent.png';
+
+export abstract class Controller<V extends View = View> {
+  readonly requestDataType = 'json';
+  singleGeoOptions: bridge.PositionOptions = { enableHighAccuracy: true, maximumAge: 3000 };
+  appIdentifier: string;
+  view: V;
+  attributes: RouteAttributes = {};
+  /** The screen this controller was built for: its answers and timers end with it. */
+  readonly screen: Screen = currentScreen();
+  /** Only the module guide has it; the router calls it instead of `loadData`. */
+  load?(): void;
+
+  constructor(view: V) {
+    this.appIdentifier = cityApp().getAppName();
+    this.view = view;
+  }
+
+  loadData(): void {
+    this.view.showLoader();
+  }
+
+  setView(view: V): void {
+    this.view = view;
+  }
+
+  getView(): V {
+    return this.view;
+  }
+
+  /** The route attributes; the view gets them too, so that it never reads them through a global. */
+  setAttributes(attributes: RouteAttributes): void {
+    this.attributes = attributes;
+    this.view.setRouteAttributes(attributes);
+  }
+
+  getAttributes(): RouteAttributes {
+    return this.attributes;
+  }
+
+  getAppIdentifier(): string {
+    return this.appIdentifier;
+  }
+
+  getParam(name: string): string | null {
+    return Helper.hasProperty(this.attributes, name) ? (this.attributes[name] ?? null) : null;
+  }
+
+  /**
+   * A request of the screen. Its answer arrives only while the screen is shown: once the citizen
+   * has left, it is aborted and neither handler runs. A visit seen before answers from its kept
+   * answers, without asking the server; without a connection, a screen still loading is given the
+   * answers kept on the device.
+   */
+  sendRequest(params: RequestParams): Promise<unknown> {
+    const url = requestUrl(cityApp().getRequestDomain(), params);
+    const { life, answers } = this.screen;
+    const request = { url, scope: this.offlineScope(), life };
+    const ask = (): Promise<unknown> => answerOrKept(request, () => getJsonAt(url, life.signal));
+    return life.guard(answers ? answers.answer(url, ask) : ask());
+  }
+
+  /** Asks now for the answers of requests a screen not yet opened will send, and keeps them on the device. */
+  keepAhead(requests: readonly RequestParams[]): void {
+    const domain = cityApp().getRequestDomain();
+    keepAhead(
+      this.offlineScope(),
+      requests.map((params) => requestUrl(domain, params)),
+    );
+  }
+
+  /** Kept answers belong to the town and the mode they were given in. */
+  private offlineScope(): string {
+    return offlineScope(this.appIdentifier, cityApp().isTestmodeEnabled());
+  }
+
+  /**
+   * Waits for requests sent together: all succeed, the answers arrive in request order; one fails,
+   * the failure handler runs once with that failure and the success handler does not run.
+   */
+  whenAll(
+    requests: readonly Promise<unknown>[],
+    success: (answers: unknown[]) => void,
+    failure: (error: RequestFailure) => void = () => undefined,
+  ): void {
+    this.screen.life.guard(Promise.all(requests)).then(
+      (answers) => success(answers),
+      (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
+    );
+  }
+
+  /**
+   * Every screen is finished in this order: its content, then the carousel with the title and the
+   * back button, then the stand-by loader goes, which marks the screen as built. A render that
+   * throws is reported and shown as a failure notice rather than a blank screen.
+   */
+  showScreen(graphics: unknown, render: () => void): void {
+    if (this.screen.life.ended) return;
+    try {
+      render();
+      this.view.setCarouselGraphics(graphics);
+    } catch (error) {
+      reportError(error, `${this.constructor.name} render`);
+      this.view.showLoadFailure();
+      return;
+    }
+    this.view.hideLoader();
+    keepBuiltScreen(this.screen.life, this.offlineScope());
+  }
+
+  /**
+   * For the screens that come without the purifier script (their module does not import
+   * src/lib/purify.ts): runs the render at once, or, when one of the texts it will show holds a
+   * tag, once the purifier has been loaded, so that the markup takes effect as on every screen.
+   */
+  whenMarkupReady(texts: unknown, render: () => void): void {
+    const ready = markupReady(texts);
+    if (ready) void this.screen.life.guard(ready).then(render);
+    else render();
+  }
+
+  /** A failed request: the screen says so and offers to load again. Modules with a text of their own override it. */
+  errorListener(_failure?: RequestFailure): void {
+    this.view.showLoadFailure();
+  }
+
+  // List pictures load as they come near the screen: a list of thousands asks for a few at a time.
+  getButtonGraphic(id: unknown): HTMLElement {
+    const image = imageId(id);
+    if (image) {
+      return el(
+        'div',
+        { class: 'imageContainer' },
+        el('img', { src: cityApp().getSmallImageUrl() + image, alt: '', loading: 'lazy' }),
+      );
+    }
+    return el(
+      'div',
+      { class: 'imageContainer', 'data-no-image': 'true' },
+      el('img', { src: TRANSPARENT, alt: '' }),
+    );
+  }
+
+  getQimButtonGraphic(id: unknown): HTMLImageElement {
+    const image = imageId(id);
+    if (image) return el('img', { src: cityApp().getSmallImageUrl() + image, alt: '', loading: 'lazy' });
+    return noImage();
+  }
+
+  getBregButtonGraphic(entryId: unknown, logoFlag: unknown): HTMLImageElement {
+    const id = imageId(entryId);
+    if (!id || String(logoFlag) !== '1') return noImage();
+    const adapter = cityApp().isTestmodeEnabled() ? settings.logoAdapterTest : settings.logoAdapterProduction;
+    return el('img', { src: adapter + id, alt: '', loading: 'lazy' });
+  }
+
+  requestGps(): void {
+    bridge.getCurrentPosition(
+      (position) => currentScope()?.getView().setPosition(position),
+      (error) => currentScope()?.getView().setGpsError(error.code, error.message),
+      this.singleGeoOptions,
+    );
+  }
+}
+
+function imageId(id: unknown): string {
+  return typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+}
+
+function noImage(): HTMLImageElement {
+  return el('img', { src: TRANSPARENT, alt: '', 'data-no-image': 'true' });
+}

@@ -1,0 +1,15 @@
+// A screen's long list, built in slices (toolkit/slices.ts) that end with the screen: when its
+// container has left the page, when the screen ends, or when the returned cancel is called (a
+// list rebuilt in place, as by a filter, ends its earlier build first).
+import { runInSlices } from '../../toolkit/slices';
+import { currentScreen } from '../navigation/current-screen';
+
+export function buildInSlices<T>(
+  container: HTMLElement,
+  items: readonly T[],
+  step: (item: T, index: number) => void,
+): () => void {
+  const cancel = runInSlices(items, step, { alive: () => container.isConnected });
+  currentScreen().life.onEnd(cancel);
+  return cancel;
+}

@@ -1,0 +1,321 @@
+// Base of every module view: the page's shared regions (title, back button, carousel, loaders,
+// overlay, menu search entry), maps, and the openers for addresses outside the page.
+import { el } from '../../toolkit/el';
+import { screenBuilt } from './after-built';
+import { MapOptions } from '../../toolkit/map-options';
+import { appendMarkup, sanitizeToFragment, setMarkup } from '../../toolkit/sanitize';
+import { cropPlainWebScheme } from '../../toolkit/text';
+import { stopGeoWatch, type BridgePosition } from '../device/bridge';
+import { setUpCarousel } from '../furniture/carousel';
+import { currentScreen } from '../navigation/current-screen';
+import { cityApp } from '../core/globals';
+import type { RouteAttributes } from '../navigation/hash-route';
+import { Helper } from './helper';
+import { showLoadFailure } from '../furniture/notices';
+import { addressKind, openExternal, openInternal, ownLink } from '../links/opener';
+import { releaseTouchLock, restoreFocusAfterPopup, stopEvent } from '../navigation/page-events';
+import { sessionStore } from '../device/storage';
+import { DISGARD_GPS_KEY } from '../device/storage-keys';
+import { createMapNode, addSingleMapToFixedNode } from './view-maps';
+import { pageTitle } from './page-title';
+import { toText } from '../../toolkit/coerce';
+import { decodeOrKeep, distanceString, listedTextMarkup } from './view-text';
+
+type Coordinate = string | number;
+
+export interface GraphicsEntry {
+  grfid?: unknown;
+  grftitel?: unknown;
+}
+
+const $ = <T extends Element = HTMLElement>(selector: string): T | null =>
+  document.querySelector<T>(selector);
+
+function backStep(event: Event): void {
+  stopEvent(event);
+  stopGeoWatch();
+  window.history.back();
+}
+
+export class View {
+  images: unknown[] = [];
+  geoError: { code: number | ''; message: string } = { code: '', message: '' };
+  geoPosition: BridgePosition | null = null;
+  title = '';
+  /** The screen this view was built for; work it starts ends with it. */
+  readonly screen = currentScreen();
+  private routeAttributes: RouteAttributes = {};
+
+  /** Handed over by the controller when the route starts. */
+  setRouteAttributes(attributes: RouteAttributes): void {
+    this.routeAttributes = attributes;
+  }
+
+  /** A route attribute of the running screen, or null when the route does not carry it. */
+  getParam(name: string): string | null {
+    return Helper.hasProperty(this.routeAttributes, name) ? (this.routeAttributes[name] ?? null) : null;
+  }
+
+  setTitle(title?: unknown): void {
+    const text = toText(title);
+    if (text !== '') {
+      this.title = text.replace(/%20/g, ' ').trim();
+      this.renderTitle();
+    }
+    $('.navButtonContainer')?.classList.toggle('debug-mode', cityApp().isTestmodeEnabled());
+  }
+
+  renderTitle(): void {
+    const region = $('.titleContainer');
+    if (!region) return;
+    setMarkup(region, decodeOrKeep(this.title));
+    document.title = pageTitle(region.textContent ?? '', cityApp().config.townName);
+  }
+
+  /** Safe to call more than once: the button is wired once per page. */
+  handleBackButton(): void {
+    const button = $('#btnBack');
+    if (!button) return;
+    const none = window.history.length <= 1 || cityApp().currentRoute === 'start';
+    button.classList.toggle('hidden', none);
+    // the same function object: a second registration is ignored by the browser
+    if (!none) button.addEventListener('click', backStep);
+  }
+
+  setCarouselGraphics(graphics: unknown): void {
+    const entries: GraphicsEntry[] = Array.isArray(graphics)
+      ? graphics.filter((entry): entry is GraphicsEntry => entry !== null && typeof entry === 'object')
+      : [];
+    const frame = $('#carouselFrame');
+    const track = frame?.querySelector('.swiper-wrapper');
+    if (frame && track) {
+      entries.forEach((entry, index) => {
+        // the first picture shows at once; the others load as they come near
+        const slide = el(
+          'div',
+          { class: 'swiper-slide' },
+          el('img', { src: this.getUrlImage(entry.grfid), alt: '', loading: index > 0 ? 'lazy' : null }),
+        );
+        const caption = toText(entry.grftitel);
+        if (caption !== '') appendMarkup(slide.appendChild(el('div', { class: 'caption' })), caption);
+        track.append(slide);
+      });
+      if (entries.length > 0) setUpCarousel(frame, entries.length);
+    }
+    this.setTitle(this.getParam('title'));
+    this.handleBackButton();
+  }
+
+  getUrlImage(id: unknown): string {
+    const image = toText(id);
+    return image === '' ? '' : cityApp().getBigImageUrl() + image;
+  }
+
+  hideAside(): void {
+    document.body.classList.add('no-aside');
+    $('#aside')?.classList.add('hidden');
+  }
+
+  setPosition(position: BridgePosition): void {
+    this.geoPosition = position;
+  }
+
+  setGpsError(code: number, message: string): void {
+    this.geoError = { code, message };
+  }
+
+  addImage(image: unknown): void {
+    this.images.push(image);
+  }
+
+  showLoader(): void {
+    $('#full-loader')?.classList.remove('hidden');
+  }
+
+  /** The small spinner for work inside a built screen (a position fix, a send). */
+  showDynamicLoader(): void {
+    $('#dynamic-loader')?.classList.remove('hidden');
+  }
+
+  hideDynamicLoader(): void {
+    $('#dynamic-loader')?.classList.add('hidden');
+  }
+
+  hideLoader(): void {
+    if (this.screen.life.ended) return;
+    $('#full-loader')?.classList.add('hidden');
+    markScreenBuilt();
+    this.screen.life.markBuilt();
+    screenBuilt();
+  }
+
+  /** The content could not be loaded: a notice with a way to load again, and no endless loader. */
+  showLoadFailure(): void {
+    showLoadFailure();
+    this.handleBackButton();
+    this.hideLoader();
+  }
+
+  closeAndClearOverlay(): void {
+    $('#overlay')?.classList.add('hidden');
+    $('#overlay .contentContainer')?.replaceChildren();
+    document.body.removeAttribute('style');
+    releaseTouchLock();
+    restoreFocusAfterPopup();
+  }
+
+  createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
+    return createMapNode(title, lat, lng, options);
+  }
+
+  addMapsToNode(
+    target: Element,
+    title: string,
+    lat: Coordinate,
+    lng: Coordinate,
+    options = new MapOptions(),
+  ): void {
+    const block = this.createMapNode(title, lat, lng, options);
+    block.classList.add('inline-map');
+    target.append(block);
+  }
+
+  addMaps(
+    selector: string,
+    title: string,
+    lat: Coordinate,
+    lng: Coordinate,
+    options = new MapOptions(),
+  ): void {
+    mapTargets(selector).forEach((target) => this.addMapsToNode(target, title, lat, lng, options));
+  }
+
+  addSingleMapToFixedNode(
+    target: HTMLElement,
+    title: string,
+    lat: Coordinate,
+    lng: Coordinate,
+    options = new MapOptions(),
+  ): Promise<void> {
+    return addSingleMapToFixedNode(target, title, lat, lng, options);
+  }
+
+  /** Hands the element's address to the phone (dialler, mail, maps) or shows it in the in-app browser. */
+  openInternalListener(target?: Element | Event | null): void {
+    const event = target instanceof Event ? target : window.event;
+    if (event) stopEvent(event);
+    const element = target instanceof Element ? target : event?.currentTarget;
+    if (!(element instanceof Element)) return;
+    openInternal(element.getAttribute('data-route'));
+  }
+
+  /** Shows the pressed element's address in the in-app browser, whatever the platform. */
+  openExternalListener(event: Event): void {
+    stopEvent(event);
+    const element = event.currentTarget;
+    if (element instanceof Element) openExternal(element.getAttribute('data-route'));
+  }
+
+  /**
+   * Sanitized markup whose links open in the in-app browser. Mail and telephone links stay ordinary
+   * links (the system takes them), and so do routes and anchors of the app's own page; the page-wide
+   * link rule refuses every other scheme.
+   */
+  transformLinksForBrowser(markup: unknown): DocumentFragment {
+    const fragment = sanitizeToFragment(markup);
+    fragment.querySelectorAll('a[href], area[href]').forEach((link) => {
+      const address = link.getAttribute('href') ?? '';
+      // a link without an address is left alone; so are the app's own routes and in-page links
+      if (address.trim() === '' || address.startsWith('#')) return;
+      link.setAttribute('data-route', address);
+      const kind = addressKind(address);
+      if (kind === 'system' || kind === 'page' || kind === 'refused') return;
+      link.setAttribute('target', '_blank');
+      ownLink(link).addEventListener('click', (event) => this.openExternalListener(event));
+    });
+    return fragment;
+  }
+
+  addAppEmblem(): void {
+    this.screen.life.setTimeout(() => {
+      // the page may be gone when the delay is over (a unit test's document torn down)
+      if (typeof document === 'undefined') return;
+      const container = document.getElementById('mapContainer');
+      const source = cityApp().config.emblems?.app;
+      if (container && typeof source === 'string')
+        container.append(el('img', { class: 'emblem', src: source, alt: '' }));
+    }, 1000);
+  }
+
+  showMenuBregSearch(): void {
+    this.showMenuSearch(1);
+    if (sessionStore.get(DISGARD_GPS_KEY) !== 'true') return;
+    const entry = $('#btnBregActivateGps');
+    entry?.classList.remove('hidden');
+    entry?.addEventListener('click', activateRegisterGps);
+  }
+
+  enableMenuSearchVkal(): void {
+    this.showMenuSearch(2);
+  }
+
+  private showMenuSearch(stype: number): void {
+    const entry = $('#btnSearchModule');
+    if (!entry) return;
+    const title = this.getParam('title') ?? '';
+    const line = entry.querySelector('.btn-title-element');
+    // the same title the header shows, and shown the same way: as markup
+    if (line) setMarkup(line, `Suche in "${decodeOrKeep(title)}"`);
+    entry.setAttribute('data-attributes', JSON.stringify({ modid: this.getParam('modid'), title, stype }));
+    entry.classList.remove('hidden');
+  }
+
+  getDistanceString(km: number): string {
+    return distanceString(km);
+  }
+
+  getCroppedUrlString(address: unknown): string {
+    return cropPlainWebScheme(toText(address));
+  }
+
+  activateSelectTags(): void {
+    document.querySelectorAll('select').forEach((select) => {
+      select.addEventListener('click', () => select.focus());
+      select.addEventListener('touchstart', () => select.focus(), { passive: true });
+    });
+  }
+
+  transformListedText(text: unknown): string {
+    return listedTextMarkup(text);
+  }
+}
+
+/**
+ * The mark tests and the benchmark wait on. It names the route it was placed for, so that a wait
+ * for the screen of the address in view is not answered by the screen before.
+ */
+function markScreenBuilt(): void {
+  const detail = { route: window.location.hash };
+  try {
+    performance.mark('screen-built', { detail });
+  } catch {
+    // a web view without mark options still places the mark
+    performance.mark('screen-built');
+  }
+}
+
+/** Callers name a style class ("map-container") or pass a selector; a bad selector names nothing. */
+function mapTargets(selector: string): Element[] {
+  const query = /^[\w-]+$/.test(selector) ? `.${selector}` : selector;
+  try {
+    return Array.from(document.querySelectorAll(query));
+  } catch {
+    return [];
+  }
+}
+
+function activateRegisterGps(event: Event): void {
+  stopEvent(event);
+  sessionStore.set(DISGARD_GPS_KEY, 'false');
+  cityApp().closeMenu();
+}

@@ -1,0 +1,35 @@
+// Fixed settings of this build, from public/buildsettings.json (the build bundles the file it is
+// given in its place and has checked every key). The demo values point at the demo content server.
+import file from '../../../public/buildsettings.json';
+
+export interface BuildSettings {
+  /** The publisher's web site: privacy fallback, imprint button, issue report e-mail. */
+  readonly publisherWebsite: string;
+  /** Shown in the privacy link until the content server names the privacy statement. */
+  readonly publisherWebsiteName: string;
+  /** The online probe; its answer is never executed. */
+  readonly onlineProbeUrl: string;
+  readonly onlineProbeTimeoutMs: number;
+  readonly onlineProbeRetryMs: number;
+  /** The business-logo adapters; the entry id is appended. */
+  readonly logoAdapterTest: string;
+  readonly logoAdapterProduction: string;
+  /** The static map image service; the map's parameters follow as its query. */
+  readonly staticMapService: string;
+  /** The web map that a link opens where no map app is known, and the issue report e-mail names. */
+  readonly webMapService: string;
+  /** The publisher's imprint. */
+  readonly publisher: {
+    readonly name: string;
+    readonly street: string;
+    readonly postalCodeAndTown: string;
+    readonly slogan: string;
+    readonly description: string;
+    readonly phoneDisplay: string;
+    readonly phoneInternational: string;
+    readonly latitude: number;
+    readonly longitude: number;
+  };
+}
+
+export const settings: BuildSettings = file;
