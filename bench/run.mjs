@@ -1,22 +1,12 @@
 // Load-time benchmark: every screen of screens.mjs against its floor page, in headless Chromium
 // with a phone viewport and a 4x slower CPU. See README.md for the columns and the choices.
 /* global setTimeout, clearTimeout, performance, window */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { floorPage } from './floor.mjs';
-import {
-  CPU_SLOWDOWN,
-  launchPhone,
-  openPage,
-  option,
-  pointedAt,
-  prepare,
-  sleep,
-  startServerOnContentPort,
-} from './harness.mjs';
+import { CPU_SLOWDOWN, openPage, option, pointedAt, sleep, withBench } from './harness.mjs';
 import { runTaps } from './taps.mjs';
 import { checkTargets, ms, printTable, summary } from './figures.mjs';
 import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
@@ -50,7 +40,6 @@ const opts = {
 
 // ---------------------------------------------------------------------------------------------
 // Page loads
-
 
 function whenBuilt(page, timeoutMs) {
   return new Promise((ok) => {
@@ -308,21 +297,7 @@ async function main() {
   const started = new Date();
   const chosen = opts.only.length ? screens.filter((s) => opts.only.includes(s.name)) : screens;
   if (chosen.length === 0) throw new Error(`Keine Seite heißt ${opts.only.join(', ')}.`);
-  // outside the checkout: the linter and other engineers' tools never see the bundles and copies
-  const tmp = mkdtempSync(join(tmpdir(), 'town-app-bench-'));
-  let server;
-  let browser;
-  // Ctrl-C: the server follows the IPC channel and Playwright ends its browser; the copy goes here
-  process.once('SIGINT', () => {
-    rmSync(tmp, { recursive: true, force: true });
-    process.exit(130);
-  });
-  try {
-    const www = await prepare(tmp, opts.against);
-    server = await startServerOnContentPort(tmp, www, opts.latencyMs);
-    const contentOrigin = new URL(server.contentUrl).origin;
-    let context;
-    ({ browser, context } = await launchPhone(tmp));
+  await withBench(opts, async ({ www, server, contentOrigin, browser, context }) => {
     console.log(
       `Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, 360x640 @2x, ` +
         `${opts.warmup} warm-up + ${opts.runs} measured loads per screen and floor; content server ${contentOrigin}` +
@@ -450,11 +425,7 @@ async function main() {
       ) + '\n',
     );
     console.log(`\n${file.slice(root.length + 1)}`);
-  } finally {
-    await browser?.close();
-    server?.stop();
-    rmSync(tmp, { recursive: true, force: true });
-  }
+  });
 }
 
 (taps ? runTaps(opts) : main()).catch((err) => {
