@@ -1,6 +1,7 @@
 // The business entry request form: the app's template filled with the heading and the branches,
 // the form's values kept as the user commits them, the marks of what is still missing, and the
 // outcome of sending in the overlay.
+import { mainSection } from '../../shell/screen/main-section';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import type { RequestParams } from '../../shell/requests/backend';
 import { cityApp } from '../../shell/core/globals';
@@ -73,7 +74,7 @@ export class BregRegisterModuleView extends View {
     if (!template || !form) throw new TypeError('form template without its container');
     this.form = form;
     fillSlot(form, '#pageTitle', headingMarkup(persistentStore.get(REGISTER_TITLE_KEY)));
-    document.getElementById('mainSection')?.append(template);
+    mainSection()?.append(template);
 
     form.querySelectorAll<HTMLAnchorElement>('a[data-link="datenschutz"]').forEach((link) => {
       link.addEventListener('click', (event) => this.openExternalListener(event));

@@ -1,5 +1,6 @@
 // The detail of one business register entry: name and address, contacts, opening times, contact
 // persons, information text, map and branches, each governed by the entry's own flags.
+import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/screen/helper';
 import { raiseNavigateApp } from '../../shell/navigation/page-events';
@@ -70,7 +71,7 @@ export class RegisterDetailModuleView extends View {
       // the entry was withdrawn on the server after the list was loaded
       this.dataContainer.append(el('p', { class: 'notice' }, MISSING_ENTRY));
     }
-    document.getElementById('mainSection')?.append(this.dataContainer);
+    mainSection()?.append(this.dataContainer);
   }
 
   renderBasics(entry: Detail): void {

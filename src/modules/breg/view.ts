@@ -1,5 +1,6 @@
 // Business register screens: the category list, the entry list in its sections, and the screen
 // of a search without result.
+import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/screen/helper';
 import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/navigation/page-events';
@@ -84,7 +85,7 @@ export class RegisterModuleView extends View {
     this.hideAside();
     this.container = el('div', { id: this.containerIdString });
     this.entryLists.clear();
-    document.getElementById('mainSection')?.append(this.container);
+    mainSection()?.append(this.container);
     this.showMenuBregSearch();
   }
 

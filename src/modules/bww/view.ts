@@ -1,4 +1,5 @@
 // Authority guide screens: the filterable list in one of two orders, and one office's detail.
+import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { leadTo } from '../../shell/navigation/page-events';
 import { buildInSlices } from '../../shell/screen/sliced-list';
@@ -54,7 +55,7 @@ export class ComunalWaypointView extends View {
     this.renderBasicHeadline();
     this.renderBasicDataListing();
     this.modContainerBasics.append(this.listContainer);
-    document.getElementById('mainSection')?.append(this.modContainerBasics);
+    mainSection()?.append(this.modContainerBasics);
   }
 
   renderBasicHeadline(): void {
@@ -122,7 +123,7 @@ export class ComunalWaypointView extends View {
     this.createNodes();
     this.dataSet = offices;
     this.renderDetailData();
-    document.getElementById('mainSection')?.append(this.modContainerDetails);
+    mainSection()?.append(this.modContainerDetails);
   }
 
   renderDetailData(): void {

@@ -1,5 +1,6 @@
 // The imprint: the publisher's page from the app's template, a map of the publisher's location,
 // the app's own imprint text, and two hidden functions (test-mode switch, device information).
+import { mainSection } from '../../shell/screen/main-section';
 import { APP_MODE_KEY } from '../../shell/device/storage-keys';
 import { deviceRecord } from '../../shell/device/bridge';
 import { cityApp } from '../../shell/core/globals';
@@ -42,7 +43,7 @@ export class InformationModuleView extends View {
     const container = el('div', { id: 'information-module-container' });
     container.append(parseTemplate(this.template));
     fillPublisherData(container);
-    document.getElementById('mainSection')?.append(container);
+    mainSection()?.append(container);
 
     container.querySelectorAll<HTMLElement>('.qim-button').forEach((button) => this.bindButton(button));
 

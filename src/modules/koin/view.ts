@@ -1,4 +1,5 @@
 // Municipal information screens: the list of page titles with images, and one rich-text page.
+import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { leadTo } from '../../shell/navigation/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
@@ -55,8 +56,4 @@ export class KoinModuleView extends View {
     }
     mainSection()?.append(container);
   }
-}
-
-function mainSection(): HTMLElement | null {
-  return document.getElementById('mainSection');
 }

@@ -1,4 +1,5 @@
 // Issue reports: the category list and the report form built from the app's form template.
+import { mainSection } from '../../shell/screen/main-section';
 import { hasCamera } from '../../shell/device/bridge';
 import { isOpenableAddress } from '../../shell/links/opener';
 import { stopEvent, raiseNavigateApp, raiseOpenPopup, setRoute } from '../../shell/navigation/page-events';
@@ -47,10 +48,6 @@ export class MekoModuleView extends View {
   private locked = false;
   private mapRun = 0;
   private overlayWired = false;
-
-  get mainSection(): HTMLElement | null {
-    return document.getElementById('mainSection');
-  }
 
   // ---- category list ----
 
@@ -281,7 +278,7 @@ export class MekoModuleView extends View {
     let container = document.getElementById(CONTAINER_ID);
     if (!container) {
       container = el('div', { id: CONTAINER_ID });
-      this.mainSection?.append(container);
+      mainSection()?.append(container);
     }
     return container;
   }

@@ -1,4 +1,5 @@
 // The guide page of a module, or the notice that it has none.
+import { mainSection } from '../../shell/screen/main-section';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -41,6 +42,6 @@ export class ModuleInfoView extends View {
   }
 
   private appendPage(...children: HTMLElement[]): void {
-    document.getElementById('mainSection')?.append(el('div', { id: this.moduleIdString }, children));
+    mainSection()?.append(el('div', { id: this.moduleIdString }, children));
   }
 }

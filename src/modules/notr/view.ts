@@ -1,4 +1,5 @@
 // Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
+import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
@@ -18,7 +19,7 @@ export class EmergencyModuleView extends View {
 
   renderContent(): void {
     const container = el('div', { id: 'emergency-module-container' });
-    document.getElementById('mainSection')?.append(container);
+    mainSection()?.append(container);
     for (const record of this.dataArray) container.append(this.numberButton(record));
     if (this.dataArray.length === 0) container.append(emptyListNotice());
   }

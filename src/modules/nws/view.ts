@@ -1,4 +1,5 @@
 // News screens: the list of news with date and image, and one news item.
+import { mainSection } from '../../shell/screen/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
 import { currentScope } from '../../shell/core/globals';
 import { raiseNavigateApp, setRoute } from '../../shell/navigation/page-events';
@@ -107,8 +108,4 @@ export class NewsModuleView extends View {
       container.append(el('div', { class: 'button-container' }, button));
     }
   }
-}
-
-function mainSection(): HTMLElement | null {
-  return document.getElementById('mainSection');
 }

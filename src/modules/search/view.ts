@@ -1,5 +1,6 @@
 // The search screens: the free-text search of the business register and the event filter, each
 // turning its input into the route of the module it searches.
+import { mainSection } from '../../shell/screen/main-section';
 import { attachDatepicker } from '../../shell/furniture/datepicker';
 import { Helper } from '../../shell/screen/helper';
 import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
@@ -29,7 +30,7 @@ export class SearchModuleView extends View {
 
   /** The form of the kind; any other kind gets the error text. */
   show(kind: SearchType | null, answers: readonly unknown[] = []): void {
-    this.mainContainer = document.getElementById('mainSection');
+    this.mainContainer = mainSection();
     if (kind === SearchType.Partner) this.renderRegisterForm();
     else if (kind === SearchType.Event) this.renderEventForm(answers);
     else this.renderSearchTypeError();

@@ -1,4 +1,5 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
+import { mainSection } from '../../shell/screen/main-section';
 import { afterScreenBuilt } from '../../shell/screen/after-built';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
@@ -21,7 +22,7 @@ export class StartModuleView extends View {
   }
 
   renderContent(): void {
-    const main = document.getElementById('mainSection');
+    const main = mainSection();
     // the tiles are equally high by the grid's rule (`grid-auto-rows` in buttons.css): measuring
     // them here would force a layout pass before the screen is shown
     if (main) main.append(this.contentModules.length > 0 ? this.buildGrid() : notSetUpMessage());

@@ -1,5 +1,6 @@
 // City tour screens and what the position watch does to them: distances on the tour page and on
 // the distance button, the reached check, GPS error texts, and the overlay cards.
+import { mainSection } from '../../shell/screen/main-section';
 import type { BridgePosition, BridgePositionError } from '../../shell/device/bridge';
 import { Helper } from '../../shell/screen/helper';
 import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
@@ -74,7 +75,6 @@ function member(value: unknown, name: string): unknown {
 }
 
 export class CityTourModuleView extends View {
-  mainSection: HTMLElement | null = null;
   dataObject: Partial<TourRecord> | Partial<StationRecord> | null = null;
   position: BridgePosition | null = null;
   scope: TourScope | null = null;
@@ -85,8 +85,7 @@ export class CityTourModuleView extends View {
   }
 
   private main(): HTMLElement | null {
-    this.mainSection ??= document.getElementById('mainSection');
-    return this.mainSection;
+    return mainSection();
   }
 
   setBasicResults(tours: Partial<TourListRecord>[]): void {

@@ -1,4 +1,5 @@
 // The screen of one event: description, then its categories, locations, providers and web links.
+import { mainSection } from '../../shell/screen/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
 import { Helper } from '../../shell/screen/helper';
 import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
@@ -32,7 +33,7 @@ export class VkalModuleDetailView extends View {
   }
 
   renderData(): void {
-    this.mainContainer = document.getElementById('mainSection');
+    this.mainContainer = mainSection();
     const record = this.eventData;
     if (!record) {
       this.mainContainer?.append(el('p', { class: 'notice' }, NO_DATA));

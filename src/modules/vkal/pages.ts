@@ -1,4 +1,5 @@
 // The category, location and provider pages: one entry of the calendar with all of its events.
+import { mainSection } from '../../shell/screen/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
 import type { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -16,10 +17,6 @@ import {
 import { positionOf, type CathegoryRecord, type LocationRecord, type ProviderRecord } from './records';
 
 export const SPECIAL_CONTAINER = 'vkal-module-container-special';
-
-function mainSection(): HTMLElement | null {
-  return document.getElementById('mainSection');
-}
 
 function pageContainer(): HTMLElement {
   const container = el('div', { id: SPECIAL_CONTAINER });

@@ -1,5 +1,6 @@
 // Event calendar screens: the list of events by day, the filter error screen, and the category,
 // location and provider pages (built in pages.ts).
+import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
@@ -60,7 +61,7 @@ export class VkalModuleView extends View {
   }
 
   renderBasicViewport(): void {
-    this.mainContainer = document.getElementById('mainSection');
+    this.mainContainer = mainSection();
     const container = el('div', { id: 'vkal-module-container' });
     this.moduleContainer = container;
     this.mainContainer?.append(container);
@@ -86,7 +87,7 @@ export class VkalModuleView extends View {
   }
 
   showFilterError(): void {
-    this.mainContainer = document.getElementById('mainSection');
+    this.mainContainer = mainSection();
     const back = moduleAttributes((name) => this.getParam(name));
     const container = el(
       'div',
@@ -134,7 +135,7 @@ export class VkalModuleView extends View {
 
   /** A page without its entry (removed on the server meanwhile) says so instead of staying blank. */
   private renderSpecial<T>(record: T | undefined, render: (view: View, record: T) => void): void {
-    this.mainContainer = document.getElementById('mainSection');
+    this.mainContainer = mainSection();
     if (record) render(this, record);
     else
       this.mainContainer?.append(

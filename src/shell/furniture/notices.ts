@@ -1,15 +1,12 @@
 // What a screen shows in place of its content when it cannot be built. Either notice ends the
 // stand-by loader: a failure must never look like progress.
+import { mainSection } from '../screen/main-section';
 import { el } from '../../toolkit/el';
 import { pageControl } from '../navigation/page-events';
 
 export const LOAD_FAILURE_TEXT = 'Die Inhalte konnten nicht geladen werden.';
 export const RETRY_TEXT = 'Erneut versuchen';
 export const UNAVAILABLE_TEXT = 'Dieser Bereich der App ist nicht verfügbar.';
-
-function mainSection(): HTMLElement | null {
-  return document.getElementById('mainSection');
-}
 
 function show(notice: HTMLElement): void {
   const main = mainSection();

@@ -1,6 +1,7 @@
 // What the citizen sees of a missing connection: in the stand-by loader while a screen waits for
 // the server, and a line above a screen built from the answers kept on the device. Both go with
 // the screen (the page's regions are cleared for the next one).
+import { mainSection } from '../screen/main-section';
 import { el } from '../../toolkit/el';
 import { pageControl } from '../navigation/page-events';
 
@@ -50,7 +51,7 @@ export function offlineLineText(keptAt: number): string {
 
 /** The line above a screen built from kept answers. */
 export function showOfflineLine(keptAt: number): void {
-  const main = document.getElementById('mainSection');
+  const main = mainSection();
   if (!main) return;
   main.querySelector(':scope > .offline-line')?.remove();
   main.prepend(
