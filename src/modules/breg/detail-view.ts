@@ -3,7 +3,7 @@
 import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute } from '../../shell/navigation/page-events';
 import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { makeActivatable, makePresentational } from '../../toolkit/activatable';
@@ -167,16 +167,12 @@ export class RegisterDetailModuleView extends View {
       );
       const id = toText(branch.breid).trim();
       if (id !== '') {
-        button.setAttribute('data-route', 'breg-detail');
-        button.setAttribute(
-          'data-attributes',
-          JSON.stringify({
-            modid: this.getParam('modid'),
-            ...(katid === null ? {} : { katid }),
-            title: this.getParam('title'),
-            entry: id,
-          }),
-        );
+        setRoute(button, 'breg-detail', {
+          modid: this.getParam('modid'),
+          ...(katid === null ? {} : { katid }),
+          title: this.getParam('title'),
+          entry: id,
+        });
         button.addEventListener('click', () => raiseNavigateApp(button));
       } else {
         makePresentational(button);

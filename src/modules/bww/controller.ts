@@ -2,7 +2,7 @@
 import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
 import { setCurrentScope } from '../../shell/core/globals';
-import { raiseNavigateApp } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute } from '../../shell/navigation/page-events';
 import { toNumber } from '../../toolkit/coerce';
 import { ComunalSortAction, guideItems, officeRecords, sortActionOf } from './records';
 import { ComunalWaypointView } from './view';
@@ -68,15 +68,11 @@ export class ComunalWaypointController extends Controller<ComunalWaypointView> {
     const button = event.currentTarget;
     if (!(button instanceof Element)) return;
     const action = sortActionOf(Math.trunc(toNumber(button.getAttribute('data-sort-action'))));
-    button.setAttribute('data-route', 'bww');
-    button.setAttribute(
-      'data-attributes',
-      JSON.stringify({
-        modid: this.getParam('modid'),
-        title: this.getParam('title'),
-        order: String(action),
-      }),
-    );
+    setRoute(button, 'bww', {
+      modid: this.getParam('modid'),
+      title: this.getParam('title'),
+      order: String(action),
+    });
     raiseNavigateApp(button);
   }
 }

@@ -5,7 +5,7 @@ import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
 import { fitWords } from '../../toolkit/fit-words';
 import { openExternal } from '../../shell/links/opener';
-import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/navigation/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
@@ -68,8 +68,7 @@ export class StartModuleView extends View {
       return cell;
     }
     if (icon === 'breg') persistentStore.set(REGISTER_TITLE_KEY, toText(record.modtitel));
-    tile.setAttribute('data-route', icon);
-    tile.setAttribute('data-attributes', JSON.stringify(moduleAttributes(record)));
+    setRoute(tile, icon, moduleAttributes(record));
     return cell;
   }
 }

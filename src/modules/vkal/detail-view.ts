@@ -2,7 +2,7 @@
 import { mainSection } from '../../shell/screen/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
 import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/navigation/page-events';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -144,11 +144,7 @@ export class VkalModuleDetailView extends View {
 
   private routeButton(content: HTMLElement[], attribute: string, id: unknown): HTMLElement {
     const button = ElementDesigner.BasicButton(content, 'none');
-    button.setAttribute('data-route', 'vkal');
-    button.setAttribute(
-      'data-attributes',
-      JSON.stringify({ ...moduleAttributes((name) => this.getParam(name)), [attribute]: toText(id) }),
-    );
+    setRoute(button, 'vkal', { ...moduleAttributes((name) => this.getParam(name)), [attribute]: toText(id) });
     button.addEventListener('click', (event) => this.routeOnClick(event));
     return button;
   }
