@@ -23,9 +23,9 @@ async function newsModuleMaking(page: Page, factory: string): Promise<void> {
       contentType: 'text/javascript',
       body: `(self.qimModuleBodies = self.qimModuleBodies || []).push(function () {
         const shell = self.qimShell;
-        const Controller = shell['shell/controller'].Controller;
-        const View = shell['shell/view'].View;
-        shell['shell/routes'].registerRoutes([{ keyword: 'nws', create: ${factory} }]);
+        const Controller = shell['shell/screen/controller'].Controller;
+        const View = shell['shell/screen/view'].View;
+        shell['shell/navigation/routes'].registerRoutes([{ keyword: 'nws', create: ${factory} }]);
       });`,
     }),
   );
