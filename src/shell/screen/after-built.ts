@@ -27,6 +27,8 @@ function scheduleRun(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       scheduled = false;
+      // the page may be gone by then (a unit test's document torn down)
+      if (typeof document === 'undefined') return;
       for (const task of waiting.splice(0)) {
         try {
           task();

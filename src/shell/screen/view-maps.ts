@@ -143,6 +143,8 @@ export function addSingleMapToFixedNode(
 ): Promise<void> {
   const link = Mapper.getMapLink(lat, lng) ?? '';
   return mapServiceDelivers(lat, lng, options).then((delivers) => {
+    // the place the map was meant for may be gone by the time the check answers
+    if (!target.isConnected) return;
     target.replaceChildren();
     if (!delivers) {
       target.append(el('div', { class: 'inline-map' }, mapFallback(lat, lng)));
