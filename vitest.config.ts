@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     restoreMocks: true,
+    // property tests run hundreds of cases: on a loaded machine they need more than the default 5 s
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
