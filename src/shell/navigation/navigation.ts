@@ -51,10 +51,7 @@ export class ScreenNavigation {
       this.reloadInstead();
       return;
     }
-    const state: unknown = window.history.state;
-    const id =
-      state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[STATE_KEY] : null;
-    const seen = this.visits.revisit(id);
+    const seen = this.visits.revisit(historyState()[STATE_KEY]);
     const screen = this.begin(seen ?? this.newVisit(), seen !== null);
     const scrollY = seen ? this.scrolls.get(seen.id) : undefined;
     if (scrollY) screen.life.onBuilt(() => scrollBackTo(scrollY, screen.life));
@@ -76,9 +73,7 @@ export class ScreenNavigation {
   private newVisit(): KeptAnswers {
     const visit = this.visits.create();
     try {
-      const state: unknown = window.history.state;
-      const base = state !== null && typeof state === 'object' ? state : {};
-      window.history.replaceState({ ...base, [STATE_KEY]: visit.id }, '');
+      window.history.replaceState({ ...historyState(), [STATE_KEY]: visit.id }, '');
     } catch (error) {
       // without a record on the entry, a step back to it asks the server again: nothing worse
       reportError(error, 'recording the visit');
@@ -206,6 +201,12 @@ function headingTakesLostFocus(): void {
   if (!heading) return;
   heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
+}
+
+/** What the history entry records, as an object (another script may have put anything there). */
+function historyState(): Record<string, unknown> {
+  const state: unknown = window.history.state;
+  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
 }
 
 /** Sets the entry as the most recent one of the map, dropping the oldest beyond the bound. */

@@ -114,6 +114,15 @@ export function restoreFocusAfterPopup(): void {
   if (back?.isConnected && lost) back.focus();
 }
 
+/** Hides the overlay and empties it; the page scrolls and takes focus as before it opened. */
+export function clearOverlay(): void {
+  overlay()?.classList.add('hidden');
+  overlay()?.querySelector('.contentContainer')?.replaceChildren();
+  document.body.removeAttribute('style');
+  releaseTouchLock();
+  restoreFocusAfterPopup();
+}
+
 /** A question must be answered with its own buttons (see the overlay's styles). */
 function popupIsQuestion(): boolean {
   const element = overlay();

@@ -13,7 +13,7 @@ import type { RouteAttributes } from '../navigation/hash-route';
 import { Helper } from './helper';
 import { showLoadFailure } from '../furniture/notices';
 import { addressKind, openExternal, openInternal, ownLink } from '../links/opener';
-import { releaseTouchLock, restoreFocusAfterPopup, stopEvent } from '../navigation/page-events';
+import { clearOverlay, stopEvent } from '../navigation/page-events';
 import { sessionStore } from '../device/storage';
 import { DISGARD_GPS_KEY } from '../device/storage-keys';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
@@ -157,11 +157,7 @@ export class View {
   }
 
   closeAndClearOverlay(): void {
-    $('#overlay')?.classList.add('hidden');
-    $('#overlay .contentContainer')?.replaceChildren();
-    document.body.removeAttribute('style');
-    releaseTouchLock();
-    restoreFocusAfterPopup();
+    clearOverlay();
   }
 
   createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
