@@ -33,6 +33,8 @@ export class ScreenNavigation {
   private readonly scrolls = new Map<string, number>();
   private readonly titles = new Map<string, Node[]>();
   private trusted = true;
+  /** Whether the left screen held the focus (a pressed control): the next one's heading takes it. */
+  private focusLeft = false;
 
   constructor(private readonly startRoute: RouteStarter) {}
 
@@ -118,6 +120,8 @@ export class ScreenNavigation {
       this.trusted = false;
     }
     if (!screen.life.end()) this.trusted = false;
+    const active = document.activeElement;
+    this.focusLeft = active !== null && active !== document.body;
     try {
       this.regions.clear();
     } catch (error) {
@@ -133,7 +137,8 @@ export class ScreenNavigation {
     screen.life.setTimeout(() => {
       if (!screen.life.built) document.getElementById('full-loader')?.classList.remove('hidden');
     }, LOADER_DELAY_MS);
-    screen.life.onBuilt(headingTakesLostFocus);
+    // a screen that follows another without a press (a redirect, a restart) leaves the focus alone
+    if (this.focusLeft) screen.life.onBuilt(headingTakesLostFocus);
     const { key, params } = parseRoute(window.location.hash);
     try {
       this.startRoute(key, params);
