@@ -3,7 +3,7 @@
 import { mainSection } from '../../shell/screen/main-section';
 import { attachDatepicker } from '../../shell/furniture/datepicker';
 import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp, stopEvent } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/navigation/page-events';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
 import { decodeOrKeep } from '../../shell/screen/view-text';
@@ -26,11 +26,8 @@ const DATE_PLACEHOLDER = 'TT.MM.JJJJ';
 const SEARCH_TERM_MAX = 500;
 
 export class SearchModuleView extends View {
-  mainContainer: HTMLElement | null = null;
-
   /** The form of the kind; any other kind gets the error text. */
   show(kind: SearchType | null, answers: readonly unknown[] = []): void {
-    this.mainContainer = mainSection();
     if (kind === SearchType.Partner) this.renderRegisterForm();
     else if (kind === SearchType.Event) this.renderEventForm(answers);
     else this.renderSearchTypeError();
@@ -40,14 +37,17 @@ export class SearchModuleView extends View {
     const input = this.createTextField('Suchbegriff', 'searchValue', 'Name / Bezeichnung', false);
     // the content server takes terms of up to 500 characters
     input.querySelector('input')?.setAttribute('maxlength', String(SEARCH_TERM_MAX));
-    const button = ElementDesigner.BasicButton('Suche starten', 'search');
-    button.setAttribute('data-route', 'breg');
+    const button = setRoute(
+      ElementDesigner.BasicButton('Suche starten', 'search'),
+      'breg',
+      this.moduleAttributes(),
+    );
     button.addEventListener('click', (event) => this.startRegisterSearch(event, button));
     // Enter in the field starts the search, as it does in any search field
     input.querySelector('input')?.addEventListener('keydown', (event) => {
       if (event.key === 'Enter') button.click();
     });
-    this.mainContainer?.append(
+    mainSection()?.append(
       this.heading('Suche in '),
       el('div', { class: 'form-container' }, input),
       el('div', { class: 'button-container' }, button),
@@ -66,9 +66,12 @@ export class SearchModuleView extends View {
       this.createSelect('Veranstalter', 'providerSelect', answers[1], PROVIDER_LIST),
       this.createSelect('Kategorie', 'cathegorySelect', answers[2], CATHEGORY_LIST),
     );
-    const button = ElementDesigner.BasicButton('Filter anwenden', 'none');
-    button.setAttribute('data-route', 'vkal');
-    this.mainContainer?.append(
+    const button = setRoute(
+      ElementDesigner.BasicButton('Filter anwenden', 'none'),
+      'vkal',
+      this.moduleAttributes(),
+    );
+    mainSection()?.append(
       this.heading('Filter für '),
       form,
       el('div', { class: 'button-container' }, button),
@@ -80,9 +83,7 @@ export class SearchModuleView extends View {
   }
 
   renderSearchTypeError(): void {
-    this.mainContainer?.append(
-      el('div', { class: 'info-container search-error' }, 'Unbekannter Typ des Moduls'),
-    );
+    mainSection()?.append(el('div', { class: 'info-container search-error' }, 'Unbekannter Typ des Moduls'));
   }
 
   /** Reads the filter's fields into the event list's route; what is left empty filters nothing. */
@@ -103,7 +104,7 @@ export class SearchModuleView extends View {
       const value = valueOf(id);
       if (value !== '' && value !== NO_CHOICE) attributes[name] = value;
     }
-    this.navigate(button, attributes);
+    this.navigate(button, 'vkal', attributes);
   }
 
   /** A labelled text field; a date field is read-only and takes its value from the date picker. */
@@ -126,7 +127,7 @@ export class SearchModuleView extends View {
     const term = cleanSearchTerm(valueOf('searchValue'));
     const encoded = Helper.encodeSpecialChars(term);
     if (encoded !== null) attributes.search = encoded;
-    this.navigate(button, attributes);
+    this.navigate(button, 'breg', attributes);
   }
 
   private createSelect(label: string, id: string, answer: unknown, list: ChoiceList): HTMLElement {
@@ -156,9 +157,9 @@ export class SearchModuleView extends View {
     return { modid: this.getParam('modid') ?? '', title: this.getParam('title') ?? '' };
   }
 
-  private navigate(button: HTMLElement, attributes: Record<string, string>): void {
-    button.setAttribute('data-attributes', JSON.stringify(attributes));
-    raiseNavigateApp(button);
+  /** The route is known only at the press: it takes the fields' values. */
+  private navigate(button: HTMLElement, keyword: string, attributes: Record<string, string>): void {
+    raiseNavigateApp(setRoute(button, keyword, attributes));
   }
 }
 
