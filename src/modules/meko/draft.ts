@@ -3,6 +3,7 @@
 // to the form of one category and is dropped once the mail program has the report, or when it has
 // not been touched for 30 days. The position is not kept: the user may have moved since.
 import { persistentStore } from '../../shell/device/storage';
+import { REPORT_DRAFT_PREFIX as PREFIX } from '../../shell/device/storage-keys';
 import { storedKeys } from '../../shell/device/stored-keys';
 import { removePictures, writePictures } from './picture-store';
 import type { Picture } from './pictures';
@@ -15,7 +16,6 @@ export interface DraftTexts {
 }
 
 const FIELDS = { message: 'InputMessage', name: 'InputName', address: 'InputAddress' } as const;
-const PREFIX = 'mekoDraft|';
 export const DRAFT_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function draftKey(modid: string | null, cathegory: string | null): string {

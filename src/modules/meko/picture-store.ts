@@ -2,9 +2,9 @@
 // operation settles: without IndexedDB (a private window, a blocked storage) nothing is kept, and
 // the report still works.
 import { reportError } from '../../shell/core/errors';
+import { REPORT_PICTURES_DATABASE as DATABASE } from '../../shell/device/storage-keys';
 import type { Picture } from './pictures';
 
-const DATABASE = 'meko-drafts';
 const STORE = 'pictures';
 
 let opening: Promise<IDBDatabase | null> | null = null;

@@ -10,6 +10,9 @@ describe('the storage keys', () => {
     ['REGISTER_TITLE_KEY', 'registerModuleTitle'],
     ['VISITED_STATIONS_KEY', 'cityTour_station_visited'],
     ['NAVIGATION_RELOADS_KEY', 'navigationReloads'],
+    ['OFFLINE_DATABASE', 'qim-offline'],
+    ['REPORT_DRAFT_PREFIX', 'mekoDraft|'],
+    ['REPORT_PICTURES_DATABASE', 'meko-drafts'],
   ] as const)('%s is stored as "%s"', (name, stored) => {
     expect(keys[name]).toBe(stored);
   });

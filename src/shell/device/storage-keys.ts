@@ -15,3 +15,7 @@ export const VISITED_STATIONS_KEY = 'cityTour_station_visited';
 export const NAVIGATION_RELOADS_KEY = 'navigationReloads';
 /** IndexedDB: the database of the answers kept on the device for reading offline (offline-store.ts). */
 export const OFFLINE_DATABASE = 'qim-offline';
+/** Persistent: a report in progress, one entry per form, `mekoDraft|<modid>|<category>` (meko/draft.ts). */
+export const REPORT_DRAFT_PREFIX = 'mekoDraft|';
+/** IndexedDB: the pictures of the reports in progress, keyed like their drafts (meko/picture-store.ts). */
+export const REPORT_PICTURES_DATABASE = 'meko-drafts';
