@@ -22,10 +22,8 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
 
   override loadData(): void {
     setCurrentScope(this);
-    this.whenAll(
-      [this.loadFormTemplate(), this.loadSelectableCathegories()],
-      ([template, branches]) => this.successListener(template, branches),
-      (failure) => this.errorListener(failure),
+    this.loadScreen([this.loadFormTemplate(), this.loadSelectableCathegories()], (template, branches) =>
+      this.successListener(template, branches),
     );
   }
 

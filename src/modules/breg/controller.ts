@@ -51,9 +51,9 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
 
   cathegoryLoader(): void {
     this.copyRoute();
-    this.whenAll(
+    this.loadScreen(
       [this.getCathegories()],
-      ([answer]) => this.requestCathegorySuccessListener(answer),
+      (answer) => this.requestCathegorySuccessListener(answer),
       (failure) => this.requestCathegoryErrorListener(failure),
     );
   }
@@ -112,9 +112,9 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
     if (this.entriesRequested) return;
     this.entriesRequested = true;
     this.copyRoute();
-    this.whenAll(
+    this.loadScreen(
       [this.getEntries()],
-      ([answer]) => this.requestEntrySuccessListener(answer),
+      (answer) => this.requestEntrySuccessListener(answer),
       (failure) => this.requestEntryErrorListener(failure),
     );
   }

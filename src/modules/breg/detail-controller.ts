@@ -15,10 +15,9 @@ export class RegisterDetailModuleController extends Controller<RegisterDetailMod
 
   override loadData(): void {
     setCurrentScope(this);
-    this.whenAll(
+    this.loadScreen(
       [this.loadEntryData(), this.loadEntryGraphics(), this.loadTemplateSimpleContainer()],
-      ([entry, graphics, template]) => this.succuessListener(entry, graphics, template),
-      (failure) => this.errorListener(failure),
+      (entry, graphics, template) => this.succuessListener(entry, graphics, template),
     );
   }
 

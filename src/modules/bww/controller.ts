@@ -20,16 +20,12 @@ export class ComunalWaypointController extends Controller<ComunalWaypointView> {
     this.sortAction = sortActionOf(this.getParam('order'));
     this.view.sortAction = this.sortAction;
     if (this.entryId() !== '') {
-      this.whenAll(
-        [this.requestEntryData(), this.requestEntryGraphics()],
-        ([data, graphics]) => this.successListenerDetail(data, graphics),
-        (failure) => this.errorListener(failure),
+      this.loadScreen([this.requestEntryData(), this.requestEntryGraphics()], (data, graphics) =>
+        this.successListenerDetail(data, graphics),
       );
     } else {
-      this.whenAll(
-        [this.requestBasicData(), this.requestBasicGraphics()],
-        ([data, graphics]) => this.successListenerBasic(data, graphics),
-        (failure) => this.errorListener(failure),
+      this.loadScreen([this.requestBasicData(), this.requestBasicGraphics()], (data, graphics) =>
+        this.successListenerBasic(data, graphics),
       );
     }
   }

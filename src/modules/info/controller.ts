@@ -15,10 +15,8 @@ export class InformationModuleController extends Controller<InformationModuleVie
 
   override loadData(): void {
     setCurrentScope(this);
-    this.whenAll(
-      [this.loadTemplate(), this.loadInformationData()],
-      (answers) => this.successListener(answers),
-      (failure) => this.errorListener(failure),
+    this.loadScreen([this.loadTemplate(), this.loadInformationData()], (template, app) =>
+      this.successListener(template, app),
     );
   }
 
@@ -30,8 +28,7 @@ export class InformationModuleController extends Controller<InformationModuleVie
     return this.sendRequest({ action: 1, apppack: cityApp().getAppName() });
   }
 
-  successListener(answers: readonly unknown[]): void {
-    const [template, app] = answers;
+  successListener(template: unknown, app: unknown): void {
     this.showScreen([], () => {
       this.view.setTemplate(toText(template));
       this.view.setData(firstAppRecord(app));

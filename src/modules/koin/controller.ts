@@ -23,11 +23,7 @@ export class KoinModuleController extends Controller<KoinModuleView> {
       this.module === 'detail'
         ? [this.requestDetailData(), this.requestDetailGraphics()]
         : [this.requestBasicData(), this.requestBasicGraphics()];
-    this.whenAll(
-      requests,
-      ([data, graphics]) => this.successListener(data, graphics),
-      (failure) => this.errorListener(failure),
-    );
+    this.loadScreen(requests, (data, graphics) => this.successListener(data, graphics));
   }
 
   getModuleType(): string {

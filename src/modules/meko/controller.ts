@@ -44,10 +44,8 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   override loadData(): void {
     setCurrentScope(this);
     if (this.getParam('cathegory') === null) {
-      this.whenAll(
-        [this.loadCathegories(), this.loadModuleGraphics(), this.getTermLink()],
-        (answers) => this.successLoadCathegoryData(answers),
-        (failure) => this.errorListener(failure),
+      this.loadScreen([this.loadCathegories(), this.loadModuleGraphics(), this.getTermLink()], (...answers) =>
+        this.successLoadCathegoryData(answers),
       );
       return;
     }
@@ -67,7 +65,7 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   private loadForm(): void {
     // before this form's draft is read, so that an old one is not brought back
     dropExpiredDrafts();
-    this.whenAll(
+    this.loadScreen(
       [
         this.loadGeoTemplate(),
         this.loadCathegories(),
@@ -75,8 +73,7 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
         this.getTermLink(),
         readPictures(this.draftKey()),
       ],
-      (answers) => this.succesLoadTemplateData(answers),
-      (failure) => this.errorListener(failure),
+      (...answers) => this.succesLoadTemplateData(answers),
     );
   }
 

@@ -12,7 +12,8 @@ export class ModuleInfoController extends Controller<ModuleInfoView> {
   /** The router starts this module here instead of `loadData`. */
   override load(): void {
     setCurrentScope(this);
-    this.requestInfo().then(
+    this.loadScreen(
+      [this.requestInfo()],
       (answer) => this.requestSuccessListener(answer),
       () => this.requestErrorListener(),
     );

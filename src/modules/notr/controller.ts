@@ -16,10 +16,8 @@ export class EmergencyModuleController extends Controller<EmergencyModuleView> {
   override loadData(): void {
     this.localAttributes = this.getAttributes();
     setCurrentScope(this);
-    this.whenAll(
-      [this.requestData(), this.requestGraphics()],
-      ([data, graphics]) => this.successListener(data, graphics),
-      (failure) => this.errorListener(failure),
+    this.loadScreen([this.requestData(), this.requestGraphics()], (data, graphics) =>
+      this.successListener(data, graphics),
     );
   }
 

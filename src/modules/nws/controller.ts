@@ -17,11 +17,7 @@ export class NewsModuleController extends Controller<NewsModuleView> {
       mode === 'detail'
         ? [this.loadDetailData(), this.loadDetailGraphics()]
         : [this.loadBasicData(), this.loadBasicGraphics()];
-    this.whenAll(
-      requests,
-      ([data, graphics]) => this.successListener(data, graphics),
-      (failure) => this.errorListener(failure),
-    );
+    this.loadScreen(requests, (data, graphics) => this.successListener(data, graphics));
   }
 
   successListener(data: unknown, graphics: unknown): void {

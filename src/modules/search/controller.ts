@@ -19,9 +19,9 @@ export class SearchModuleController extends Controller<SearchModuleView> {
     this.currentView = this.getView();
     const kind = searchKindOf(this.getParam('stype'));
     if (kind === SearchType.Event) {
-      this.whenAll(
+      this.loadScreen(
         [this.requestEventLocationList(), this.requestEventProviderList(), this.requestEventCathegoryList()],
-        (answers) => this.requestSuccessListener(answers[0], answers[1], answers[2]),
+        (locations, providers, cathegories) => this.requestSuccessListener(locations, providers, cathegories),
         (failure) => this.requestErrorListener(failure),
       );
     } else {

@@ -24,10 +24,8 @@ export class StartModuleController extends Controller<StartModuleView> {
 
   override loadData(): void {
     setCurrentScope(this);
-    this.whenAll(
-      [this.requestModules(), this.requestGraphics(), this.requestAppData()],
-      (answers) => this.successListner(answers),
-      (failure) => this.errorListener(failure),
+    this.loadScreen([this.requestModules(), this.requestGraphics(), this.requestAppData()], (...answers) =>
+      this.successListner(answers),
     );
   }
 

@@ -33,22 +33,16 @@ export class CityTourModuleController extends Controller<CityTourModuleView> imp
     setCurrentScope(this);
     const tourid = this.getParam('tourid');
     if (tourid === null) {
-      this.whenAll(
-        [this.requestTourList(), this.requestTourListGraphics()],
-        ([tours, graphics]) => this.basicSuccessListener(tours, graphics),
-        (failure) => this.errorListener(failure),
+      this.loadScreen([this.requestTourList(), this.requestTourListGraphics()], (tours, graphics) =>
+        this.basicSuccessListener(tours, graphics),
       );
     } else if (this.getParam('station') === null) {
-      this.whenAll(
-        [this.requestTour(), this.requestTourGraphics()],
-        ([tour, graphics]) => this.tourSuccessListener(tour, graphics),
-        (failure) => this.errorListener(failure),
+      this.loadScreen([this.requestTour(), this.requestTourGraphics()], (tour, graphics) =>
+        this.tourSuccessListener(tour, graphics),
       );
     } else {
-      this.whenAll(
-        [this.requestStation(), this.requestStationGraphics()],
-        ([station, graphics]) => this.stationSuccessListener(station, graphics),
-        (failure) => this.errorListener(failure),
+      this.loadScreen([this.requestStation(), this.requestStationGraphics()], (station, graphics) =>
+        this.stationSuccessListener(station, graphics),
       );
     }
   }

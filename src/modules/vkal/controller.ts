@@ -23,26 +23,26 @@ export class VkalModuleController extends Controller<VkalModuleView> {
     setCurrentScope(this);
     switch (chooseScreen((name) => this.getParam(name))) {
       case 'cathegory':
-        this.waitFor(
+        this.loadScreen(
           [this.loadCathegoryGraphics(), this.loadCathegoryEvents(), this.loadModuleGraphics()],
-          (a) => this.successCathegoryEventListener(a[0], a[1], a[2]),
+          (special, record, graphics) => this.successCathegoryEventListener(special, record, graphics),
         );
         return;
       case 'location':
-        this.waitFor(
+        this.loadScreen(
           [this.loadLocationGraphics(), this.loadLocationEvents(), this.loadModuleGraphics()],
-          (a) => this.successLocationEventListener(a[0], a[1], a[2]),
+          (special, record, graphics) => this.successLocationEventListener(special, record, graphics),
         );
         return;
       case 'provider':
-        this.waitFor(
+        this.loadScreen(
           [this.loadProviderGraphics(), this.loadProviderEvents(), this.loadModuleGraphics()],
-          (a) => this.successProviderEventListener(a[0], a[1], a[2]),
+          (special, record, graphics) => this.successProviderEventListener(special, record, graphics),
         );
         return;
       case 'list':
-        this.waitFor([this.loadModuleGraphics(), this.loadEventList()], (a) =>
-          this.successBasicListener(a[0], a[1]),
+        this.loadScreen([this.loadModuleGraphics(), this.loadEventList()], (graphics, list) =>
+          this.successBasicListener(graphics, list),
         );
     }
   }
@@ -78,10 +78,6 @@ export class VkalModuleController extends Controller<VkalModuleView> {
         this.getView().setProviderEvents(records),
       ),
     );
-  }
-
-  private waitFor(requests: Promise<unknown>[], success: (answers: unknown[]) => void): void {
-    this.whenAll(requests, success, (failure) => this.errorListener(failure));
   }
 
   static handleData<T extends object>(

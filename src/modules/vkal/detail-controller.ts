@@ -13,17 +13,13 @@ export class VkalModuleDetailController extends Controller<VkalModuleDetailView>
 
   override loadData(): void {
     setCurrentScope(this);
-    this.whenAll(
-      [this.loadGraphics(), this.loadDetail()],
-      ([graphics, detail]) => this.successListener(graphics, detail),
-      (failure) => this.errorListener(failure),
+    this.loadScreen([this.loadGraphics(), this.loadDetail()], (graphics, detail) =>
+      this.successListener(graphics, detail),
     );
   }
 
   successListener(graphics: unknown, detail: unknown): void {
-    this.showScreen(graphicsOf(graphics), () =>
-      this.getView().setData(firstRecord(listAt(detail, 'Event'))),
-    );
+    this.showScreen(graphicsOf(graphics), () => this.getView().setData(firstRecord(listAt(detail, 'Event'))));
   }
 
   loadGraphics(): Promise<unknown> {

@@ -42,12 +42,12 @@ describe('Controller', () => {
     answerRequests({ '1': { n: 1 }, '2': { n: 2 }, '3': { n: 3 } });
     const controller = new ProbeController();
     const success = vi.fn();
-    controller.whenAll(
+    controller.loadScreen(
       [3, 1, 2].map((action) => controller.sendRequest({ action })),
       success,
     );
     await settle();
-    expect(success).toHaveBeenCalledWith([{ n: 3 }, { n: 1 }, { n: 2 }]);
+    expect(success).toHaveBeenCalledWith({ n: 3 }, { n: 1 }, { n: 2 });
   });
 
   it('runs only the failure handler, once, when the second of three fails', async () => {
@@ -55,7 +55,7 @@ describe('Controller', () => {
     const controller = new ProbeController();
     const success = vi.fn();
     const failure = vi.fn();
-    controller.whenAll(
+    controller.loadScreen(
       [1, 2, 3].map((action) => controller.sendRequest({ action })),
       success,
       failure,
@@ -65,6 +65,20 @@ describe('Controller', () => {
     expect(failure).toHaveBeenCalledTimes(1);
     expect(failure.mock.calls[0]?.[0]).toEqual(new RequestFailure(500, 'Fehler vom Server'));
     expect((failure.mock.calls[0]?.[0] as RequestFailure).body).toBe('Fehler vom Server');
+  });
+
+  it('a failure goes to errorListener when the screen names no handler of its own', async () => {
+    answerRequests({ '1': {} }, { '2': 503 });
+    const controller = new ProbeController();
+    const errorListener = vi.spyOn(controller, 'errorListener');
+    const success = vi.fn();
+    controller.loadScreen(
+      [1, 2].map((action) => controller.sendRequest({ action })),
+      success,
+    );
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(errorListener).toHaveBeenCalledExactlyOnceWith(new RequestFailure(503, 'Fehler vom Server'));
   });
 
   it.each([

@@ -91,16 +91,18 @@ export abstract class Controller<V extends View = View> {
   }
 
   /**
-   * Waits for requests sent together: all succeed, the answers arrive in request order; one fails,
-   * the failure handler runs once with that failure and the success handler does not run.
+   * The skeleton of a screen's loading: its requests go out together and are waited for. All
+   * answered: `success` gets the answers in request order and builds the screen (`showScreen`).
+   * One failed: `failure` alone runs, once, with that failure; unless the screen names a handler
+   * of its own, that is `errorListener`.
    */
-  whenAll(
+  loadScreen(
     requests: readonly Promise<unknown>[],
-    success: (answers: unknown[]) => void,
-    failure: (error: RequestFailure) => void = () => undefined,
+    success: (...answers: unknown[]) => void,
+    failure: (error: RequestFailure) => void = (error) => this.errorListener(error),
   ): void {
     this.screen.life.guard(Promise.all(requests)).then(
-      (answers) => success(answers),
+      (answers) => success(...answers),
       (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
     );
   }
