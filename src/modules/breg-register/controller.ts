@@ -16,7 +16,6 @@ export const FORM_TEMPLATE_PATH = 'template/bregregister/FormTemplate';
 export class BregRegisterModuleController extends Controller<BregRegisterModuleView> {
   constructor() {
     super(new BregRegisterModuleView());
-    this.view.sendListener = (params) => this.sendFormData(params);
     this.screen.life.onEnd(() => this.dispose());
   }
 

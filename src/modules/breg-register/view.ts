@@ -8,6 +8,7 @@ import { cityApp } from '../../shell/core/globals';
 import { raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { fillSlot } from '../../shell/screen/templates';
+import { currentScopeWith } from '../../shell/screen/scope';
 import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -23,6 +24,11 @@ const TEXTS = {
   success: 'Ihre Nachricht wurde erfolgreich übermittelt. Vielen Dank für Ihr Mitwirken.',
   noChoice: '-- Bitte auswählen --',
 };
+
+/** What the form calls on the running controller. */
+interface FormScope {
+  sendFormData(params: RequestParams): void;
+}
 
 type Setter = (form: FormObject, value?: string) => void;
 
@@ -53,12 +59,15 @@ export class BregRegisterModuleView extends View {
   cathegoryList: string[] = [];
   formTemplate: DocumentFragment | null = null;
   allRequirementsSet = false;
-  /** Set by the controller: sends the request with these parameters. */
-  sendListener: (params: RequestParams) => void = () => undefined;
   /** From the press until its outcome is shown: nothing starts another request. */
   sending = false;
   private form: HTMLElement | null = null;
   private overlayGuard: HTMLElement | null = null;
+
+  /** The running controller, which sends the form. */
+  getController(): FormScope | null {
+    return currentScopeWith<FormScope>('sendFormData');
+  }
 
   setData(template: DocumentFragment, branches: string[]): void {
     this.cathegoryList = branches;
@@ -120,7 +129,7 @@ export class BregRegisterModuleView extends View {
     const params = requestParams(this.formObject, app.getAppName(), app.isTestmodeEnabled());
     this.setSending(true);
     this.setOverlayMessage(TEXTS.sending);
-    this.sendListener(params);
+    this.getController()?.sendFormData(params);
   }
 
   readonly checkRequirements = (): void => {

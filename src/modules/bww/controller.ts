@@ -12,7 +12,6 @@ export class ComunalWaypointController extends Controller<ComunalWaypointView> {
 
   constructor() {
     super(new ComunalWaypointView());
-    this.view.sortListener = (event) => this.switchSortActionListener(event);
   }
 
   override loadData(): void {

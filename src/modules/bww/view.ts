@@ -2,6 +2,7 @@
 import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { leadTo } from '../../shell/navigation/page-events';
+import { currentScopeWith } from '../../shell/screen/scope';
 import { buildInSlices } from '../../shell/screen/sliced-list';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -20,6 +21,11 @@ import { ComunalSortAction, visibleItems, type GuideItem, type OfficeRecord } fr
 
 const MISSING_OFFICE = 'Dieser Eintrag ist leider nicht mehr verfügbar.';
 
+/** What a sort button calls on the running controller. */
+interface SortScope {
+  switchSortActionListener(event: Event): void;
+}
+
 const SORT_BUTTONS: readonly [string, ComunalSortAction][] = [
   ['Themen', ComunalSortAction.theme],
   ['Abteilungen', ComunalSortAction.department],
@@ -30,8 +36,6 @@ export class ComunalWaypointView extends View {
   readonly txtNoFilterMatches =
     'Leider haben wir keine Ergebnisse zu dem von Ihnen eingegebenen Filter finden können.';
   sortAction: ComunalSortAction = ComunalSortAction.theme;
-  /** Set by the controller: the press on a sort button. */
-  sortListener: (event: Event) => void = () => undefined;
 
   modContainerBasics = el('div');
   modContainerDetails = el('div');
@@ -80,7 +84,9 @@ export class ComunalWaypointView extends View {
       const active = action === this.sortAction;
       button.classList.toggle('active', active);
       button.setAttribute('aria-current', active ? 'true' : 'false');
-      button.addEventListener('click', (event) => this.sortListener(event));
+      button.addEventListener('click', (event) =>
+        currentScopeWith<SortScope>('switchSortActionListener')?.switchSortActionListener(event),
+      );
       this.sortContainer.append(button);
     }
     this.modContainerBasics.append(this.filterContainer, this.sortContainer);

@@ -26,7 +26,6 @@ export class CityTourModuleController extends Controller<CityTourModuleView> imp
 
   constructor() {
     super(new CityTourModuleView());
-    this.getView().setScope(this);
   }
 
   override loadData(): void {

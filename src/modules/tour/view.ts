@@ -4,6 +4,8 @@ import { mainSection } from '../../shell/screen/main-section';
 import type { BridgePosition, BridgePositionError } from '../../shell/device/bridge';
 import { Helper } from '../../shell/screen/helper';
 import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
+import type { Controller } from '../../shell/screen/controller';
+import { currentScopeWith } from '../../shell/screen/scope';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -22,7 +24,7 @@ import { createCheckpointReachedContainer, tourListBlocks, tourPage } from './to
 import { generateCode, getArrayWithVisitedTourIDs, readVisitedEntries } from './visited';
 import { getFilteredTourList } from './checkpoints';
 
-/** What the view needs from its controller. */
+/** What the view calls on the running controller, beyond the base controller's operations. */
 export interface TourScope {
   startGeoWatch(): void;
   stopGeoWatch(): void;
@@ -30,9 +32,16 @@ export interface TourScope {
   setStationReached(stationId: string): void;
   successDistance(): number | undefined;
   requestCheckpoint(tourid: string, asid: string): Promise<Partial<RewardStationRecord> | undefined>;
-  getButtonGraphic(id: unknown): HTMLElement;
-  getQimButtonGraphic(id: unknown): HTMLImageElement;
 }
+
+const TOUR_OPERATIONS = [
+  'startGeoWatch',
+  'stopGeoWatch',
+  'isStationVisited',
+  'setStationReached',
+  'successDistance',
+  'requestCheckpoint',
+] as const satisfies readonly (keyof TourScope)[];
 
 const GPS_ERRORS: Record<number, string> = {
   1: 'Keine Berechtigung',
@@ -77,11 +86,11 @@ function member(value: unknown, name: string): unknown {
 export class CityTourModuleView extends View {
   dataObject: Partial<TourRecord> | Partial<StationRecord> | null = null;
   position: BridgePosition | null = null;
-  scope: TourScope | null = null;
   private overlayBound = false;
 
-  setScope(scope: TourScope): void {
-    this.scope = scope;
+  /** The running controller (`currentScope`): the tour's, or null once it has gone. */
+  get scope(): (Controller & TourScope) | null {
+    return currentScopeWith<TourScope>(...TOUR_OPERATIONS);
   }
 
   private main(): HTMLElement | null {
