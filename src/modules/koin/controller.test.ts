@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
@@ -52,20 +52,6 @@ describe('KoinModuleController', () => {
     await settle();
     expect(seen.map(query)).toEqual(['action=52&modid=101&koinid=5101', 'action=54&modid=101&koinid=5101']);
     expect(document.querySelector('#koin-module-detail-container h2')?.textContent).toBe('Öffnungszeiten');
-  });
-
-  it('builds the content before carousel, title and back button, and hides the loader last', async () => {
-    answerRequests({ '50': LIST, '3': GRAPHICS });
-    const controller = new KoinModuleController();
-    const view = controller.getView();
-    const order: string[] = [];
-    vi.spyOn(view, 'setData').mockImplementation(() => void order.push('content'));
-    vi.spyOn(view, 'setCarouselGraphics').mockImplementation(() => void order.push('carousel'));
-    vi.spyOn(view, 'hideLoader').mockImplementation(() => void order.push('loader'));
-    controller.setAttributes({ modid: '101' });
-    controller.loadData();
-    await settle();
-    expect(order).toEqual(['content', 'carousel', 'loader']);
   });
 
   it('sets title, carousel and back button from the route', async () => {

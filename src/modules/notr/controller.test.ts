@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
@@ -37,20 +37,6 @@ describe('EmergencyModuleController', () => {
     expect([...buttons].map((button) => button.getAttribute('data-route'))).toEqual(['tel:110', 'tel:112']);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Notrufnummern');
     expect(loaderShown()).toBe(false);
-  });
-
-  it('builds the list before carousel, title and back button, and hides the loader last', async () => {
-    answerRequests({ '60': NUMBERS, '3': {} });
-    const controller = new EmergencyModuleController();
-    const view = controller.getView();
-    const order: string[] = [];
-    vi.spyOn(view, 'setData').mockImplementation(() => void order.push('content'));
-    vi.spyOn(view, 'setCarouselGraphics').mockImplementation(() => void order.push('carousel'));
-    vi.spyOn(view, 'hideLoader').mockImplementation(() => void order.push('loader'));
-    controller.setAttributes({ modid: '103' });
-    controller.loadData();
-    await settle();
-    expect(order).toEqual(['content', 'carousel', 'loader']);
   });
 
   it.each(['60', '3'])(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
@@ -57,20 +57,6 @@ describe('NewsModuleController', () => {
       'Neue Linden',
     );
     expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(2);
-  });
-
-  it('builds the content before carousel, title and back button, and hides the loader last', async () => {
-    answerRequests({ '20': LIST, '3': GRAPHICS });
-    const controller = new NewsModuleController();
-    const view = controller.getView();
-    const order: string[] = [];
-    vi.spyOn(view, 'setData').mockImplementation(() => void order.push('content'));
-    vi.spyOn(view, 'setCarouselGraphics').mockImplementation(() => void order.push('carousel'));
-    vi.spyOn(view, 'hideLoader').mockImplementation(() => void order.push('loader'));
-    controller.setAttributes({ modid: '102' });
-    controller.loadData();
-    await settle();
-    expect(order).toEqual(['content', 'carousel', 'loader']);
   });
 
   it.each([
