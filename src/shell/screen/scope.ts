@@ -10,8 +10,6 @@ import type { Controller } from './controller';
 export function currentScopeWith<T extends object>(
   ...operations: readonly (keyof T & string)[]
 ): (Controller & T) | null {
-  const scope = currentScope();
-  if (scope === null) return null;
-  const offers = operations.every((name) => typeof Reflect.get(scope, name) === 'function');
-  return offers ? (scope as Controller & T) : null;
+  const scope = currentScope() as (Controller & T) | null;
+  return scope && operations.every((name) => typeof scope[name] === 'function') ? scope : null;
 }
