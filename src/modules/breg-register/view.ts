@@ -4,11 +4,11 @@
 import { mainSection } from '../../shell/screen/main-section';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import type { RequestParams } from '../../shell/requests/backend';
-import { cityApp } from '../../shell/core/globals';
+import { cityApp, currentScope } from '../../shell/core/globals';
 import { raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { fillSlot } from '../../shell/screen/templates';
-import { currentScopeWith } from '../../shell/screen/scope';
+import type { Controller } from '../../shell/screen/controller';
 import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -25,8 +25,8 @@ const TEXTS = {
   noChoice: '-- Bitte auswählen --',
 };
 
-/** What the form calls on the running controller. */
-interface FormScope {
+/** The running controller (`currentScope`) is the form's while the form is on screen. */
+interface FormScope extends Controller {
   sendFormData(params: RequestParams): void;
 }
 
@@ -66,7 +66,7 @@ export class BregRegisterModuleView extends View {
 
   /** The running controller, which sends the form. */
   getController(): FormScope | null {
-    return currentScopeWith<FormScope>('sendFormData');
+    return currentScope() as FormScope | null;
   }
 
   setData(template: DocumentFragment, branches: string[]): void {

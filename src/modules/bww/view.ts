@@ -2,7 +2,7 @@
 import { mainSection } from '../../shell/screen/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { leadTo } from '../../shell/navigation/page-events';
-import { currentScopeWith } from '../../shell/screen/scope';
+import type { Controller } from '../../shell/screen/controller';
 import { buildInSlices } from '../../shell/screen/sliced-list';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -21,8 +21,8 @@ import { ComunalSortAction, visibleItems, type GuideItem, type OfficeRecord } fr
 
 const MISSING_OFFICE = 'Dieser Eintrag ist leider nicht mehr verfügbar.';
 
-/** What a sort button calls on the running controller. */
-interface SortScope {
+/** The running controller (`currentScope`) is the guide's while its buttons are on screen. */
+interface SortScope extends Controller {
   switchSortActionListener(event: Event): void;
 }
 
@@ -85,7 +85,7 @@ export class ComunalWaypointView extends View {
       button.classList.toggle('active', active);
       button.setAttribute('aria-current', active ? 'true' : 'false');
       button.addEventListener('click', (event) =>
-        currentScopeWith<SortScope>('switchSortActionListener')?.switchSortActionListener(event),
+        (currentScope() as SortScope | null)?.switchSortActionListener(event),
       );
       this.sortContainer.append(button);
     }

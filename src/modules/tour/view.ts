@@ -5,7 +5,7 @@ import type { BridgePosition, BridgePositionError } from '../../shell/device/bri
 import { Helper } from '../../shell/screen/helper';
 import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
 import type { Controller } from '../../shell/screen/controller';
-import { currentScopeWith } from '../../shell/screen/scope';
+import { currentScope } from '../../shell/core/globals';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -24,8 +24,8 @@ import { createCheckpointReachedContainer, tourListBlocks, tourPage } from './to
 import { generateCode, getArrayWithVisitedTourIDs, readVisitedEntries } from './visited';
 import { getFilteredTourList } from './checkpoints';
 
-/** What the view calls on the running controller, beyond the base controller's operations. */
-export interface TourScope {
+/** The running controller (`currentScope`) is the tour's while its screens are shown. */
+export interface TourScope extends Controller {
   startGeoWatch(): void;
   stopGeoWatch(): void;
   isStationVisited(stationId: unknown): boolean;
@@ -33,15 +33,6 @@ export interface TourScope {
   successDistance(): number | undefined;
   requestCheckpoint(tourid: string, asid: string): Promise<Partial<RewardStationRecord> | undefined>;
 }
-
-const TOUR_OPERATIONS = [
-  'startGeoWatch',
-  'stopGeoWatch',
-  'isStationVisited',
-  'setStationReached',
-  'successDistance',
-  'requestCheckpoint',
-] as const satisfies readonly (keyof TourScope)[];
 
 const GPS_ERRORS: Record<number, string> = {
   1: 'Keine Berechtigung',
@@ -89,8 +80,8 @@ export class CityTourModuleView extends View {
   private overlayBound = false;
 
   /** The running controller (`currentScope`): the tour's, or null once it has gone. */
-  get scope(): (Controller & TourScope) | null {
-    return currentScopeWith<TourScope>(...TOUR_OPERATIONS);
+  get scope(): TourScope | null {
+    return currentScope() as TourScope | null;
   }
 
   private main(): HTMLElement | null {
