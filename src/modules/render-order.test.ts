@@ -182,6 +182,11 @@ describe('finishing every screen', () => {
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
   });
 
+  it('has a row for every route keyword', () => {
+    const keywords = new Set(SCREENS.map(([route]) => parseRoute(route).key));
+    expect(ENTRIES.map((entry) => entry.keyword).filter((keyword) => !keywords.has(keyword))).toEqual([]);
+  });
+
   it.each(SCREENS)(
     '%s: content, carousel, then the loader and one mark',
     async (route, _fails, _told, shows) => {
