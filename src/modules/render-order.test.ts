@@ -1,7 +1,7 @@
-// Every screen with requests is finished in one order: its content, then the carousel with the
-// title and the back button, then the loader goes and the screen-built mark is placed. Each row
-// runs a route of the demo town through its controller; a failing request of it gives the
-// failure notice instead of the content.
+// Every screen is finished in one order: its content, then the carousel with the title and the
+// back button, then the loader goes and the screen-built mark is placed. Each row runs a route of
+// the demo town through its controller, against the demo content server's own answers; a failing
+// request of it is told to the citizen, and nothing of the screen is built.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseRoute } from '../shell/navigation/hash-route';
 import { Route } from '../shell/navigation/route';
@@ -126,7 +126,7 @@ const SCREENS: readonly [string, string, string, string][] = [
   ],
 ];
 
-/** Starts the route as the router does; returns its view before anything has run. */
+/** Starts the route as the router does; `watch` gets the controller's view before anything runs. */
 function open(fragment: string, watch: (view: View) => void = () => undefined): void {
   const { key, params } = parseRoute(fragment);
   const entry = ENTRIES.find((candidate) => candidate.keyword === key);
