@@ -3,6 +3,6 @@
 import { startEarly } from './shell/start/early-start';
 import { moduleBundles } from './shell/scripts/module-bundles';
 import { requestModuleScript } from './shell/scripts/module-request';
-import { routeKeyword } from './shell/navigation/route-keyword';
+import { routeKeyword } from './shell/page/route-keyword';
 
 startEarly(requestModuleScript(routeKeyword(window.location.hash), moduleBundles));

@@ -1,15 +1,15 @@
 // The boot sequence of the page.
 import { Application } from './shell/start/application';
 import * as bridge from './shell/device/bridge';
-import { installErrorSink, reportError, setTestModeProbe } from './shell/core/errors';
+import { installErrorSink, reportError, setTestModeProbe } from './shell/page/errors';
 import { cityApp, hasCityApp, setCityApp } from './shell/core/globals';
 import { configurationText } from './shell/start/early-start';
 import { connectMapSettings } from './shell/start/map-settings';
 import { installOpener } from './shell/links/opener';
 import { moduleBundles } from './shell/scripts/module-bundles';
 import { moduleScriptArrived } from './shell/scripts/module-script';
-import { registerPageEvents } from './shell/navigation/page-events';
-import { routeKeyword } from './shell/navigation/route-keyword';
+import { registerPageEvents } from './shell/page/page-events';
+import { routeKeyword } from './shell/page/route-keyword';
 
 function onBackButton(): void {
   bridge.stopGeoWatch();

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/shell/start/settings';
+import { settings } from '../../src/shell/core/settings';
 import { ContractError, loadSettings } from './inputs';
 
 const SETTINGS = {

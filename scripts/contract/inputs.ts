@@ -3,8 +3,8 @@
 // file and the key.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { ApplicationConfig } from '../../src/shell/start/config';
-import { settings as builtInSettings } from '../../src/shell/start/settings';
+import { ApplicationConfig } from '../../src/shell/core/config';
+import { settings as builtInSettings } from '../../src/shell/core/settings';
 import { originOf } from '../csp.mjs';
 
 /** The check cannot run: exit status 2. */
@@ -118,5 +118,5 @@ export function loadSettings(file: string | undefined, root: string): CheckSetti
   if (file !== undefined) return checkSettings(readJsonFile(file), basename(file));
   const beside = join(root, 'public/buildsettings.json');
   if (existsSync(beside)) return checkSettings(readJsonFile(beside), 'buildsettings.json');
-  return checkSettings(builtInSettings, 'src/shell/start/settings.ts');
+  return checkSettings(builtInSettings, 'src/shell/core/settings.ts');
 }

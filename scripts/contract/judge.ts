@@ -1,5 +1,5 @@
 // Judging one field or list of an answer against what its screen does with it.
-import { Helper } from '../../src/shell/screen/helper';
+import { Helper } from '../../src/shell/core/helper';
 import { toNumber } from '../../src/toolkit/coerce';
 import { MAX_MARKUP_DEPTH, MAX_MARKUP_LENGTH, isBeyondBounds } from '../../src/toolkit/markup-bounds';
 import type { Level, Spot } from './report';

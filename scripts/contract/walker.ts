@@ -1,7 +1,7 @@
 // What every screen's walk shares: the endpoints the app would choose, the paced client, the report
 // and the picture checks (each address asked once).
 import { appendQuery, buildQuery, type RequestParams } from '../../src/shell/requests/backend';
-import type { ApplicationConfig } from '../../src/shell/start/config';
+import type { ApplicationConfig } from '../../src/shell/core/config';
 import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from '../../src/shell/start/endpoints';
 import { graphicsOf } from '../../src/shell/requests/answers';
 import { jsonOf, type Answer, type Client } from './client';

@@ -3,15 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Application } from '../../src/shell/start/application';
-import { ApplicationConfig } from '../../src/shell/start/config';
-import { enterScreen } from '../../src/shell/navigation/current-screen';
-import { DeviceInformation } from '../../src/shell/start/device-information';
+import { ApplicationConfig } from '../../src/shell/core/config';
+import { enterScreen } from '../../src/shell/page/current-screen';
+import { DeviceInformation } from '../../src/shell/device/device-information';
 import { setCityApp, setCurrentScope, setGeoWatcherId } from '../../src/shell/core/globals';
 import { connectMapSettings } from '../../src/shell/start/map-settings';
-import { writeRoute } from '../../src/shell/navigation/hash-route';
+import { writeRoute } from '../../src/shell/page/hash-route';
 import { Menu } from '../../src/shell/furniture/menu';
 import { installOpener } from '../../src/shell/links/opener';
-import { ScreenLife } from '../../src/shell/navigation/screen-life';
+import { ScreenLife } from '../../src/shell/page/screen-life';
 import shipped from '../../public/appconfig.json';
 
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');

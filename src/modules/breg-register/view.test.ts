@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OPEN_POPUP } from '../../shell/navigation/page-events';
+import { OPEN_POPUP } from '../../shell/page/page-events';
 import { parseTemplate } from '../../shell/screen/templates';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { REQUEST_FIELD_LIMITS } from '../../../server/routes';

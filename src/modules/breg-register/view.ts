@@ -1,11 +1,11 @@
 // The business entry request form: the app's template filled with the heading and the branches,
 // the form's values kept as the user commits them, the marks of what is still missing, and the
 // outcome of sending in the overlay.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import type { RequestParams } from '../../shell/requests/backend';
 import { cityApp, currentScope } from '../../shell/core/globals';
-import { raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
+import { raiseOpenPopup, stopEvent } from '../../shell/page/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { fillSlot } from '../../shell/screen/templates';
 import type { Controller } from '../../shell/screen/controller';

@@ -1,6 +1,6 @@
 import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageControl } from '../../shell/navigation/page-events';
+import { pageControl } from '../../shell/page/page-events';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { RegisterModuleController } from './controller';
 

@@ -1,5 +1,5 @@
 // One button per contact of a business entry, chosen by the contact's kind and the entry's flags.
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { ElementDesigner } from '../../toolkit/element-designer';

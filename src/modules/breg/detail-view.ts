@@ -1,9 +1,9 @@
 // The detail of one business register entry: name and address, contacts, opening times, contact
 // persons, information text, map and branches, each governed by the entry's own flags.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
-import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp, setRoute } from '../../shell/navigation/page-events';
+import { Helper } from '../../shell/core/helper';
+import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { makeActivatable, makePresentational } from '../../toolkit/activatable';

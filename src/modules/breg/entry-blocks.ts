@@ -1,6 +1,6 @@
 // The blocks the register shows for one entry: the content of its list button and the card of a
 // basic entry. Server texts are markup (entities take effect) and go through the sanitizer.
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { ownLink } from '../../shell/links/opener';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';

@@ -1,6 +1,6 @@
 // While the register waits for the phone's position: the cancel button inside the stand-by loader
 // and the question whether to switch the automatic position off for the rest of the run.
-import { setCovered } from '../../shell/navigation/page-events';
+import { setCovered } from '../../shell/page/page-events';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 

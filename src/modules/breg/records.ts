@@ -2,7 +2,7 @@
 // read from them. Every field may be missing or of another type.
 import { recordsAt } from '../../shell/requests/answers';
 import { toNumber, toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 
 /** An element of "Bkat" (action 90). */
 export interface CategoryRecord {

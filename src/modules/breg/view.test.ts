@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentScope } from '../../shell/core/globals';
-import { registerPageEvents } from '../../shell/navigation/page-events';
+import { registerPageEvents } from '../../shell/page/page-events';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { RegisterModuleController } from './controller';
 import type { Category, Entry, Section } from './records';

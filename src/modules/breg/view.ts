@@ -1,9 +1,9 @@
 // Business register screens: the category list, the entry list in its sections, and the screen
 // of a search without result.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
-import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/navigation/page-events';
+import { Helper } from '../../shell/core/helper';
+import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/page/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { SearchType } from '../../shell/screen/search-type';
 import { buildInSlices } from '../../shell/screen/sliced-list';

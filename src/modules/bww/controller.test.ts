@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NAVIGATE_APP } from '../../shell/navigation/page-events';
+import { NAVIGATE_APP } from '../../shell/page/page-events';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { ComunalWaypointController } from './controller';
 

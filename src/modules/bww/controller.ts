@@ -2,7 +2,7 @@
 import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
 import { setCurrentScope } from '../../shell/core/globals';
-import { raiseNavigateApp, setRoute } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { toNumber } from '../../toolkit/coerce';
 import { ComunalSortAction, guideItems, officeRecords, sortActionOf } from './records';
 import { ComunalWaypointView } from './view';

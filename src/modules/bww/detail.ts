@@ -1,6 +1,6 @@
 // The blocks of one office's detail, in the order the screen shows them. Each returns its block,
 // or null where the office has nothing for it.
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';

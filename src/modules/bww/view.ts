@@ -1,7 +1,7 @@
 // Authority guide screens: the filterable list in one of two orders, and one office's detail.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
-import { leadTo } from '../../shell/navigation/page-events';
+import { leadTo } from '../../shell/page/page-events';
 import type { Controller } from '../../shell/screen/controller';
 import { buildInSlices } from '../../shell/screen/sliced-list';
 import { View } from '../../shell/screen/view';

@@ -2,7 +2,7 @@
 import { Controller } from '../../shell/screen/controller';
 import { toText } from '../../toolkit/coerce';
 import { cityApp, setCurrentScope } from '../../shell/core/globals';
-import { readLocalText } from '../../shell/start/local-file';
+import { readLocalText } from '../../shell/requests/local-file';
 import { firstAppRecord } from './records';
 import { InformationModuleView } from './view';
 

@@ -1,6 +1,6 @@
 // The publisher's data of the imprint template comes from the build's settings, so that a build
 // for another publisher changes one file only.
-import { settings } from '../../shell/start/settings';
+import { settings } from '../../shell/core/settings';
 import { cropPlainWebScheme } from '../../toolkit/text';
 
 const { publisher } = settings;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../shell/start/settings';
+import { settings } from '../../shell/core/settings';
 import { answerRequests, installTestApp, loadPage, settle, type TestAppOptions } from '../../../tests/unit/test-page';
 import { Mapper } from '../../toolkit/mapper';
 import { InformationModuleController, TEMPLATE_PATH } from './controller';

@@ -1,11 +1,11 @@
 // The imprint: the publisher's page from the app's template, a map of the publisher's location,
 // the app's own imprint text, and two hidden functions (test-mode switch, device information).
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { APP_MODE_KEY } from '../../shell/device/storage-keys';
 import { deviceRecord } from '../../shell/device/bridge';
 import { cityApp } from '../../shell/core/globals';
 import { ownLink } from '../../shell/links/opener';
-import { settings } from '../../shell/start/settings';
+import { settings } from '../../shell/core/settings';
 import { sessionStore } from '../../shell/device/storage';
 import { parseTemplate } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';

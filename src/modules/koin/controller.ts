@@ -1,7 +1,7 @@
 // Municipal information: the list of a module's pages, or one page ("mod" = "detail").
 import { Controller } from '../../shell/screen/controller';
 import { setCurrentScope } from '../../shell/core/globals';
-import type { RouteAttributes } from '../../shell/navigation/hash-route';
+import type { RouteAttributes } from '../../shell/page/hash-route';
 import { graphicsOf } from '../../shell/requests/answers';
 import { koinRecords } from './records';
 import { KoinModuleView } from './view';

@@ -1,7 +1,7 @@
 // Municipal information screens: the list of page titles with images, and one rich-text page.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
-import { leadTo } from '../../shell/navigation/page-events';
+import { leadTo } from '../../shell/page/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';

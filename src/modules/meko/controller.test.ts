@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as local from '../../shell/start/local-file';
+import * as local from '../../shell/requests/local-file';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { MekoModuleController } from './controller';
 

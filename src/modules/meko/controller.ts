@@ -3,9 +3,9 @@
 import { graphicsOf } from '../../shell/requests/answers';
 import * as bridge from '../../shell/device/bridge';
 import { Controller } from '../../shell/screen/controller';
-import { reportError } from '../../shell/core/errors';
+import { reportError } from '../../shell/page/errors';
 import { setCurrentScope } from '../../shell/core/globals';
-import { writeRoute } from '../../shell/navigation/hash-route';
+import { writeRoute } from '../../shell/page/hash-route';
 import { loadTemplate } from '../../shell/screen/templates';
 import { toText } from '../../toolkit/coerce';
 import type { MekoActions } from './form-controls';

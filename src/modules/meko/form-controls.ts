@@ -1,7 +1,7 @@
 // The report form's controls, each wired by its `data-control` name. A text field reports its
 // content when the user commits it (normally on leaving the field), not on every keystroke.
 import type { BridgePosition } from '../../shell/device/bridge';
-import { stopEvent } from '../../shell/navigation/page-events';
+import { stopEvent } from '../../shell/page/page-events';
 import { POSITION_FAILURE } from './messages';
 import { toGeoPosition, trimmedOrNone, type FormRecord, type GeoPosition } from './records';
 import type { MekoModuleView } from './view';

@@ -1,5 +1,5 @@
 // The report e-mail that the phone's mail program is handed: subject, body and the mailto: address.
-import { settings } from '../../shell/start/settings';
+import { settings } from '../../shell/core/settings';
 import { withQuery } from '../../toolkit/map-services';
 import type { FormRecord, GeoPosition } from './records';
 

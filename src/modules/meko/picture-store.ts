@@ -1,7 +1,7 @@
 // The pictures of unsent reports, kept in IndexedDB (too large for the key-value storage). Every
 // operation settles: without IndexedDB (a private window, a blocked storage) nothing is kept, and
 // the report still works.
-import { reportError } from '../../shell/core/errors';
+import { reportError } from '../../shell/page/errors';
 import { REPORT_PICTURES_DATABASE as DATABASE } from '../../shell/device/storage-keys';
 import type { Picture } from './pictures';
 

@@ -1,6 +1,6 @@
 // The report's picture previews: one per picture, each with a control that removes it, and a busy
 // slot for every picture still being prepared.
-import { stopEvent } from '../../shell/navigation/page-events';
+import { stopEvent } from '../../shell/page/page-events';
 import { el } from '../../toolkit/el';
 import { PREPARING_PICTURE, REMOVE_PICTURE } from './messages';
 import type { Picture } from './pictures';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerPageEvents } from '../../shell/navigation/page-events';
-import { settings } from '../../shell/start/settings';
+import { registerPageEvents } from '../../shell/page/page-events';
+import { settings } from '../../shell/core/settings';
 import { parseTemplate } from '../../shell/screen/templates';
 import { installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { MekoModuleController } from './controller';

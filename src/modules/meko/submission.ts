@@ -4,7 +4,7 @@
 import { buildFieldQuery, type RequestParams } from '../../shell/requests/backend';
 import { cityApp } from '../../shell/core/globals';
 import { sendFailureOf, type SendFailure } from '../../shell/requests/send-failure';
-import { settings } from '../../shell/start/settings';
+import { settings } from '../../shell/core/settings';
 import { mekoUploadLimits } from '../../shell/requests/upload-limits';
 import { startUpload, type RunningUpload } from '../../shell/requests/upload-request';
 import { el } from '../../toolkit/el';

@@ -1,6 +1,6 @@
 // The upload's progress in the notice: a bar with the share sent, a line that screen readers
 // announce in steps of ten per cent, and the control that stops the upload.
-import { stopEvent } from '../../shell/navigation/page-events';
+import { stopEvent } from '../../shell/page/page-events';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import type { UploadProgress } from '../../shell/requests/upload-request';

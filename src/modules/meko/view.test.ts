@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentScope } from '../../shell/core/globals';
-import { registerPageEvents } from '../../shell/navigation/page-events';
+import { registerPageEvents } from '../../shell/page/page-events';
 import { parseTemplate } from '../../shell/screen/templates';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import type { MekoActions } from './form-controls';

@@ -1,9 +1,9 @@
 // Issue reports: the category list and the report form built from the app's form template.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { hasCamera } from '../../shell/device/bridge';
 import { isOpenableAddress } from '../../shell/links/opener';
-import { stopEvent, raiseNavigateApp, raiseOpenPopup, setRoute } from '../../shell/navigation/page-events';
-import { settings } from '../../shell/start/settings';
+import { stopEvent, raiseNavigateApp, raiseOpenPopup, setRoute } from '../../shell/page/page-events';
+import { settings } from '../../shell/core/settings';
 import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';

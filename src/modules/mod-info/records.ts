@@ -1,6 +1,6 @@
 // Answer of "mod_info": an object with `id` and `description` when the module has a guide;
 // any other answer (an empty list, null, an object lacking a member) means it has none.
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 
 export interface ModuleInfoAnswer {
   id: unknown;

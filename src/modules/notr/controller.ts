@@ -2,7 +2,7 @@
 import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
 import { setCurrentScope } from '../../shell/core/globals';
-import type { RouteAttributes } from '../../shell/navigation/hash-route';
+import type { RouteAttributes } from '../../shell/page/hash-route';
 import { emergencyRecords } from './records';
 import { EmergencyModuleView } from './view';
 

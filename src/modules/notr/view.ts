@@ -1,5 +1,5 @@
 // Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';

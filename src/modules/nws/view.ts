@@ -1,8 +1,8 @@
 // News screens: the list of news with date and image, and one news item.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
 import { currentScope } from '../../shell/core/globals';
-import { raiseNavigateApp, setRoute } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';

@@ -2,7 +2,7 @@
 // the rules that turn the forms' input into a route.
 import { listAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { SearchType } from '../../shell/screen/search-type';
 
 export interface LocationChoice {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_PARAM_LENGTH } from '../../../server/params';
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { SearchType } from '../../shell/screen/search-type';
 import { installTestApp, loadPage, pressedRoutes } from '../../../tests/unit/test-page';
 import { SearchModuleController } from './controller';

@@ -1,9 +1,9 @@
 // The search screens: the free-text search of the business register and the event filter, each
 // turning its input into the route of the module it searches.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { attachDatepicker } from '../../shell/furniture/datepicker';
-import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/navigation/page-events';
+import { Helper } from '../../shell/core/helper';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
 import { decodeOrKeep } from '../../shell/screen/view-text';

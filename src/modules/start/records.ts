@@ -1,7 +1,7 @@
 // Answers of the start screen's three requests, and what a module record turns into on a tile.
 import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 
 /** An element of "Mod" (action 10). Every field may be missing or of another type. */
 export interface ModuleRecord {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeRoute } from '../../shell/navigation/hash-route';
+import { writeRoute } from '../../shell/page/hash-route';
 import { setCurrentScope } from '../../shell/core/globals';
-import { NAVIGATE_APP } from '../../shell/navigation/page-events';
+import { NAVIGATE_APP } from '../../shell/page/page-events';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { StartModuleController } from './controller';
 import type { ModuleRecord } from './records';

@@ -1,11 +1,11 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
-import { mainSection } from '../../shell/screen/main-section';
-import { afterScreenBuilt } from '../../shell/screen/after-built';
+import { mainSection } from '../../shell/page/main-section';
+import { afterScreenBuilt } from '../../shell/page/after-built';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
 import { fitWords } from '../../toolkit/fit-words';
 import { openExternal } from '../../shell/links/opener';
-import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/navigation/page-events';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';

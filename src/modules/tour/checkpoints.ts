@@ -1,7 +1,7 @@
 // What the visited-stations list decides: which tours the list shows, whether a tour has earned
 // its reward, whether a position reaches a station, and how a station distance reads.
 import { toNumber, toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import {
   nestedRecords,
   tourStations,

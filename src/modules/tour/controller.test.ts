@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cityApp, geoWatcherId } from '../../shell/core/globals';
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { answerRequests, settle } from '../../../tests/unit/test-page';
 import { fakePositions, freshTourPage, north, startTour } from '../../../tests/unit/tour-support';
 import { storageIdentifierVisitedStations as KEY } from './visited';

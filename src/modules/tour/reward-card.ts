@@ -1,7 +1,7 @@
 // The card of a reward station, shown in the overlay: where it is, how to reach it, and the
 // pickup code the visitor shows there.
 import { isOpenableAddress } from '../../shell/links/opener';
-import { stopEvent } from '../../shell/navigation/page-events';
+import { stopEvent } from '../../shell/page/page-events';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -1,5 +1,5 @@
 // The page of one station: its texts, contacts, address, a map and the distance button.
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { placeCheckedMap } from '../../shell/screen/view-maps';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';

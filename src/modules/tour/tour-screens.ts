@@ -2,7 +2,7 @@
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { setRoute } from '../../shell/navigation/page-events';
+import { setRoute } from '../../shell/page/page-events';
 import { buttonArea, infoBlock, statusBlock, titleContainer, titledButton } from './blocks';
 import type { RewardEntry, StationEntry, TourListRecord, TourRecord } from './records';
 import type { CityTourModuleView } from './view';

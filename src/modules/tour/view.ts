@@ -1,9 +1,9 @@
 // City tour screens and what the position watch does to them: distances on the tour page and on
 // the distance button, the reached check, GPS error texts, and the overlay cards.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import type { BridgePosition, BridgePositionError } from '../../shell/device/bridge';
-import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/navigation/page-events';
+import { Helper } from '../../shell/core/helper';
+import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/page/page-events';
 import type { Controller } from '../../shell/screen/controller';
 import { currentScope } from '../../shell/core/globals';
 import { View } from '../../shell/screen/view';

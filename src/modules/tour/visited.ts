@@ -2,7 +2,7 @@
 // reaching, kept in persistent storage. The app only ever appends to it.
 import { VISITED_STATIONS_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/screen/helper';
+import { Helper } from '../../shell/core/helper';
 import { persistentStore, type SafeStorage } from '../../shell/device/storage';
 
 export const storageIdentifierVisitedStations = VISITED_STATIONS_KEY;

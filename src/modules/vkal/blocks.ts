@@ -1,6 +1,6 @@
 // Blocks shared by the event calendar's screens: buttons that lead to another route, the block of
 // an entry's events, address buttons and the map block.
-import { leadTo } from '../../shell/navigation/page-events';
+import { leadTo } from '../../shell/page/page-events';
 import { makePresentational } from '../../toolkit/activatable';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';

@@ -1,9 +1,9 @@
 // "In den Kalender" on an event's screen: the event as an iCalendar file that the browser
 // downloads. A phone's web view has no way to hand such a file to the calendar app, so phones get
 // no button rather than one that does nothing.
-import { isPhonePlatform } from '../../shell/start/device-information';
+import { isPhonePlatform } from '../../shell/device/device-information';
 import { cityApp } from '../../shell/core/globals';
-import { stopEvent } from '../../shell/navigation/page-events';
+import { stopEvent } from '../../shell/page/page-events';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -2,8 +2,8 @@
 // provider, chosen by the route attributes.
 import { graphicsOf, recordsAt } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
-import { currentScope, setCurrentScope } from '../../shell/core/globals';
-import { Helper } from '../../shell/screen/helper';
+import { currentScope, setCurrentScope, type Scope } from '../../shell/core/globals';
+import { Helper } from '../../shell/core/helper';
 import {
   chooseScreen,
   eventListParams,
@@ -98,7 +98,7 @@ export class VkalModuleController extends Controller<VkalModuleView> {
     return own.length > 0 ? own : graphicsOf(module);
   }
 
-  static getCurrentController(): Controller | null {
+  static getCurrentController(): Scope | null {
     return currentScope();
   }
 

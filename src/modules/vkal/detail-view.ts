@@ -1,8 +1,8 @@
 // The screen of one event: description, then its categories, locations, providers and web links.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
-import { Helper } from '../../shell/screen/helper';
-import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/navigation/page-events';
+import { Helper } from '../../shell/core/helper';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';

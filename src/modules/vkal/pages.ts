@@ -1,5 +1,5 @@
 // The category, location and provider pages: one entry of the calendar with all of its events.
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
 import type { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';

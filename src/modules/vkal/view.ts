@@ -1,13 +1,13 @@
 // Event calendar screens: the list of events by day, the filter error screen, and the category,
 // location and provider pages (built in pages.ts).
-import { mainSection } from '../../shell/screen/main-section';
+import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { leadTo } from '../../shell/navigation/page-events';
+import { leadTo } from '../../shell/page/page-events';
 import { buildInSlices } from '../../shell/screen/sliced-list';
 import { blockTitle, moduleAttributes } from './blocks';
 import { renderCathegoryPage, renderLocationPage, renderProviderPage, SPECIAL_CONTAINER } from './pages';

@@ -1,14 +1,46 @@
 // The page's three globals with typed access. They are mirrored on `window` so that tests and the
-// browser console can reach them.
-import type { Application } from '../start/application';
-import type { Controller } from '../screen/controller';
+// browser console can reach them. Each is typed by what its readers take from it, so that this
+// floor needs nothing above it: start/application.ts's Application and screen/controller.ts's
+// Controller are the objects behind them.
+import type { ApplicationConfig } from './config';
+import type { BridgePosition } from './position';
 
 /** The id a position watch is stopped by; bridges hand out numbers or texts. */
 export type WatchId = number | string;
 
+/** What the shell and the modules ask of the application object. */
+export interface CityApp {
+  readonly config: ApplicationConfig;
+  readonly device: { readonly platform: string };
+  readonly currentRoute: string;
+  /** The routes of the module scripts that have arrived. */
+  readonly knownRoutes: readonly { getKeyword(): string }[];
+  getAppName(): string;
+  isTestmodeEnabled(): boolean;
+  closeMenu(): void;
+  getDatenschutzUrl(callback: (address: string) => void): void;
+  getRequestDomain(): string;
+  getSmallImageUrl(): string;
+  getBigImageUrl(): string;
+  getBregRegisterMailUrl(): string;
+  getMekoBilderUrl(): string;
+  getGoogleMapsApiKey(): string;
+}
+
+/** What the views and the position fixes ask of the controller on show. */
+export interface Scope {
+  getView(): {
+    setPosition(position: BridgePosition): void;
+    setGpsError(code: number, message: string): void;
+  };
+  getButtonGraphic(id: unknown): HTMLElement;
+  getQimButtonGraphic(id: unknown): HTMLImageElement;
+  getBregButtonGraphic(entryId: unknown, logoFlag: unknown): HTMLImageElement;
+}
+
 interface Globals {
-  cityApp: Application | null;
-  currentScope: Controller | null;
+  cityApp: CityApp | null;
+  currentScope: Scope | null;
   geoWatcherId: WatchId | null;
 }
 
@@ -27,7 +59,7 @@ if (typeof window !== 'undefined') {
 }
 
 /** The application object; only empty before the configuration file has been read. */
-export function cityApp(): Application {
+export function cityApp(): CityApp {
   if (!state.cityApp) throw new Error('the application has not been constructed yet');
   return state.cityApp;
 }
@@ -36,16 +68,16 @@ export function hasCityApp(): boolean {
   return state.cityApp !== null;
 }
 
-export function setCityApp(app: Application | null): void {
+export function setCityApp(app: CityApp | null): void {
   state.cityApp = app;
 }
 
 /** The controller of the running module, or null before any module has started. */
-export function currentScope(): Controller | null {
+export function currentScope(): Scope | null {
   return state.currentScope;
 }
 
-export function setCurrentScope(controller: Controller | null): void {
+export function setCurrentScope(controller: Scope | null): void {
   state.currentScope = controller;
 }
 

@@ -1,9 +1,10 @@
 // The one place that knows about the device bridge of the phone shell. It reads the bridge objects
 // that hybrid-app shells expose and falls back to the browser's own APIs, so that everything else
 // calls this adapter and tests can hand it a fake bridge before the page loads.
-import { currentScreen } from '../navigation/current-screen';
-import { reportError } from '../core/errors';
+import { currentScreen } from '../page/current-screen';
+import { reportError } from '../page/errors';
 import { geoWatcherId, setGeoWatcherId, type WatchId } from '../core/globals';
+import type { BridgePosition, BridgePositionError } from '../core/position';
 import { hasBridge } from './phone';
 
 /** The device record of the bridge (it may carry more members than these). */
@@ -20,20 +21,12 @@ export interface DeviceRecord {
 /** "_system", "_blank" or any window name. */
 export type OpenTarget = string;
 
+export type { BridgePosition, BridgePositionError };
+
 export interface PositionOptions {
   enableHighAccuracy?: boolean;
   maximumAge?: number;
   timeout?: number;
-}
-
-export interface BridgePosition {
-  coords: { latitude: number; longitude: number; accuracy?: number };
-  timestamp?: number;
-}
-
-export interface BridgePositionError {
-  code: number;
-  message: string;
 }
 
 export type PictureSource = 'camera' | 'library';

@@ -5,7 +5,7 @@
 // know (`swiper-slide`, `swiper-pagination-bullet`, ...).
 import { makeActivatable } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
-import { afterScreenBuilt } from '../screen/after-built';
+import { afterScreenBuilt } from '../page/after-built';
 
 /** A horizontal movement of at least this many pixels is a swipe; less is a press. */
 const SWIPE_PX = 30;

@@ -1,7 +1,7 @@
 // The date picker on the event filter's date fields. The library and its stylesheet are a bundle
 // of their own that only this screen loads; until it is there (or when it cannot be loaded) the
 // fields stay usable by typing, so a missing picker never locks the user out of the dates.
-import { currentScreen } from '../navigation/current-screen';
+import { currentScreen } from '../page/current-screen';
 import { loadLazyScript, loadLazyStyle } from '../scripts/lazy-script';
 
 /** What the date picker bundle puts on `window` when it has loaded. */

@@ -1,11 +1,11 @@
 // The slide-in menu: its entries, the exit entry and the privacy link.
-import { afterScreenBuilt } from '../screen/after-built';
-import type { Application } from '../start/application';
+import { afterScreenBuilt } from '../page/after-built';
+import type { CityApp } from '../core/globals';
 import { getJson } from '../requests/backend';
 import * as bridge from '../device/bridge';
 import { openExternal, ownLink } from '../links/opener';
-import { raiseNavigateApp, setCovered } from '../navigation/page-events';
-import { settings } from '../start/settings';
+import { raiseNavigateApp, setCovered } from '../page/page-events';
+import { settings } from '../core/settings';
 import { persistentStore } from '../device/storage';
 import { REGISTER_ID_KEY } from '../device/storage-keys';
 
@@ -25,7 +25,7 @@ export class Menu {
   // one function object, so that repeated openings bind it only once
   private readonly closeOnPress = (): void => this.close();
 
-  constructor(private readonly app: Application) {}
+  constructor(private readonly app: Pick<CityApp, 'getRequestDomain'>) {}
 
   open(): void {
     this.askPrivacyAddress();

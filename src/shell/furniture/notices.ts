@@ -1,8 +1,8 @@
 // What a screen shows in place of its content when it cannot be built. Either notice ends the
 // stand-by loader: a failure must never look like progress.
-import { mainSection } from '../screen/main-section';
+import { mainSection } from '../page/main-section';
 import { el } from '../../toolkit/el';
-import { pageControl } from '../navigation/page-events';
+import { pageControl } from '../page/page-events';
 
 export const LOAD_FAILURE_TEXT = 'Die Inhalte konnten nicht geladen werden.';
 export const RETRY_TEXT = 'Erneut versuchen';

@@ -3,9 +3,9 @@
 import { setAddressOpener } from '../../toolkit/address-opener';
 import { stopEvent } from '../../toolkit/stop-event';
 import { openWindow } from '../device/bridge';
-import { isPhonePlatform } from '../start/device-information';
+import { isPhonePlatform } from '../device/device-information';
 import { cityApp, hasCityApp } from '../core/globals';
-import { followInPageLink } from '../navigation/in-page-links';
+import { followInPageLink } from './in-page-links';
 
 export const OPEN_OPTIONS = 'EnableViewPortScale=yes';
 

@@ -3,17 +3,12 @@
 // history; a kept set is only good for a while, and only the last few visits are kept.
 import { answerText } from '../requests/backend';
 import { isFromDevice } from '../offline/offline-requests';
+import type { AnswerSource } from '../page/current-screen';
 
 /** How long a visit's answers stand for the server's. */
 export const KEPT_FRESH_MS = 10 * 60_000;
 /** How many visits keep their answers; older ones ask the server again. */
 export const KEPT_VISITS = 30;
-
-/** The answers of one screen: kept ones where it steps back, else the server's. */
-export interface AnswerSource {
-  readonly visitId: string;
-  answer(url: string, ask: () => Promise<unknown>): Promise<unknown>;
-}
 
 export class KeptAnswers {
   /** The answers as JSON text: each step back parses its own copy. */

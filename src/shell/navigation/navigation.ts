@@ -3,14 +3,14 @@
 // app's navigation; each entry of it is a visit, which keeps its answers and its scroll position,
 // so that a step back builds the screen at once where the citizen left it.
 import { stopGeoWatch } from '../device/bridge';
-import { enterScreen, type Screen } from './current-screen';
-import { reportError } from '../core/errors';
+import { enterScreen, type Screen } from '../page/current-screen';
+import { reportError } from '../page/errors';
 import { cityApp, hasCityApp, setCurrentScope } from '../core/globals';
-import { parseRoute, type RouteAttributes } from './hash-route';
+import { parseRoute, type RouteAttributes } from '../page/hash-route';
 import { KEPT_VISITS, KeptAnswers, Visits } from './kept-answers';
 import { PageRegions } from './page-regions';
-import { pageControl } from './page-events';
-import { ScreenLife } from './screen-life';
+import { pageControl } from '../page/page-events';
+import { ScreenLife } from '../page/screen-life';
 import { sessionStore } from '../device/storage';
 import { NAVIGATION_RELOADS_KEY } from '../device/storage-keys';
 import { View } from '../screen/view';

@@ -1,7 +1,7 @@
 // The page's shared regions (main section, carousel, overlay, loaders, the menu's screen-bound
 // entries) as a screen finds them when it starts: what the left screen put there goes, so that the
 // next one starts as on a freshly loaded page.
-import { clearOverlay } from './page-events';
+import { clearOverlay } from '../page/page-events';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 

@@ -1,5 +1,5 @@
-import { reportError } from '../core/errors';
-import type { RouteAttributes } from './hash-route';
+import { reportError } from '../page/errors';
+import type { RouteAttributes } from '../page/hash-route';
 import { showUnavailable } from '../furniture/notices';
 import type { Route } from './route';
 import { View } from '../screen/view';

@@ -1,7 +1,7 @@
 // The route table of a screen: the entries the module scripts loaded so far registered. No file
 // lists the modules: the build makes one script of every module folder (scripts/bundles.mjs), and
 // the shell loads the one that serves a route when a screen first needs it.
-import { reportError } from '../core/errors';
+import { reportError } from '../page/errors';
 import { Route } from './route';
 import type { RouteEntry } from './route-entry';
 

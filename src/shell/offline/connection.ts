@@ -1,7 +1,7 @@
 // Whether the content server is out of reach, as the last probe or a screen's request found it.
 // The application owns what follows (a probe, the notice, the probes until the server answers
 // again); the request path reports a request without an answer and, offline, asks the device.
-import type { ScreenLife } from '../navigation/screen-life';
+import type { ScreenLife } from '../page/screen-life';
 
 export const connection = {
   offline: false,

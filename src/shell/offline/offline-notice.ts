@@ -1,9 +1,9 @@
 // What the citizen sees of a missing connection: in the stand-by loader while a screen waits for
 // the server, and a line above a screen built from the answers kept on the device. Both go with
 // the screen (the page's regions are cleared for the next one).
-import { mainSection } from '../screen/main-section';
+import { mainSection } from '../page/main-section';
 import { el } from '../../toolkit/el';
-import { pageControl } from '../navigation/page-events';
+import { pageControl } from '../page/page-events';
 
 export const OFFLINE_TEXT = 'Keine Verbindung zum Server. Die App versucht es weiter.';
 export const NEEDS_CONNECTION_TEXT =

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../requests/backend';
 import { connection } from './connection';
 import { answerOrKept } from './offline-requests';
-import { ScreenLife } from '../navigation/screen-life';
+import { ScreenLife } from '../page/screen-life';
 
 // jsdom has no IndexedDB: the device keeps nothing, as a refused storage would
 const URL = 'http://server/dev/?action=20&modid=102';

@@ -7,7 +7,7 @@ import { connection } from './connection';
 import { OfflineAnswers } from './offline-answers';
 import { showOfflineLine } from './offline-notice';
 import { IndexedAnswerStore } from './offline-store';
-import type { ScreenLife } from '../navigation/screen-life';
+import type { ScreenLife } from '../page/screen-life';
 
 export const deviceAnswers = new OfflineAnswers(new IndexedAnswerStore());
 

@@ -1,6 +1,6 @@
 // Reading the content server's answers: a root key that is missing, or holds anything but a list,
 // counts as an empty list, and only object records are kept.
-import { Helper } from '../screen/helper';
+import { Helper } from '../core/helper';
 
 export function listAt(answer: unknown, key: string): unknown[] {
   if (!Helper.hasProperty(answer, key)) return [];

@@ -1,16 +1,16 @@
 // Base of every module controller: route attributes, the backend request, button images and the
 // one-shot position request.
 import { getJsonAt, RequestFailure, requestUrl, type RequestParams } from '../requests/backend';
-import { currentScreen, type Screen } from '../navigation/current-screen';
+import { currentScreen, type Screen } from '../page/current-screen';
 import { markupReady } from '../scripts/markup-ready';
-import { reportError } from '../core/errors';
+import { reportError } from '../page/errors';
 import * as bridge from '../device/bridge';
 import { cityApp, currentScope } from '../core/globals';
-import type { RouteAttributes } from '../navigation/hash-route';
-import { Helper } from './helper';
+import type { RouteAttributes } from '../page/hash-route';
+import { Helper } from '../core/helper';
 import { offlineScope } from '../offline/offline-answers';
 import { answerOrKept, keepAhead, keepBuiltScreen } from '../offline/offline-requests';
-import { settings } from '../start/settings';
+import { settings } from '../core/settings';
 import type { View } from './view';
 import { el } from '../../toolkit/el';
 

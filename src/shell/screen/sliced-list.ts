@@ -2,7 +2,7 @@
 // container has left the page, when the screen ends, or when the returned cancel is called (a
 // list rebuilt in place, as by a filter, ends its earlier build first).
 import { runInSlices } from '../../toolkit/slices';
-import { currentScreen } from '../navigation/current-screen';
+import { currentScreen } from '../page/current-screen';
 
 export function buildInSlices<T>(
   container: HTMLElement,

@@ -2,7 +2,7 @@
 // parsed in a separate document so that nothing in them runs while parsing, and filled with
 // server text only through the sanitizer.
 import { sanitizeToFragment } from '../../toolkit/sanitize';
-import { readLocalText } from '../start/local-file';
+import { readLocalText } from '../requests/local-file';
 
 /** A template that could not be read or holds nothing: its screen cannot be built. */
 export class TemplateUnavailable extends Error {

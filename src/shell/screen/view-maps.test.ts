@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapOptions } from '../../toolkit/map-options';
-import { currentScreen, enterScreen } from '../navigation/current-screen';
-import { ScreenLife } from '../navigation/screen-life';
+import { currentScreen, enterScreen } from '../page/current-screen';
+import { ScreenLife } from '../page/screen-life';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { MAP_CHECK_TIMEOUT_MS, placeCheckedMap } from './view-maps';
 

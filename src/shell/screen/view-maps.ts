@@ -7,9 +7,9 @@ import { appendMarkup } from '../../toolkit/sanitize';
 import { MapOptions } from '../../toolkit/map-options';
 import { Mapper } from '../../toolkit/mapper';
 import { stopEvent } from '../../toolkit/stop-event';
-import { currentScreen } from '../navigation/current-screen';
+import { currentScreen } from '../page/current-screen';
 import { openInternal, ownLink } from '../links/opener';
-import type { ScreenLife } from '../navigation/screen-life';
+import type { ScreenLife } from '../page/screen-life';
 
 // positions come from answers as they stand; the map builder reads them as texts
 type Coordinate = unknown;

@@ -1,19 +1,19 @@
 // Base of every module view: the page's shared regions (title, back button, carousel, loaders,
 // overlay, menu search entry), maps, and the openers for addresses outside the page.
 import { el } from '../../toolkit/el';
-import { screenBuilt } from './after-built';
+import { screenBuilt } from '../page/after-built';
 import { MapOptions } from '../../toolkit/map-options';
 import { appendMarkup, sanitizeToFragment, setMarkup } from '../../toolkit/sanitize';
 import { cropPlainWebScheme } from '../../toolkit/text';
 import { stopGeoWatch, type BridgePosition } from '../device/bridge';
 import { setUpCarousel } from '../furniture/carousel';
-import { currentScreen } from '../navigation/current-screen';
+import { currentScreen } from '../page/current-screen';
 import { cityApp } from '../core/globals';
-import type { RouteAttributes } from '../navigation/hash-route';
-import { Helper } from './helper';
+import type { RouteAttributes } from '../page/hash-route';
+import { Helper } from '../core/helper';
 import { showLoadFailure } from '../furniture/notices';
 import { addressKind, openExternal, openInternal, ownLink } from '../links/opener';
-import { clearOverlay, stopEvent } from '../navigation/page-events';
+import { clearOverlay, stopEvent } from '../page/page-events';
 import { sessionStore } from '../device/storage';
 import { DISGARD_GPS_KEY } from '../device/storage-keys';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';

@@ -5,7 +5,7 @@
 // A module script only queues its body (see scripts/bundles.mjs): it may arrive before the shell
 // has run, and its code builds on the shell's classes, so the shell runs the body once both are
 // there.
-import { reportError } from '../core/errors';
+import { reportError } from '../page/errors';
 import { requestModuleScript, type ModuleBundles } from './module-request';
 
 export type { ModuleBundles } from './module-request';

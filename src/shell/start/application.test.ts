@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connection } from '../offline/connection';
-import { enterScreen } from '../navigation/current-screen';
-import { pageControl } from '../navigation/page-events';
-import { ScreenLife } from '../navigation/screen-life';
-import { settings } from './settings';
+import { enterScreen } from '../page/current-screen';
+import { pageControl } from '../page/page-events';
+import { ScreenLife } from '../page/screen-life';
+import { settings } from '../core/settings';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 
 describe('Application endpoints and test mode', () => {

@@ -2,29 +2,29 @@
 // start of each screen's route and the slide-in menu. The page is loaded once per run; screens
 // follow each other in place (navigation.ts).
 import * as bridge from '../device/bridge';
-import { ApplicationConfig } from './config';
+import { ApplicationConfig } from '../core/config';
 import { toText } from '../../toolkit/coerce';
-import { DeviceInformation, type DeviceLike } from './device-information';
+import { DeviceInformation, type DeviceLike } from '../device/device-information';
 import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from './endpoints';
 import { setCityApp, setGeoWatcherId } from '../core/globals';
-import { parseRoute, type HashInfo, type RouteAttributes } from '../navigation/hash-route';
-import { Helper } from '../screen/helper';
+import { parseRoute, type HashInfo, type RouteAttributes } from '../page/hash-route';
+import { Helper } from '../core/helper';
 import { Menu } from '../furniture/menu';
 import { earlyProbe } from './early-start';
 import { moduleBundles } from '../scripts/module-bundles';
 import { moduleScriptArrived } from '../scripts/module-script';
 import { connection } from '../offline/connection';
-import { currentScreen } from '../navigation/current-screen';
+import { currentScreen } from '../page/current-screen';
 import { ScreenNavigation } from '../navigation/navigation';
 import { probeOnline, probeTimeoutMs } from './probe';
 import type { Route } from '../navigation/route';
 import { Router } from '../navigation/router';
 import { loadRoutes } from '../navigation/routes';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { hideOfflineNotice, showOfflineNotice } from '../offline/offline-notice';
 import { placeholdersWhenOffline } from '../offline/offline-pictures';
-import { pageControl, stopEvent } from '../navigation/page-events';
-import type { ScreenLife } from '../navigation/screen-life';
+import { pageControl, stopEvent } from '../page/page-events';
+import type { ScreenLife } from '../page/screen-life';
 import { sessionStore } from '../device/storage';
 import { APP_MODE_KEY } from '../device/storage-keys';
 import { View } from '../screen/view';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { configurationText, earlyProbe, startEarly } from './early-start';
-import * as localFile from './local-file';
+import * as localFile from '../requests/local-file';
 import type { BootState } from '../scripts/module-request';
 import * as probe from './probe';
 

@@ -2,11 +2,11 @@
 // and, where the app starts at once (not in a phone's shell, which starts it only on its bridge's
 // ready event and may refuse requests before), makes the first online probe. The shell takes each
 // result once; what the boot script did not start, the shell starts itself as before.
-import { readLocalText } from './local-file';
+import { readLocalText } from '../requests/local-file';
 import type { BootState } from '../scripts/module-request';
 import { hasBridge } from '../device/phone';
 import { probeOnline } from './probe';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 export const CONFIG_FILE = './appconfig.json';
 

@@ -1,7 +1,7 @@
 // Which variant of a configured endpoint a run uses: `global` in the installed copy (file://),
 // `local` where a web server serves the page; `test` in test mode, `default` otherwise. The app and
 // the contract check (scripts/contract/) both choose by these rules.
-import type { EndpointSettings, ImageEndpointSettings } from './config';
+import type { EndpointSettings, ImageEndpointSettings } from '../core/config';
 
 export interface EndpointChoice {
   installed: boolean;

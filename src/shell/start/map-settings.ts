@@ -4,7 +4,7 @@
 import { toText } from '../../toolkit/coerce';
 import { setMapSettings } from '../../toolkit/map-settings';
 import { cityApp, hasCityApp } from '../core/globals';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 export function connectMapSettings(): void {
   setMapSettings({

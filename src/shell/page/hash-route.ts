@@ -1,5 +1,5 @@
 // Route text in the address fragment: keyword "/" then name "|" masked value "/" per attribute.
-import { Helper } from '../screen/helper';
+import { Helper } from '../core/helper';
 import { routeKeyword } from './route-keyword';
 
 export type RouteAttributes = Record<string, string | null>;

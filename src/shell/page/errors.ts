@@ -1,7 +1,7 @@
 // The one place an unexpected failure goes: a thrown exception, a rejected promise nobody handled.
 // A failed request is an expected outcome and is handled by its screen, not here.
 import { el } from '../../toolkit/el';
-import { raiseOpenPopup } from '../navigation/page-events';
+import { raiseOpenPopup } from './page-events';
 
 type TestModeProbe = () => boolean;
 

@@ -2,7 +2,7 @@
 // would outlive the screen (answers still on their way, timers, listeners on the page, a position
 // fix) is tied to it, so that leaving ends all of it in one step and nothing of a left screen
 // reaches the next one.
-import { reportError } from '../core/errors';
+import { reportError } from './errors';
 
 export class ScreenLife {
   private readonly abort = typeof AbortController === 'function' ? new AbortController() : null;

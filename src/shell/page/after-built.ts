@@ -1,6 +1,6 @@
 // Work no screen needs before it is shown (the menu's privacy address, the carousel's gestures):
 // it waits until the screen has been built and painted, so that it never holds the screen back.
-import { reportError } from '../core/errors';
+import { reportError } from './errors';
 
 const waiting: (() => void)[] = [];
 let built = false;

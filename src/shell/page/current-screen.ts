@@ -1,8 +1,13 @@
 // The screen being shown: its life and the answers its visit keeps. A controller and its view
 // take it when they are built, which the navigation does right after a screen has begun, so each
 // belongs to the screen it was built for.
-import type { AnswerSource } from './kept-answers';
 import { ScreenLife } from './screen-life';
+
+/** The answers of one screen: kept ones where it steps back, else the server's. */
+export interface AnswerSource {
+  readonly visitId: string;
+  answer(url: string, ask: () => Promise<unknown>): Promise<unknown>;
+}
 
 export interface Screen {
   readonly life: ScreenLife;

@@ -1,6 +1,6 @@
 // The parsed form of appconfig.json. Each level copies exactly its listed keys when the JSON object
 // has them as own members; other keys are dropped and a missing key leaves its field absent.
-import { Helper } from '../screen/helper';
+import { Helper } from './helper';
 
 type Json = Record<string, unknown>;
 
