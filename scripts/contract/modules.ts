@@ -10,6 +10,7 @@ import {
 import { jsonOf } from './client';
 import { ContractError } from './inputs';
 import { judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
+import type { ModuleVisit } from './module-visit';
 import type { Screen } from './report';
 import { judgeImprint, walkGuide, walkKoin, walkNotr, walkNws } from './screens-content';
 import { walkBreg, walkBww } from './screens-directories';
@@ -17,13 +18,6 @@ import { walkVkal } from './screens-events';
 import { walkMeko } from './screens-meko';
 import { walkTour } from './screens-tour';
 import type { Walker } from './walker';
-
-/** A tile of the start screen: what its route carries. */
-export interface ModuleVisit {
-  modid: string;
-  title: string;
-  hasInfo: boolean;
-}
 
 type ModuleWalk = (walker: Walker, visit: ModuleVisit) => Promise<void>;
 

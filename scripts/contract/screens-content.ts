@@ -6,7 +6,7 @@ import { isModuleInfoAnswer } from '../../src/modules/mod-info/records';
 import { NEWS_KEY, newsRecords } from '../../src/modules/nws/records';
 import { NOTR_KEY, emergencyRecords } from '../../src/modules/notr/records';
 import { judgeId, judgeText, judgeWebAddress } from './judge';
-import type { ModuleVisit } from './modules';
+import type { ModuleVisit } from './module-visit';
 import type { Walker } from './walker';
 
 export async function walkKoin(walker: Walker, { modid, title }: ModuleVisit): Promise<void> {

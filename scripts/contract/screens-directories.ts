@@ -22,7 +22,7 @@ import {
 } from '../../src/modules/bww/records';
 import { recordsAt } from '../../src/shell/requests/answers';
 import { judgeCoordinate, judgeId, judgeList, judgeText } from './judge';
-import type { ModuleVisit } from './modules';
+import type { ModuleVisit } from './module-visit';
 import type { Spot } from './report';
 import type { Walker } from './walker';
 

@@ -19,7 +19,7 @@ import {
   type ShortEventRecord,
 } from '../../src/modules/vkal/records';
 import { judgeCoordinate, judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
-import type { ModuleVisit } from './modules';
+import type { ModuleVisit } from './module-visit';
 import type { Screen } from './report';
 import type { Walker } from './walker';
 

@@ -1,7 +1,7 @@
 // The issue report: its categories (each needs the office's address the report e-mail goes to).
 import { MEKO_KEY, categoryRecords } from '../../src/modules/meko/records';
 import { judgeId, judgeList, judgeText } from './judge';
-import type { ModuleVisit } from './modules';
+import type { ModuleVisit } from './module-visit';
 import type { Walker } from './walker';
 
 const MAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;

@@ -9,7 +9,7 @@ import {
   tourStations,
 } from '../../src/modules/tour/records';
 import { judgeCoordinate, judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
-import type { ModuleVisit } from './modules';
+import type { ModuleVisit } from './module-visit';
 import type { Walker } from './walker';
 
 const TOUR = { key: 'Tour', read: tourRecords, idField: 'tourid', what: 'die Tour' };

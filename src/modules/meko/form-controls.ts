@@ -4,7 +4,6 @@ import type { BridgePosition } from '../../shell/device/bridge';
 import { stopEvent } from '../../shell/page/page-events';
 import { POSITION_FAILURE } from './messages';
 import { toGeoPosition, trimmedOrNone, type FormRecord, type GeoPosition } from './records';
-import type { MekoModuleView } from './view';
 
 /** What the form asks of its controller. */
 export interface MekoActions {
@@ -16,13 +15,27 @@ export interface MekoActions {
   submitForm(form: FormRecord, control: HTMLElement): void;
 }
 
+/** What the wirings take from the form's view (view.ts). */
+export interface FormView {
+  readonly ctrl: MekoActions | null;
+  readonly formObject: FormRecord;
+  readonly fileUploadAllowed: boolean;
+  readonly templateObject: HTMLElement | null;
+  control<T extends HTMLElement = HTMLElement>(name: string): T | null;
+  checkFormRequirements(): void;
+  renderMap(): void;
+  submit(control: HTMLElement): void;
+  explainMissing(): void;
+  setMessage(content: Node | string, style?: boolean, append?: boolean): void;
+}
+
 /** Greyed controls ignore presses; assistive technology hears the same. */
 export function setEnabled(control: Element | null, enabled: boolean): void {
   control?.classList.toggle('disabled', !enabled);
   control?.setAttribute('aria-disabled', enabled ? 'false' : 'true');
 }
 
-type Wiring = (view: MekoModuleView, control: HTMLElement) => void;
+type Wiring = (view: FormView, control: HTMLElement) => void;
 
 const WIRINGS: Record<string, Wiring> = {
   InputMessage: (view, field) =>
@@ -67,7 +80,7 @@ const WIRINGS: Record<string, Wiring> = {
     }),
 };
 
-export function wireControl(view: MekoModuleView, control: HTMLElement): void {
+export function wireControl(view: FormView, control: HTMLElement): void {
   const name = control.getAttribute('data-control') ?? '';
   if (Object.prototype.hasOwnProperty.call(WIRINGS, name)) WIRINGS[name]?.(view, control);
 }
@@ -92,7 +105,7 @@ function markRequired(field: Element | null, required: boolean): void {
 }
 
 /** The address is needed while no location is given at all. */
-function markAddress(view: MekoModuleView): void {
+function markAddress(view: FormView): void {
   const form = view.formObject;
   markRequired(view.control('InputAddress'), form.UserAddress === null && form.UserPosition === null);
 }
@@ -101,7 +114,7 @@ function checkboxOf(button: HTMLElement): HTMLInputElement | null {
   return button.querySelector<HTMLInputElement>('input[type="checkbox"]');
 }
 
-function wirePosition(view: MekoModuleView, button: HTMLElement): void {
+function wirePosition(view: FormView, button: HTMLElement): void {
   if (view.ctrl?.geoEnabled !== true) {
     button.remove();
     view.formObject.UserPosition = null;

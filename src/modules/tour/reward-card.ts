@@ -8,7 +8,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { Mapper } from '../../toolkit/mapper';
 import { addressLines, buttonArea, infoBlock, markupBlock, titledButton } from './blocks';
 import type { RewardStationRecord } from './records';
-import type { CityTourModuleView } from './view';
+import type { TourScreenView } from './screen-view';
 
 export const LOAD_ERROR_TEXT = 'Fehler beim Laden von Daten.';
 export const MISSING_REWARD_TEXT = 'Diese Abholstation ist leider nicht mehr verfügbar.';
@@ -32,7 +32,7 @@ function opener(
 }
 
 export function rewardCard(
-  view: CityTourModuleView,
+  view: TourScreenView,
   record: Partial<RewardStationRecord>,
   code: string,
 ): HTMLElement {

@@ -9,7 +9,7 @@ import { Mapper } from '../../toolkit/mapper';
 import { addressLines, buttonArea, infoBlock, statusBlock, titleContainer, titledButton } from './blocks';
 import { stationContacts, type StationRecord } from './records';
 import { missingEntryBlocks } from './tour-screens';
-import type { CityTourModuleView } from './view';
+import type { TourScreenView } from './screen-view';
 
 export const DISTANCE_BUTTON_TITLE = 'Entfernung berechnen';
 const MAP_ZOOM = 16;
@@ -23,10 +23,7 @@ export function createHtmlTagsIfNeeded(text: unknown): string {
   return Helper.nl2br(value);
 }
 
-export function stationPage(
-  view: CityTourModuleView,
-  station: Partial<StationRecord> | undefined,
-): HTMLElement {
+export function stationPage(view: TourScreenView, station: Partial<StationRecord> | undefined): HTMLElement {
   const container = el('div', { id: 'city-module-station-container' });
   if (!station) {
     container.append(...missingEntryBlocks(view));
@@ -46,7 +43,7 @@ export function stationPage(
   return container;
 }
 
-export function getStationContacts(view: CityTourModuleView, station: Partial<StationRecord>): HTMLElement {
+export function getStationContacts(view: TourScreenView, station: Partial<StationRecord>): HTMLElement {
   const contacts = stationContacts(station);
   const block = infoBlock(contacts.length > 0 ? 'Kontakte' : null, {
     class: 'contact-container',
@@ -74,7 +71,7 @@ export function stationCreateAddressInfo(station: Partial<StationRecord>): HTMLE
 }
 
 export function stationCreateMapContainer(
-  view: CityTourModuleView,
+  view: TourScreenView,
   station: Partial<StationRecord>,
 ): HTMLElement {
   const link = Mapper.getMapLink(station.lat, station.lon);
@@ -107,7 +104,7 @@ export function stationCreateMapContainer(
   );
 }
 
-export function stationCreateDistanceContainer(view: CityTourModuleView): HTMLElement {
+export function stationCreateDistanceContainer(view: TourScreenView): HTMLElement {
   const button = titledButton(DISTANCE_BUTTON_TITLE, 'route', 'ok');
   button.classList.add('distance-button');
   if (view.isCurrentStationVisited()) button.setAttribute('data-station-visited', 'true');

@@ -5,7 +5,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { setRoute } from '../../shell/page/page-events';
 import { buttonArea, infoBlock, statusBlock, titleContainer, titledButton } from './blocks';
 import type { RewardEntry, StationEntry, TourListRecord, TourRecord } from './records';
-import type { CityTourModuleView } from './view';
+import type { TourScreenView } from './screen-view';
 
 export const NO_TOURS_TEXT =
   'Leider sind noch keine Stadttouren definiert, welche Sie durchführen können. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
@@ -22,14 +22,14 @@ const lines = (title: unknown, subtitle: unknown): HTMLElement[] => [
 ];
 
 /** Leads to the start screen; the watch stops first. */
-export function startButton(view: CityTourModuleView): HTMLElement {
+export function startButton(view: TourScreenView): HTMLElement {
   const button = setRoute(titledButton('Zurück zur Startseite', 'start'), 'start', {});
   button.addEventListener('click', (event) => view.navigateButtonListener(event));
   return button;
 }
 
 /** The information block and the container, in the order they go into the main section. */
-export function tourListBlocks(view: CityTourModuleView, tours: Partial<TourListRecord>[]): HTMLElement[] {
+export function tourListBlocks(view: TourScreenView, tours: Partial<TourListRecord>[]): HTMLElement[] {
   const title = view.getParam('title');
   const modid = view.getParam('modid');
   const container = el('div', { id: 'city-module-basic-container' });
@@ -52,7 +52,7 @@ export function tourListBlocks(view: CityTourModuleView, tours: Partial<TourList
 }
 
 /** What a tour or station page shows for an empty answer: the notice with its two ways out. */
-export function missingEntryBlocks(view: CityTourModuleView): HTMLElement[] {
+export function missingEntryBlocks(view: TourScreenView): HTMLElement[] {
   const back = titledButton('Zurück zur vorherigen Ansicht', 'back');
   back.addEventListener('click', (event) => view.navigateBackListener(event));
   return [statusBlock(el('p', {}, NO_TOUR_TEXT)), buttonArea(back, startButton(view))];
@@ -60,7 +60,7 @@ export function missingEntryBlocks(view: CityTourModuleView): HTMLElement[] {
 
 /** The page of one tour; without a tour (an empty answer) the notice with its two ways out. */
 export function tourPage(
-  view: CityTourModuleView,
+  view: TourScreenView,
   tour: Partial<TourRecord> | undefined,
   stations: Partial<StationEntry>[],
 ): HTMLElement {
@@ -82,7 +82,7 @@ export function tourPage(
   return container;
 }
 
-function stationButton(view: CityTourModuleView, station: Partial<StationEntry>): HTMLElement {
+function stationButton(view: TourScreenView, station: Partial<StationEntry>): HTMLElement {
   const tsid = toText(station.tsid).trim();
   const distance = el('div', {
     class: 'button-distance',
@@ -110,7 +110,7 @@ function stationButton(view: CityTourModuleView, station: Partial<StationEntry>)
 
 /** The reward block: one button per reward station, each opening that station's card. */
 export function createCheckpointReachedContainer(
-  view: CityTourModuleView,
+  view: TourScreenView,
   rewards: Partial<RewardEntry>[],
 ): HTMLElement {
   const buttons = rewards.map((reward) => {

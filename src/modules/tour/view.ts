@@ -4,7 +4,6 @@ import { mainSection } from '../../shell/page/main-section';
 import type { BridgePosition, BridgePositionError } from '../../shell/device/bridge';
 import { Helper } from '../../shell/core/helper';
 import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/page/page-events';
-import type { Controller } from '../../shell/screen/controller';
 import { currentScope } from '../../shell/core/globals';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -13,26 +12,18 @@ import { distanceKm, distanceShrink, hasEarnedReward, isWithinSuccessDistance } 
 import {
   tourRewards,
   tourStations,
-  type RewardStationRecord,
   type StationRecord,
   type TourListRecord,
   type TourRecord,
 } from './records';
 import { rewardCard, rewardLoadError, rewardMissing } from './reward-card';
+import type { TourScope } from './screen-view';
 import { stationPage } from './station-screen';
 import { createCheckpointReachedContainer, tourListBlocks, tourPage } from './tour-screens';
 import { generateCode, getArrayWithVisitedTourIDs, readVisitedEntries } from './visited';
 import { getFilteredTourList } from './checkpoints';
 
-/** The running controller (`currentScope`) is the tour's while its screens are shown. */
-export interface TourScope extends Controller {
-  startGeoWatch(): void;
-  stopGeoWatch(): void;
-  isStationVisited(stationId: unknown): boolean;
-  setStationReached(stationId: string): void;
-  successDistance(): number | undefined;
-  requestCheckpoint(tourid: string, asid: string): Promise<Partial<RewardStationRecord> | undefined>;
-}
+export type { TourScope };
 
 const GPS_ERRORS: Record<number, string> = {
   1: 'Keine Berechtigung',
