@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint-layers.js';
+import circles from './scripts/eslint-circles.js';
 
 // Markup reaches the page only through the sanitizer (src/toolkit/sanitize.ts). A later block that
 // sets no-restricted-syntax again replaces this list for its files: spread MARKUP_SINKS into it.
@@ -25,11 +26,15 @@ const MARKUP_SINKS = [
   },
 ];
 
-const PURIFIER_MESSAGE = 'Only src/toolkit/purifier.ts uses the sanitizing library (behind src/toolkit/sanitize.ts).';
+const PURIFIER_MESSAGE =
+  'Only src/toolkit/purifier.ts uses the sanitizing library (behind src/toolkit/sanitize.ts).';
 const PURIFIER_ONLY = { name: 'dompurify', message: PURIFIER_MESSAGE };
 const PURIFIER_ONLY_PATTERN = { group: ['dompurify/*'], message: PURIFIER_MESSAGE };
 const PAGE_CODE_ONLY = [
-  { group: ['node:*', 'fs', 'path'], message: 'The app runs in a web view: Node modules are for tests and scripts only.' },
+  {
+    group: ['node:*', 'fs', 'path'],
+    message: 'The app runs in a web view: Node modules are for tests and scripts only.',
+  },
   { group: ['**/tests/**'], message: 'Test support is for test files only.' },
 ];
 
@@ -57,12 +62,22 @@ export default tseslint.config(
     },
   },
   {
-    plugins: { local: layers },
+    plugins: { local: { rules: { ...layers.rules, ...circles.rules } } },
     rules: {
       'local/layers': 'error',
       'no-restricted-syntax': ['error', ...MARKUP_SINKS],
       'no-restricted-imports': ['error', { paths: [PURIFIER_ONLY], patterns: [PURIFIER_ONLY_PATTERN] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,js,mjs}', 'scripts/**/*.{ts,js,mjs}'],
+    rules: { 'local/circles': 'error' },
+  },
+  {
+    // a test may set up a room's work with the rooms above it
+    files: ['src/shell/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'local/rooms': 'error' },
   },
   {
     // what runs in the page takes nothing from Node or from test support: that lives in tests/

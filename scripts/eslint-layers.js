@@ -3,8 +3,9 @@
 // module (the build makes a script of each module folder, which registers its routes). Import
 // paths are resolved against the importing file, so a path that climbs out of its folder is caught
 // however it is spelled.
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { onImportPaths } from './eslint-imports.js';
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
@@ -37,19 +38,72 @@ const layers = {
     const file = resolve(context.filename);
     const from = layerOf(file);
     if (from === null) return {};
-    const check = (node) => {
-      const path = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
-      if (path === null || !path.startsWith('.')) return;
+    return onImportPaths((node, path) => {
+      if (!path.startsWith('.')) return;
       const message = breach(from, layerOf(resolve(dirname(file), path)));
       if (message) context.report({ node, message });
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    });
   },
 };
 
-export default { rules: { layers } };
+// The shell's rooms (folders of src/shell/), top to bottom; a room imports only rooms below it.
+// Start-up wires the whole app; the navigation starts each screen's controller and view; the screen
+// bases build with the page's furniture, the kept answers, the opener and the requests; the device,
+// the script loader, the page (the screen on show, its life, the page events) and the core
+// (globals, configuration, Helper) are what everything above stands on.
+export const SHELL_ROOMS = [
+  'start',
+  'navigation',
+  'screen',
+  'furniture',
+  'offline',
+  'links',
+  'requests',
+  'device',
+  'scripts',
+  'page',
+  'core',
+];
+
+const shell = join(src, 'shell');
+
+/** The room of a shell file, '' for a file of shell/ outside the rooms, null outside shell/. */
+function roomOf(file) {
+  const parts = relative(shell, file).split(sep);
+  if (parts[0] === '..' || isAbsolute(parts[0])) return null;
+  return parts.length > 1 ? parts[0] : '';
+}
+
+function roomBreach(from, to) {
+  if (to === null || to === from || !SHELL_ROOMS.includes(to)) return null;
+  if (SHELL_ROOMS.indexOf(to) > SHELL_ROOMS.indexOf(from)) return null;
+  return `shell/${from}/ stands below shell/${to}/ and imports nothing from it (the rooms' order is in scripts/eslint-layers.js): move what both need to the lower room`;
+}
+
+const rooms = {
+  meta: {
+    type: 'problem',
+    docs: { description: "the shell's rooms import downward only" },
+    schema: [],
+  },
+  create(context) {
+    const file = resolve(context.filename);
+    const from = roomOf(file);
+    if (from === null) return {};
+    if (!SHELL_ROOMS.includes(from))
+      return {
+        Program: (node) =>
+          context.report({
+            node,
+            message: `every file of shell/ lives in one of its rooms (${SHELL_ROOMS.join(', ')}; their order is in scripts/eslint-layers.js)`,
+          }),
+      };
+    return onImportPaths((node, path) => {
+      if (!path.startsWith('.')) return;
+      const message = roomBreach(from, roomOf(resolve(dirname(file), path)));
+      if (message) context.report({ node, message });
+    });
+  },
+};
+
+export default { rules: { layers, rooms } };
