@@ -11,7 +11,7 @@ import { onImportPaths } from './eslint-imports.js';
 const SOURCE_ENDINGS = ['.ts', '.mts', '.js', '.mjs'];
 
 /** The source file a relative import names, or null (a package, a JSON file, nothing there). */
-export function resolveImport(fromFile, path) {
+function resolveImport(fromFile, path) {
   if (!path.startsWith('.')) return null;
   const base = resolve(dirname(fromFile), path);
   const candidates = [base, ...SOURCE_ENDINGS.map((ending) => base + ending)];
