@@ -3,7 +3,7 @@
 // the demo town through its controller, against the demo content server's own answers; a failing
 // request of it is told to the citizen, and nothing of the screen is built.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseRoute } from '../shell/navigation/hash-route';
+import { parseRoute } from '../shell/page/hash-route';
 import { Route } from '../shell/navigation/route';
 import { Router } from '../shell/navigation/router';
 import type { RouteEntry } from '../shell/navigation/route-entry';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { vi } from 'vitest';
 import { runAction } from '../../server/actions';
 import { loadContent } from '../../server/content';
-import * as localFile from '../../src/shell/start/local-file';
+import * as localFile from '../../src/shell/requests/local-file';
 
 const content = loadContent(join(__dirname, '../../server/content'));
 const publicDir = join(__dirname, '../../public');
