@@ -64,7 +64,15 @@ test('the menu entry leads to the publisher page, the map and the app imprint te
     'Am Kornmarkt 12',
     '04109 Lindenfeld',
   ]);
+  await expect(page.locator('.info-container h4')).toHaveText('Ihre Stadt in Ihrer Tasche');
+  await expect(page.locator('.info-container h4 + p')).toHaveText(
+    'Wir entwickeln Informations-Apps für Städte und Gemeinden und pflegen ihre Inhalte gemeinsam mit den Rathäusern.',
+  );
   await expect(page.locator('.contact-buttons .btn-title-element')).toHaveText(['Webseite', 'Telefon']);
+  await expect(page.locator('.contact-buttons .btn-subtitle-element')).toHaveText([
+    `${CONTENT_URL.replace('http://', '')}/verlag/`,
+    '0341 / 123 45 - 0',
+  ]);
   await expect(page.locator('.contact-buttons .qim-button').first()).toHaveAttribute(
     'data-route',
     `${CONTENT_URL}/verlag/`,
@@ -72,6 +80,7 @@ test('the menu entry leads to the publisher page, the map and the app imprint te
   await expect(page.locator('#map-wrapper .inline-map .title')).toHaveText('Hier finden Sie uns');
   await expect(page.locator('#map-wrapper a[target="system"] img.GoogleMapImage')).toHaveCount(1);
   await expect(page.locator('#dynamic-content')).toBeVisible();
+  await expect(page.locator('#infoSpecial')).toHaveText('Weitere Informationen');
   await expect(page.locator('#dynamic-content .contentContainer')).toContainText(
     'Vertreten durch den Bürgermeister',
   );
