@@ -108,6 +108,16 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
   }, options);
 }
 
+/** The header's parts a test reads and presses. */
+export interface Header {
+  title: Locator;
+  back: Locator;
+}
+
+export function headerOf(page: Page): Header {
+  return { title: page.locator('.titleContainer'), back: page.locator('#btnBack') };
+}
+
 export async function bridgeLog(page: Page): Promise<BridgeLog> {
   return page.evaluate(() => (window as unknown as { __bridge: BridgeLog }).__bridge);
 }

@@ -11,6 +11,7 @@ import {
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import { stepBack } from './ways-back';
 import {
   enter,
   expectPreviews,
@@ -33,7 +34,7 @@ import { CONTENT_URL } from './ports';
 test.describe('on a phone', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('from the start tile to the categories and into the form of one', async ({ page }) => {
+  test('from the start tile to the categories and into the form of one', async ({ page, header }) => {
     await installFakeBridge(page, { platform: 'Android' });
     const errors = collectPageErrors(page);
     await openTileFromStart(page, 'Mängelmelder');
@@ -49,7 +50,7 @@ test.describe('on a phone', () => {
     await tapAndLoad(page, buttons.nth(1));
     expect(page.url()).toContain('/cathegory|2/');
     await expect(page.locator('.cathegoryTitle')).toHaveText('Defekte Straßenbeleuchtung');
-    await expect(page.locator('.titleContainer')).toHaveText('Mängelmelder');
+    await expect(header.title).toHaveText('Mängelmelder');
     await expect(page.locator('a[data-link="datenschutz"]')).toHaveAttribute(
       'href',
       `${CONTENT_URL}/verlag/datenschutz.html`,
@@ -436,7 +437,7 @@ test.describe('on a phone', () => {
       await openTileFromStart(page, 'Mängelmelder');
       await expect(page.locator('.cathegoryTitle')).toHaveText('Wilder Müll');
       expect(page.url()).toContain('/cathegory|3/');
-      await tapAndLoad(page, page.locator('#btnBack'));
+      await stepBack(page, 'header');
       await expect(page.locator('#start-module-container')).toBeVisible();
     });
 

@@ -6,6 +6,7 @@ import { bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
 
 test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({
   page,
+  header,
 }) => {
   await page.goto('/');
   await screenBuilt(page);
@@ -24,7 +25,7 @@ test('the start screen carousel shows every image, bullets that a tap toggles, a
   await expect(frame.locator('.swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
   await frame.locator('.swiper-slide-active img').click();
   await expect(frame.locator('.swiper-pagination')).toHaveClass(/swiper-pagination-hidden/);
-  await expect(page.locator('#btnBack')).toBeHidden();
+  await expect(header.back).toBeHidden();
 });
 
 test('a swipe moves the carousel once the finger is lifted, one slide at a time, without wrapping', async ({
@@ -71,7 +72,7 @@ test('a carousel with one image has no bullets', async ({ page }) => {
   await expect(page.locator('#carouselFrame .swiper-pagination')).toBeHidden();
 });
 
-test('the title is decoded and the back button steps back after a navigation', async ({ page }) => {
+test('the title is decoded and the back button steps back after a navigation', async ({ page, header }) => {
   await page.goto('/');
   await screenBuilt(page);
   await page.evaluate(() => {
@@ -79,9 +80,9 @@ test('the title is decoded and the back button steps back after a navigation', a
   });
   await page.waitForURL(/#koin/);
   await screenBuilt(page);
-  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
-  await expect(page.locator('#btnBack')).toBeVisible();
-  await page.locator('#btnBack').click();
+  await expect(header.title).toHaveText('Bürger Infos');
+  await expect(header.back).toBeVisible();
+  await header.back.click();
   await page.waitForURL((url) => !url.hash.includes('koin'));
   await screenBuilt(page);
   await expect(page.locator('#start-module-container')).toBeVisible();
