@@ -23,8 +23,7 @@ test('from the start tile: themes, then departments, a filter, an office and bac
 }) => {
   const errors = collectPageErrors(page);
   await answerMaps(page, 'map');
-  await openTileFromStart(page, 'Rathaus Wegweiser');
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Rathaus Wegweiser')).toEqual({
     route: 'bww',
     attributes: { title: 'Rathaus%20Wegweiser', modid: '106', hasInfo: 'false' },
   });

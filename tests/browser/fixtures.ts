@@ -151,8 +151,13 @@ export async function leadsInto(page: Page, hash: string, action: () => Promise<
   await screenBuilt(page);
 }
 
+export interface RunningRoute {
+  route: string;
+  attributes: unknown;
+}
+
 /** The keyword and attributes the router handed to the running controller. */
-export async function runningRoute(page: Page): Promise<{ route: string; attributes: unknown }> {
+export async function runningRoute(page: Page): Promise<RunningRoute> {
   return page.evaluate(() => {
     const w = window as unknown as {
       cityApp: { currentRoute: string } | null;
@@ -160,6 +165,17 @@ export async function runningRoute(page: Page): Promise<{ route: string; attribu
     };
     return { route: w.cityApp?.currentRoute ?? '', attributes: w.currentScope?.getAttributes() ?? null };
   });
+}
+
+/** A first launch on the start screen, then on to this fragment, as a control would lead there. */
+export async function openFromStart(page: Page, fragment: string): Promise<void> {
+  await page.goto('/');
+  await screenBuilt(page);
+  await leadsInto(page, fragment, () =>
+    page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, fragment),
+  );
 }
 
 /** A tap that leads to another screen: the app follows the new route and builds it. */
@@ -170,11 +186,12 @@ export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
   await screenBuilt(page);
 }
 
-/** A first launch on the start screen, then a tap on the module tile with this caption. */
-export async function openTileFromStart(page: Page, caption: string): Promise<void> {
+/** A first launch on the start screen, then a tap on the module tile with this caption; the route it led to. */
+export async function openTileFromStart(page: Page, caption: string): Promise<RunningRoute> {
   await page.goto('/');
   await screenBuilt(page);
   await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: caption }));
+  return runningRoute(page);
 }
 
 /** The messages of every uncaught error the page throws from now on. */

@@ -3,6 +3,7 @@ import { expect, ON_A_PHONE, test } from './test';
 import {
   bridgeLog,
   collectPageErrors,
+  openFromStart,
   openTileFromStart,
   runningRoute,
   screenBuilt,
@@ -20,9 +21,7 @@ test('from the start tile to the list, into a page, and back by header and bridg
   header,
 }) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Bürger Infos');
-
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Bürger Infos')).toEqual({
     route: 'koin',
     attributes: { title: 'B%C3%BCrger%20Infos', modid: '101', hasInfo: 'false' },
   });
@@ -128,13 +127,7 @@ test('a page answer without a record shows a notice and still sets title and bac
   page,
   header,
 }) => {
-  await page.goto('/');
-  await screenBuilt(page);
-  await page.evaluate(() => {
-    location.hash = '#koin/mod|detail/koinid|9999/title|B%C3%BCrger%20Infos/modid|101/';
-  });
-  await page.waitForURL(/koinid\|9999/);
-  await screenBuilt(page);
+  await openFromStart(page, '#koin/mod|detail/koinid|9999/title|B%C3%BCrger%20Infos/modid|101/');
   await expect(page.locator('#koin-module-detail-container')).toHaveText(
     'Diese Seite ist leider nicht mehr verfügbar.',
   );

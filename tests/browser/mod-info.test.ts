@@ -1,23 +1,10 @@
 // Module guide pages in a real browser: the guide, the error page and the way back.
-import type { Page } from '@playwright/test';
 import { expect, ON_A_PHONE, test } from './test';
-import { bridgeLog, collectPageErrors, runningRoute, screenBuilt } from './fixtures';
+import { bridgeLog, collectPageErrors, openFromStart, runningRoute, screenBuilt } from './fixtures';
 import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
 const ERROR = 'Für dieses Modul konnte keine Beschreibung gefunden werden.';
-
-/** From the start screen to a route written into the fragment, as a control would. */
-async function openFromStart(page: Page, fragment: string): Promise<void> {
-  await page.goto('/');
-  await screenBuilt(page);
-  const before = page.url();
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, fragment);
-  await page.waitForURL((url) => url.href !== before);
-  await screenBuilt(page);
-}
 
 test.use(ON_A_PHONE);
 

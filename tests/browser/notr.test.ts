@@ -1,6 +1,6 @@
 // Emergency numbers in a real browser on a phone: every button dials its own number.
 import { expect, ON_A_PHONE, test } from './test';
-import { bridgeLog, collectPageErrors, openTileFromStart, runningRoute, screenBuilt } from './fixtures';
+import { bridgeLog, collectPageErrors, openTileFromStart, screenBuilt } from './fixtures';
 import { stepBack } from './ways-back';
 
 const ROUTE = '/#notr/title|Notrufnummern/modid|103/hasInfo|false/';
@@ -12,9 +12,7 @@ test('from the start tile to the numbers; taps dial exactly the tapped number; b
   header,
 }) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Notrufnummern');
-
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Notrufnummern')).toEqual({
     route: 'notr',
     attributes: { title: 'Notrufnummern', modid: '103', hasInfo: 'false' },
   });

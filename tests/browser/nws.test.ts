@@ -3,6 +3,7 @@ import { expect, ON_A_PHONE, test } from './test';
 import {
   bridgeLog,
   collectPageErrors,
+  openFromStart,
   openTileFromStart,
   runningRoute,
   screenBuilt,
@@ -21,9 +22,7 @@ test('from the start tile to the list, into an item, and back by header and brid
   header,
 }) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Aktuelles');
-
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Aktuelles')).toEqual({
     route: 'nws',
     attributes: { title: 'Aktuelles', modid: '102', hasInfo: 'false' },
   });
@@ -127,13 +126,7 @@ for (const [kind, answer] of [
 }
 
 test('an item that no longer exists shows a notice with title and back button', async ({ page, header }) => {
-  await page.goto('/');
-  await screenBuilt(page);
-  await page.evaluate(() => {
-    location.hash = '#nws/mod|detail/modid|102/title|Aktuelles/newsid|9999/';
-  });
-  await page.waitForURL(/newsid\|9999/);
-  await screenBuilt(page);
+  await openFromStart(page, '#nws/mod|detail/modid|102/title|Aktuelles/newsid|9999/');
   await expect(page.locator('#news-module-detail-container')).toHaveText(
     'Diese Meldung ist leider nicht mehr verfügbar.',
   );

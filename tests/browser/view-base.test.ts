@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
+import { bridgeLog, installFakeBridge, openFromStart, screenBuilt } from './fixtures';
+import { stepBack } from './ways-back';
 
 test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({
   page,
@@ -73,18 +74,10 @@ test('a carousel with one image has no bullets', async ({ page }) => {
 });
 
 test('the title is decoded and the back button steps back after a navigation', async ({ page, header }) => {
-  await page.goto('/');
-  await screenBuilt(page);
-  await page.evaluate(() => {
-    location.hash = '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
-  });
-  await page.waitForURL(/#koin/);
-  await screenBuilt(page);
+  await openFromStart(page, '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/');
   await expect(header.title).toHaveText('Bürger Infos');
   await expect(header.back).toBeVisible();
-  await header.back.click();
-  await page.waitForURL((url) => !url.hash.includes('koin'));
-  await screenBuilt(page);
+  await stepBack(page, 'header');
   await expect(page.locator('#start-module-container')).toBeVisible();
 });
 

@@ -21,8 +21,7 @@ test('from the start tile to the list, into an event, on to its category and bac
   header,
 }) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Veranstaltungen');
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Veranstaltungen')).toEqual({
     route: 'vkal',
     attributes: { title: 'Veranstaltungen', modid: '104', hasInfo: 'true' },
   });
