@@ -10,10 +10,6 @@ export interface FakeBridgeOptions {
   platform?: string;
   /** Fire the ready event by itself once the page has loaded (default true). */
   autoReady?: boolean;
-  /** Base64 data the camera hands back. */
-  picture?: string;
-  /** Base64 pictures the camera hands back one per request; the last one repeats. */
-  pictures?: string[];
   /** The camera reports this failure instead of a picture. */
   pictureFailure?: string;
 }
@@ -82,7 +78,8 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
         log.exits += 1;
       },
     };
-    const pictures = opts.pictures ?? [opts.picture ?? 'iVBORw0KGgo='];
+    // asked at each request: a test hands its pictures over after the bridge is installed
+    const pictures = (): string[] => (w.__cameraPictures as string[] | undefined) ?? ['iVBORw0KGgo='];
     nav.camera = {
       getPicture: (
         success: (data: string) => void,
@@ -93,7 +90,7 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
         // the shell answers later, never inside the call
         setTimeout(() => {
           if (opts.pictureFailure !== undefined) failure(opts.pictureFailure);
-          else success(pictures[Math.min(index, pictures.length - 1)] ?? '');
+          else success(pictures()[Math.min(index, pictures().length - 1)] ?? '');
         }, 0);
       },
       PictureSourceType: { PHOTOLIBRARY: 0, CAMERA: 1, SAVEDPHOTOALBUM: 2 },
@@ -116,6 +113,13 @@ export interface Header {
 
 export function headerOf(page: Page): Header {
   return { title: page.locator('.titleContainer'), back: page.locator('#btnBack') };
+}
+
+/** Base64 pictures the fake bridge's camera hands back from the next page load on, one per request; the last one repeats. */
+export async function cameraPictures(page: Page, pictures: string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    (window as unknown as { __cameraPictures: string[] }).__cameraPictures = list;
+  }, pictures);
 }
 
 export async function bridgeLog(page: Page): Promise<BridgeLog> {
