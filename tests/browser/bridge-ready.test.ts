@@ -1,11 +1,11 @@
 // The start waits for the device bridge only where one is on the page, and not for ever.
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import { ANDROID_UA, fireDeviceReady, screenBuilt } from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { fireDeviceReady, screenBuilt } from './fixtures';
 
 const BRIDGE_READY_TIMEOUT_MS = 10_000;
 
-test.use({ userAgent: ANDROID_UA });
+test.use({ userAgent: ON_A_PHONE.userAgent });
 
 /** The errors the page reports on its console from now on. */
 function consoleErrors(page: Page): string[] {
@@ -34,7 +34,7 @@ test("a phone's browser without a bridge starts at once in browser mode", async 
 });
 
 test.describe('a bridge whose ready event is held back', () => {
-  test.use({ bridge: { platform: 'Android', autoReady: false } });
+  test.use({ bridge: { ...ON_A_PHONE.bridge, autoReady: false } });
 
   /** The page loaded under the test's clock, and not started a second before the wait is over. */
   async function loadedAndWaiting(page: Page): Promise<string[]> {

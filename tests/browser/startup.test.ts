@@ -1,16 +1,8 @@
 // Start-up journeys on real screens: the route of the fragment, test mode, navigation by
 // navigateApp, the bridge's back button, waiting for the bridge on phones, hostile fragments.
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  collectDialogs,
-  fireDeviceReady,
-  installFakeBridge,
-  leadsInto,
-  runningRoute,
-  screenBuilt,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { collectDialogs, fireDeviceReady, leadsInto, runningRoute, screenBuilt } from './fixtures';
 import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
@@ -95,10 +87,9 @@ test('a navigateApp press writes the exact fragment and builds its screen in pla
 });
 
 test.describe('on an Android phone', () => {
-  test.use({ userAgent: ANDROID_UA });
+  test.use(ON_A_PHONE);
 
   test("the bridge's back button steps back to the previous screen", async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     await page.goto('/');
     await screenBuilt(page);
     await leadsInto(page, IMPRINT, async () => {
@@ -111,19 +102,22 @@ test.describe('on an Android phone', () => {
     await expect(page.locator('#start-module-container')).toBeVisible();
   });
 
-  test('the app waits for the bridge ready event before it starts', async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android', autoReady: false });
-    const requests: string[] = [];
-    page.on('request', (request) => requests.push(request.url()));
-    await page.goto('/');
-    await page.waitForLoadState('networkidle');
-    // the page may fetch its configuration ahead, but nothing is built and the server is not probed
-    expect(requests.some((url) => url.includes('online.php'))).toBe(false);
-    expect(await page.evaluate(() => (window as unknown as { cityApp: unknown }).cityApp)).toBeNull();
-    await expect(page.locator('#full-loader')).toBeVisible();
-    await fireDeviceReady(page);
-    await screenBuilt(page);
-    await expect(page.locator('#start-module-container')).toBeVisible();
+  test.describe('whose bridge is not ready at once', () => {
+    test.use({ bridge: { ...ON_A_PHONE.bridge, autoReady: false } });
+
+    test('the app waits for the bridge ready event before it starts', async ({ page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await page.goto('/');
+      await page.waitForLoadState('networkidle');
+      // the page may fetch its configuration ahead, but nothing is built and the server is not probed
+      expect(requests.some((url) => url.includes('online.php'))).toBe(false);
+      expect(await page.evaluate(() => (window as unknown as { cityApp: unknown }).cityApp)).toBeNull();
+      await expect(page.locator('#full-loader')).toBeVisible();
+      await fireDeviceReady(page);
+      await screenBuilt(page);
+      await expect(page.locator('#start-module-container')).toBeVisible();
+    });
   });
 });
 
