@@ -182,12 +182,17 @@ export async function openFromStart(page: Page, fragment: string): Promise<void>
   );
 }
 
-/** A tap that leads to another screen: the app follows the new route and builds it. */
-export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+/** An action that leaves the address in view (for any other); resolves once the next screen is built. */
+export async function leavesForBuilt(page: Page, action: () => Promise<unknown>): Promise<void> {
   const before = page.url();
-  await target.click();
+  await action();
   await page.waitForURL((url) => url.href !== before);
   await screenBuilt(page);
+}
+
+/** A tap that leads to another screen: the app follows the new route and builds it. */
+export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+  await leavesForBuilt(page, () => target.click());
 }
 
 /** A first launch on the start screen, then a tap on the module tile with this caption; the route it led to. */

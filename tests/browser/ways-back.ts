@@ -1,17 +1,9 @@
 // The ways one step back from a screen: the header's back button, the device's back button (the
 // bridge's event) and the browser's. Each resolves once the screen it leads to is built.
 import type { Page } from '@playwright/test';
-import { headerOf, pressBridgeBackButton, screenBuilt, tapAndLoad } from './fixtures';
+import { headerOf, leavesForBuilt, pressBridgeBackButton, tapAndLoad } from './fixtures';
 
-/** Runs the step and waits until the address has changed and its screen is built. */
-async function leavesForBuilt(page: Page, step: () => Promise<unknown>): Promise<void> {
-  const before = page.url();
-  await step();
-  await page.waitForURL((url) => url.href !== before);
-  await screenBuilt(page);
-}
-
-export const WAYS_BACK = {
+const WAYS_BACK = {
   header: (page: Page) => tapAndLoad(page, headerOf(page).back),
   device: (page: Page) => leavesForBuilt(page, () => pressBridgeBackButton(page)),
   browser: (page: Page) => leavesForBuilt(page, () => page.goBack()),
