@@ -3,9 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import type { AxeResults } from 'axe-core';
-import { ANDROID_UA, installFakeBridge } from './fixtures';
 import { openScreen, SCREENS, screenSettled, townTitle } from './screens';
 
 // evaluated by the test driver: the page's own policy refuses every script that is not the app's
@@ -99,11 +98,7 @@ async function keyboardProblems(page: Page): Promise<string[]> {
   return [...problems, ...unreached];
 }
 
-test.use({ userAgent: ANDROID_UA, reducedMotion: 'reduce' });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use({ ...ON_A_PHONE, reducedMotion: 'reduce' });
 
 for (const screen of SCREENS) {
   test(`${screen.name}: no WCAG 2.1 AA violation; the header title heads the page`, async ({ page }) => {

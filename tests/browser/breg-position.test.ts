@@ -2,9 +2,9 @@
 // awaited ("Ja", "Nein", the position arriving), the menu entry that switches it on again, a
 // refused permission and a phone without a position service.
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import { distances, entryRequests, entryTitles, HERE, MODULE, RESTAURANTS } from './breg-pages';
-import { ANDROID_UA, installFakeBridge, screenBuilt } from './fixtures';
+import { screenBuilt } from './fixtures';
 
 /**
  * Keeps every position request of the page waiting until the test lets it go on (to the
@@ -30,11 +30,7 @@ const releasePosition = (page: Page): Promise<void> =>
 const declined = (page: Page): Promise<string | null> =>
   page.evaluate(() => sessionStorage.getItem('disgardRegisterGps'));
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });

@@ -3,16 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  bridgeLog,
-  collectPageErrors,
-  demoDataDir,
-  installFakeBridge,
-  screenBuilt,
-  tapAndLoad,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { bridgeLog, collectPageErrors, demoDataDir, screenBuilt, tapAndLoad } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const ENDPOINT = /\/breg\/bregRequest\.php/;
@@ -23,11 +15,7 @@ const TEXTS = {
   failure: 'E-Mail konnte nicht versendet werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
 };
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 async function loggedRequests(): Promise<Record<string, string>[]> {
   const text = await readFile(join(demoDataDir(), 'breg-requests.jsonl'), 'utf8').catch(() => '');
@@ -60,10 +48,11 @@ async function fillRequired(page: Page, orgName: string): Promise<void> {
 
 test('from the menu entry to the form, and a request that reaches the server log exactly', async ({
   page,
+  header,
 }) => {
   const errors = collectPageErrors(page);
   await openFormFromMenu(page);
-  await expect(page.locator('.titleContainer')).toHaveText('Eintrag erstellen');
+  await expect(header.title).toHaveText('Eintrag erstellen');
   await expect(page.locator('#pageTitle')).toHaveText(
     'Kostenlos einen Eintrag in „Branchenregister“ beantragen.',
   );

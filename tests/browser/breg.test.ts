@@ -1,29 +1,27 @@
 // The business register in a real browser: from the start tile through the category tree to the
 // entries with their distances, an entry's detail and its branch, the basic entry's card, the
 // search as the partner search writes it, and what cannot be loaded or read.
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import { distances, entryRequests, entryTitles, HERE, MODULE, RESTAURANTS } from './breg-pages';
 import {
-  ANDROID_UA,
   bridgeLog,
   collectPageErrors,
-  installFakeBridge,
   openTileFromStart,
   runningRoute,
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import { stepBack } from './ways-back';
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-  test('tile, category tree, leaf with distances, an entry detail and on to its branch', async ({ page }) => {
+  test('tile, category tree, leaf with distances, an entry detail and on to its branch', async ({
+    page,
+    header,
+  }) => {
     const errors = collectPageErrors(page);
     const requests = entryRequests(page);
     await openTileFromStart(page, 'Branchenregister');
@@ -34,7 +32,7 @@ test.describe('with the position granted', () => {
       'Gesundheit',
       'Einzelhandel',
     ]);
-    await expect(page.locator('.titleContainer')).toHaveText('Branchenregister');
+    await expect(header.title).toHaveText('Branchenregister');
 
     await tapAndLoad(page, categories.first());
     expect(await runningRoute(page)).toEqual({
@@ -158,8 +156,7 @@ test.describe('with the position granted', () => {
     ]);
     await tapAndLoad(page, page.locator('.qim-button', { hasText: 'Zurück zur Übersicht' }));
     await expect(page.locator('#register-module-container > .qim-button')).toHaveCount(4);
-    await page.goBack();
-    await screenBuilt(page);
+    await stepBack(page, 'browser');
     await tapAndLoad(page, page.locator('.qim-button', { hasText: 'Zurück zur Suche' }));
     expect(await runningRoute(page)).toEqual({
       route: 'search',

@@ -1,36 +1,33 @@
 // The authority guide in a real browser: from the start tile to the list in both orders, the
 // filter, an office's detail with its map and contacts, and back.
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import {
-  ANDROID_UA,
   answerMaps,
   bridgeLog,
   collectPageErrors,
-  installFakeBridge,
   openTileFromStart,
   runningRoute,
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import { stepBack } from './ways-back';
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 const items = '#bww-module-container .listButtonContainer > .qim-button';
 const activeSort = '.sortButtonContainer > .qim-button.active';
 
-test('from the start tile: themes, then departments, a filter, an office and back', async ({ page }) => {
+test('from the start tile: themes, then departments, a filter, an office and back', async ({
+  page,
+  header,
+}) => {
   const errors = collectPageErrors(page);
   await answerMaps(page, 'map');
-  await openTileFromStart(page, 'Rathaus Wegweiser');
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Rathaus Wegweiser')).toEqual({
     route: 'bww',
     attributes: { title: 'Rathaus%20Wegweiser', modid: '106', hasInfo: 'false' },
   });
-  await expect(page.locator('.titleContainer')).toHaveText('Rathaus Wegweiser');
+  await expect(header.title).toHaveText('Rathaus Wegweiser');
   await expect(page.locator(activeSort)).toHaveText('Themen');
   await expect(page.locator(`${items} .btn-title-element`)).toHaveText([
     'Bauamt',
@@ -112,7 +109,7 @@ test('from the start tile: themes, then departments, a filter, an office and bac
     ['mailto:kaemmerei@lindenfeld.example', '_system'],
   ]);
 
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await expect(page.locator(activeSort)).toHaveText('Abteilungen');
   // the filter is not kept across screens
   await expect(page.getByLabel('Filter')).toHaveValue('');

@@ -10,10 +10,6 @@ export interface FakeBridgeOptions {
   platform?: string;
   /** Fire the ready event by itself once the page has loaded (default true). */
   autoReady?: boolean;
-  /** Base64 data the camera hands back. */
-  picture?: string;
-  /** Base64 pictures the camera hands back one per request; the last one repeats. */
-  pictures?: string[];
   /** The camera reports this failure instead of a picture. */
   pictureFailure?: string;
 }
@@ -82,7 +78,8 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
         log.exits += 1;
       },
     };
-    const pictures = opts.pictures ?? [opts.picture ?? 'iVBORw0KGgo='];
+    // asked at each request: a test hands its pictures over after the bridge is installed
+    const pictures = (): string[] => (w.__cameraPictures as string[] | undefined) ?? ['iVBORw0KGgo='];
     nav.camera = {
       getPicture: (
         success: (data: string) => void,
@@ -93,7 +90,7 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
         // the shell answers later, never inside the call
         setTimeout(() => {
           if (opts.pictureFailure !== undefined) failure(opts.pictureFailure);
-          else success(pictures[Math.min(index, pictures.length - 1)] ?? '');
+          else success(pictures()[Math.min(index, pictures().length - 1)] ?? '');
         }, 0);
       },
       PictureSourceType: { PHOTOLIBRARY: 0, CAMERA: 1, SAVEDPHOTOALBUM: 2 },
@@ -106,6 +103,23 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
       );
     }
   }, options);
+}
+
+/** The header's parts a test reads and presses. */
+export interface Header {
+  title: Locator;
+  back: Locator;
+}
+
+export function headerOf(page: Page): Header {
+  return { title: page.locator('.titleContainer'), back: page.locator('#btnBack') };
+}
+
+/** Base64 pictures the fake bridge's camera hands back from the next page load on, one per request; the last one repeats. */
+export async function cameraPictures(page: Page, pictures: string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    (window as unknown as { __cameraPictures: string[] }).__cameraPictures = list;
+  }, pictures);
 }
 
 export async function bridgeLog(page: Page): Promise<BridgeLog> {
@@ -141,8 +155,13 @@ export async function leadsInto(page: Page, hash: string, action: () => Promise<
   await screenBuilt(page);
 }
 
+export interface RunningRoute {
+  route: string;
+  attributes: unknown;
+}
+
 /** The keyword and attributes the router handed to the running controller. */
-export async function runningRoute(page: Page): Promise<{ route: string; attributes: unknown }> {
+export async function runningRoute(page: Page): Promise<RunningRoute> {
   return page.evaluate(() => {
     const w = window as unknown as {
       cityApp: { currentRoute: string } | null;
@@ -152,19 +171,36 @@ export async function runningRoute(page: Page): Promise<{ route: string; attribu
   });
 }
 
-/** A tap that leads to another screen: the app follows the new route and builds it. */
-export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+/** A first launch on the start screen, then on to this fragment, as a control would lead there. */
+export async function openFromStart(page: Page, fragment: string): Promise<void> {
+  await page.goto('/');
+  await screenBuilt(page);
+  await leadsInto(page, fragment, () =>
+    page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, fragment),
+  );
+}
+
+/** An action that leaves the address in view (for any other); resolves once the next screen is built. */
+export async function leavesForBuilt(page: Page, action: () => Promise<unknown>): Promise<void> {
   const before = page.url();
-  await target.click();
+  await action();
   await page.waitForURL((url) => url.href !== before);
   await screenBuilt(page);
 }
 
-/** A first launch on the start screen, then a tap on the module tile with this caption. */
-export async function openTileFromStart(page: Page, caption: string): Promise<void> {
+/** A tap that leads to another screen: the app follows the new route and builds it. */
+export async function tapAndLoad(page: Page, target: Locator): Promise<void> {
+  await leavesForBuilt(page, () => target.click());
+}
+
+/** A first launch on the start screen, then a tap on the module tile with this caption; the route it led to. */
+export async function openTileFromStart(page: Page, caption: string): Promise<RunningRoute> {
   await page.goto('/');
   await screenBuilt(page);
   await tapAndLoad(page, page.locator('#start-module-container .qim-button', { hasText: caption }));
+  return runningRoute(page);
 }
 
 /** The messages of every uncaught error the page throws from now on. */

@@ -1,15 +1,15 @@
 // A link in any server or route text opens in the in-app browser and never replaces the app in
 // its own window, wherever the screen puts the text (tiles, titles, captions, rich text).
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './test';
-import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge, screenBuilt } from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { bridgeLog, collectPageErrors, screenBuilt } from './fixtures';
 import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle } from './server-texts';
 
 const FOREIGN = 'http://foreign.example';
 
 const linkTo = (name: string): string => `<a href="${FOREIGN}/${name}">Fremd ${name}</a>`;
 
-test.use({ userAgent: ANDROID_UA, geolocation: POSITION, permissions: ['geolocation'] });
+test.use({ ...ON_A_PHONE, geolocation: POSITION, permissions: ['geolocation'] });
 
 /** Records every request of the page to the foreign host; none is ever answered. */
 async function foreignRequests(page: Page): Promise<string[]> {
@@ -39,7 +39,6 @@ async function press(link: Locator): Promise<void> {
 for (const screen of TEXT_SCREENS) {
   test(`${screen.name}: a foreign link in each text field opens in the in-app browser`, async ({ page }) => {
     const errors = collectPageErrors(page);
-    await installFakeBridge(page, { platform: 'Android' });
     const requests = await foreignRequests(page);
     await injectIntoAnswers(page, screen.fields, linkTo);
     const path = screen.routeTitle ? withRouteTitle(screen.path, linkTo('title')) : screen.path;
@@ -82,7 +81,6 @@ for (const screen of TEXT_SCREENS) {
 }
 
 test('an image map area with a foreign address opens in the in-app browser too', async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
   const requests = await foreignRequests(page);
   await injectIntoAnswers(
     page,

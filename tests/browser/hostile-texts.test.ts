@@ -1,19 +1,12 @@
 // Every attack of the sanitizer's table, put into each text field of each screen (and into the
 // route's title): nothing runs, and no press on anything the screen shows leaves the app's page.
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import { ATTACKS } from '../attack-markup';
-import {
-  ANDROID_UA,
-  bridgeLog,
-  collectPageErrors,
-  installFakeBridge,
-  screenBuilt,
-  settled,
-} from './fixtures';
+import { bridgeLog, collectPageErrors, screenBuilt, settled } from './fixtures';
 import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle, type TextScreen } from './server-texts';
 
-test.use({ userAgent: ANDROID_UA, geolocation: POSITION, permissions: ['geolocation'] });
+test.use({ ...ON_A_PHONE, geolocation: POSITION, permissions: ['geolocation'] });
 
 const ran = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => document.documentElement.dataset.xss);
@@ -93,10 +86,6 @@ async function attackAndCheck(page: Page, screen: TextScreen, name: string, mark
     name,
   ).toEqual([]);
 }
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
 
 for (const screen of TEXT_SCREENS) {
   test(`${screen.name}: the attacks in every text field run nothing and lead nowhere`, async ({ page }) => {

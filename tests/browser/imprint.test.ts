@@ -1,16 +1,8 @@
 // The imprint in a real browser: the publisher's page, its openers, the app's own imprint text,
 // the hidden test-mode switch (touch double tap and mouse double click) and the device information.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  answerMaps,
-  bridgeLog,
-  collectDialogs,
-  installFakeBridge,
-  leadsInto,
-  screenBuilt,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { answerMaps, bridgeLog, collectDialogs, leadsInto, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const IMPRINT = '/#info/title|Impressum/';
@@ -53,18 +45,29 @@ test.beforeEach(async ({ page }) => {
   await answerMaps(page, 'map');
 });
 
-test('the menu entry leads to the publisher page, the map and the app imprint text', async ({ page }) => {
+test('the menu entry leads to the publisher page, the map and the app imprint text', async ({
+  page,
+  header,
+}) => {
   await page.goto('/');
   await screenBuilt(page);
   await openImprintFromMenu(page);
-  await expect(page.locator('.titleContainer')).toHaveText('Impressum');
+  await expect(header.title).toHaveText('Impressum');
   await expect(page.locator('img.qim-logo')).toHaveAttribute('alt', 'Logo des QIM-Verlages');
   await expect(address(page).locator(':scope > *')).toHaveText([
     'QIM-Verlagsgesellschaft mbH',
     'Am Kornmarkt 12',
     '04109 Lindenfeld',
   ]);
+  await expect(page.locator('.info-container h4')).toHaveText('Ihre Stadt in Ihrer Tasche');
+  await expect(page.locator('.info-container h4 + p')).toHaveText(
+    'Wir entwickeln Informations-Apps für Städte und Gemeinden und pflegen ihre Inhalte gemeinsam mit den Rathäusern.',
+  );
   await expect(page.locator('.contact-buttons .btn-title-element')).toHaveText(['Webseite', 'Telefon']);
+  await expect(page.locator('.contact-buttons .btn-subtitle-element')).toHaveText([
+    `${CONTENT_URL.replace('http://', '')}/verlag/`,
+    '0341 / 123 45 - 0',
+  ]);
   await expect(page.locator('.contact-buttons .qim-button').first()).toHaveAttribute(
     'data-route',
     `${CONTENT_URL}/verlag/`,
@@ -72,11 +75,12 @@ test('the menu entry leads to the publisher page, the map and the app imprint te
   await expect(page.locator('#map-wrapper .inline-map .title')).toHaveText('Hier finden Sie uns');
   await expect(page.locator('#map-wrapper a[target="system"] img.GoogleMapImage')).toHaveCount(1);
   await expect(page.locator('#dynamic-content')).toBeVisible();
+  await expect(page.locator('#infoSpecial')).toHaveText('Weitere Informationen');
   await expect(page.locator('#dynamic-content .contentContainer')).toContainText(
     'Vertreten durch den Bürgermeister',
   );
   await expect(page.locator('#full-loader')).toBeHidden();
-  await expect(page.locator('#btnBack')).toBeVisible();
+  await expect(header.back).toBeVisible();
 });
 
 test('an app record without imprint text shows the page without the further-information block', async ({
@@ -102,6 +106,7 @@ test('a template that cannot be read ends the loader with the retry notice', asy
 
 test('a mouse double click switches test mode on at the second, and off again at the fourth', async ({
   page,
+  header,
 }) => {
   const requests = backendRequests(page);
   await page.goto(IMPRINT);
@@ -117,7 +122,7 @@ test('a mouse double click switches test mode on at the second, and off again at
   expect(requests.length).toBeGreaterThan(0);
   expect(requests.every((url) => url.includes('testmode=true'))).toBe(true);
   await expect(page.locator('.navButtonContainer')).toHaveClass(/debug-mode/);
-  await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld App [TEST]');
+  await expect(header.title).toHaveText('Lindenfeld App [TEST]');
 
   await openImprintFromMenu(page);
   await expect(page.locator('.navButtonContainer')).toHaveClass(/debug-mode/);
@@ -129,15 +134,11 @@ test('a mouse double click switches test mode on at the second, and off again at
   expect(await page.evaluate(() => sessionStorage.getItem('appMode'))).toBe('{"test":false}');
   expect(requests.every((url) => url.includes('testmode=false'))).toBe(true);
   await expect(page.locator('.navButtonContainer')).not.toHaveClass(/debug-mode/);
-  await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld App');
+  await expect(header.title).toHaveText('Lindenfeld App');
 });
 
 test.describe('on an Android phone', () => {
-  test.use({ userAgent: ANDROID_UA, hasTouch: true, isMobile: true });
-
-  test.beforeEach(async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android' });
-  });
+  test.use({ ...ON_A_PHONE, hasTouch: true, isMobile: true });
 
   /** Two touch taps in a row on the address block. */
   async function doubleTap(target: Locator): Promise<void> {

@@ -92,6 +92,7 @@ const READERS: [string, (page: Page) => Promise<void>][] = [
 for (const [reader, setUp] of READERS) {
   test(`from file:// in ${reader}: the start screen, a module screen and the imprint build from the global endpoints`, async ({
     page,
+    header,
   }) => {
     await setUp(page);
     // the static map image of the imprint needs the outside map service, which tests never reach
@@ -104,18 +105,18 @@ for (const [reader, setUp] of READERS) {
     await screenBuilt(page);
     const tiles = page.locator('#start-module-container .qim-button');
     await expect(tiles.filter({ hasText: 'Aktuelles' })).toBeVisible();
-    await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld App');
+    await expect(header.title).toHaveText('Lindenfeld App');
     expect(requests.some((url) => url.startsWith(`${CONTENT_URL}/prod/api_2/apijson.php?`))).toBe(true);
 
     await tapAndLoad(page, tiles.filter({ hasText: 'Aktuelles' }));
     expect(page.url().startsWith(start)).toBe(true);
     await expect(page.locator('#news-module-container > .qim-button-special').first()).toBeVisible();
-    await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
+    await expect(header.title).toHaveText('Aktuelles');
 
     // the imprint is built from a template of the app's own files, read from the disk
     await page.locator('.navButtonContainer').click();
     await tapAndLoad(page, page.locator('#btnRouteInfo'));
-    await expect(page.locator('.titleContainer')).toHaveText('Impressum');
+    await expect(header.title).toHaveText('Impressum');
     await expect(page.locator('img.qim-logo')).toHaveAttribute('alt', 'Logo des QIM-Verlages');
     await expect(page.locator('#information-module-container .address > *')).toHaveText([
       'QIM-Verlagsgesellschaft mbH',

@@ -1,40 +1,34 @@
 // Municipal information in a real browser: from the start tile to the list, a page and back.
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import {
-  ANDROID_UA,
   bridgeLog,
   collectPageErrors,
-  installFakeBridge,
+  openFromStart,
   openTileFromStart,
-  pressBridgeBackButton,
   runningRoute,
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import { expectWaysBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
 const LIST_ROUTE = '/#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 test('from the start tile to the list, into a page, and back by header and bridge back button', async ({
   page,
+  header,
 }) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Bürger Infos');
-
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Bürger Infos')).toEqual({
     route: 'koin',
     attributes: { title: 'B%C3%BCrger%20Infos', modid: '101', hasInfo: 'false' },
   });
   const list = page.locator('#koin-module-list-container > .qim-button');
   await expect(list).toHaveText(['Öffnungszeiten Bürgerbüro', 'Müllabfuhr und Wertstoffhof', 'Hundesteuer']);
   await expect(list.nth(1).locator('.btn-image-wrapper')).toHaveAttribute('data-no-image', 'true');
-  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(header.title).toHaveText('Bürger Infos');
   await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
 
   await tapAndLoad(page, list.nth(2));
@@ -45,24 +39,23 @@ test('from the start tile to the list, into a page, and back by header and bridg
   const detail = page.locator('#koin-module-detail-container');
   await expect(detail.locator('h2')).toHaveText('Hundesteuer');
   await expect(detail).toContainText('Der Steuersatz beträgt 60\u00a0€ im Jahr');
-  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(header.title).toHaveText('Bürger Infos');
   await expect(page.locator('#full-loader')).toBeHidden();
 
-  await tapAndLoad(page, page.locator('#btnBack'));
-  await expect(list).toHaveCount(3);
-  expect((await runningRoute(page)).attributes).toEqual({
-    title: 'B%C3%BCrger%20Infos',
-    modid: '101',
-    hasInfo: 'false',
+  await expectWaysBack(page, {
+    landed: async () => {
+      await expect(list).toHaveCount(3);
+      expect((await runningRoute(page)).attributes).toEqual({
+        title: 'B%C3%BCrger%20Infos',
+        modid: '101',
+        hasInfo: 'false',
+      });
+    },
+    again: async () => {
+      await tapAndLoad(page, list.nth(0));
+      await expect(detail.locator('h2')).toHaveText('Öffnungszeiten Bürgerbüro');
+    },
   });
-
-  await tapAndLoad(page, list.nth(0));
-  await expect(detail.locator('h2')).toHaveText('Öffnungszeiten Bürgerbüro');
-  const back = page.url();
-  await pressBridgeBackButton(page);
-  await page.waitForURL((url) => url.href !== back);
-  await screenBuilt(page);
-  await expect(list).toHaveCount(3);
   expect(errors).toEqual([]);
 });
 
@@ -132,17 +125,12 @@ test('a page whose text holds scripts shows the text and runs none of them', asy
 
 test('a page answer without a record shows a notice and still sets title and back button', async ({
   page,
+  header,
 }) => {
-  await page.goto('/');
-  await screenBuilt(page);
-  await page.evaluate(() => {
-    location.hash = '#koin/mod|detail/koinid|9999/title|B%C3%BCrger%20Infos/modid|101/';
-  });
-  await page.waitForURL(/koinid\|9999/);
-  await screenBuilt(page);
+  await openFromStart(page, '#koin/mod|detail/koinid|9999/title|B%C3%BCrger%20Infos/modid|101/');
   await expect(page.locator('#koin-module-detail-container')).toHaveText(
     'Diese Seite ist leider nicht mehr verfügbar.',
   );
-  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
-  await expect(page.locator('#btnBack')).toBeVisible();
+  await expect(header.title).toHaveText('Bürger Infos');
+  await expect(header.back).toBeVisible();
 });

@@ -2,8 +2,8 @@
 // text size and at 200 % (the system's larger text), and on its side. Nothing may overflow its
 // box, scroll sideways or overlap another control; on its side the carousel leaves room for content.
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import { ANDROID_UA, installFakeBridge, screenBuilt } from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { screenBuilt } from './fixtures';
 import { checkLayout } from './layout-check';
 import { openScreen, SCREENS } from './screens';
 import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle } from './server-texts';
@@ -23,14 +23,10 @@ const SETTINGS: Setting[] = [
 ];
 
 test.use({
-  userAgent: ANDROID_UA,
+  ...ON_A_PHONE,
   reducedMotion: 'reduce',
   geolocation: POSITION,
   permissions: ['geolocation'],
-});
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
 });
 
 /** The browser's default text size, as a phone's text-size setting sets it for the web view. */

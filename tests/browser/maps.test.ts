@@ -1,7 +1,7 @@
 // Every map of every screen is shown only once the map service has delivered it; otherwise the
 // button that opens the map app stands in its place, never a broken image.
-import { expect, test } from './test';
-import { answerMaps, installFakeBridge, screenBuilt } from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { answerMaps, screenBuilt } from './fixtures';
 
 const EVENTS = 'modid|104/title|Veranstaltungen/';
 const SCREENS = [
@@ -23,9 +23,7 @@ const SCREENS = [
 
 const MAP_CHECK_TIMEOUT_MS = 8000;
 
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use({ bridge: ON_A_PHONE.bridge });
 
 for (const [screen, path, area] of SCREENS) {
   test.describe(screen, () => {

@@ -2,8 +2,8 @@
 // the upload's progress and its stop control, the mail hand-over that may find no mail program,
 // and pictures that leave the phone without their metadata.
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './test';
-import { ANDROID_UA, collectPolicyReports, drawnPicture, installFakeBridge, screenBuilt } from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { cameraPictures, collectPolicyReports, drawnPicture, screenBuilt } from './fixtures';
 import { enter, fillReport, formOf, isMailto, openForm, shownPictures } from './meko-form';
 
 /** Holds every upload at the server's door until released; counts those that arrived. */
@@ -32,13 +32,13 @@ function withExif(jpeg: string, marker: string): Buffer {
 }
 
 test.describe('on a phone', () => {
-  test.use({ userAgent: ANDROID_UA });
+  test.use(ON_A_PHONE);
 
   test('pressed again, twice at once, or after closing the notice and editing: one upload, one mail', async ({
     page,
     context,
   }) => {
-    await installFakeBridge(page, { platform: 'Android', pictures: [await drawnPicture(context, 40, 30)] });
+    await cameraPictures(page, [await drawnPicture(context, 40, 30)]);
     let mails = 0;
     let lookups = 0;
     page.on('request', (request) => {
@@ -88,7 +88,7 @@ test.describe('on a phone', () => {
     page,
     context,
   }) => {
-    await installFakeBridge(page, { platform: 'Android', pictures: [await drawnPicture(context, 400, 300)] });
+    await cameraPictures(page, [await drawnPicture(context, 400, 300)]);
     const form = await openForm(page);
     await form.camera.click();
     await expect(form.previews).toHaveCount(1);
@@ -116,7 +116,6 @@ test.describe('on a phone', () => {
   test('no mail program opens: the notice says so, the draft stays, the mail opens again or the report goes', async ({
     page,
   }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     let form = await openForm(page);
     await fillReport(form);
     const first = page.waitForRequest(isMailto);
@@ -156,7 +155,7 @@ test.describe('on a phone', () => {
       withExif(await drawnPicture(context, 60, 40), marker).toString('base64'),
       await drawnPicture(context, 30, 40),
     ];
-    await installFakeBridge(page, { platform: 'Android', pictures });
+    await cameraPictures(page, pictures);
     let form = await openForm(page);
     await form.camera.click();
     await expect(form.previews).toHaveCount(1);

@@ -1,16 +1,16 @@
 // Issue reports in a real browser: the category list, the report form with position and pictures,
 // and the e-mail handed to the mail program, against the demo content server.
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import {
-  ANDROID_UA,
   bridgeLog,
+  cameraPictures,
   collectPageErrors,
   drawnPicture,
-  installFakeBridge,
   openTileFromStart,
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import { stepBack } from './ways-back';
 import {
   enter,
   expectPreviews,
@@ -31,10 +31,9 @@ import {
 import { CONTENT_URL } from './ports';
 
 test.describe('on a phone', () => {
-  test.use({ userAgent: ANDROID_UA });
+  test.use(ON_A_PHONE);
 
-  test('from the start tile to the categories and into the form of one', async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android' });
+  test('from the start tile to the categories and into the form of one', async ({ page, header }) => {
     const errors = collectPageErrors(page);
     await openTileFromStart(page, 'Mängelmelder');
     await expect(page.locator('#meko-module-container .description')).toHaveText(
@@ -49,7 +48,7 @@ test.describe('on a phone', () => {
     await tapAndLoad(page, buttons.nth(1));
     expect(page.url()).toContain('/cathegory|2/');
     await expect(page.locator('.cathegoryTitle')).toHaveText('Defekte Straßenbeleuchtung');
-    await expect(page.locator('.titleContainer')).toHaveText('Mängelmelder');
+    await expect(header.title).toHaveText('Mängelmelder');
     await expect(page.locator('a[data-link="datenschutz"]')).toHaveAttribute(
       'href',
       `${CONTENT_URL}/verlag/datenschutz.html`,
@@ -65,7 +64,6 @@ test.describe('on a phone', () => {
   test('a report without pictures: no upload, the exact mailto: address; any characters travel', async ({
     page,
   }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     const form = await openForm(page);
@@ -112,7 +110,7 @@ test.describe('on a phone', () => {
   }) => {
     // the second one is larger than a report picture may be: camera pictures are scaled as well
     const pictures = [await drawnPicture(context, 40, 30), await drawnPicture(context, 2100, 60)];
-    await installFakeBridge(page, { platform: 'Android', pictures });
+    await cameraPictures(page, pictures);
     const order: string[] = [];
     page.on('request', (request) => {
       if (isUpload(request)) order.push('upload');
@@ -172,7 +170,7 @@ test.describe('on a phone', () => {
     page,
     context,
   }) => {
-    await installFakeBridge(page, { platform: 'Android', pictures: [await drawnPicture(context, 20, 20)] });
+    await cameraPictures(page, [await drawnPicture(context, 20, 20)]);
     const form = await openForm(page);
     await form.gallery.click();
     await expect(form.previews).toHaveCount(1);
@@ -200,7 +198,6 @@ test.describe('on a phone', () => {
     test.beforeEach(async ({ page, context }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(POSITION);
-      await installFakeBridge(page, { platform: 'Android' });
       const tile = await drawnPicture(context, 64, 36, 'image/png');
       await page.route('https://maps.googleapis.com/**', (route) =>
         route.fulfill({ contentType: 'image/png', body: Buffer.from(tile, 'base64') }),
@@ -264,7 +261,6 @@ test.describe('on a phone', () => {
   test('refused from the start: no position control; message, address and consent suffice', async ({
     page,
   }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     const form = await openForm(page);
     await expect(form.gps).toHaveCount(0);
     await expect(form.address).toBeVisible();
@@ -278,7 +274,7 @@ test.describe('on a phone', () => {
     page,
     context,
   }) => {
-    await installFakeBridge(page, { platform: 'Android', pictures: [await drawnPicture(context, 20, 20)] });
+    await cameraPictures(page, [await drawnPicture(context, 20, 20)]);
     const form = await openForm(page);
     await form.camera.click();
     await fillReport(form);
@@ -328,7 +324,6 @@ test.describe('on a phone', () => {
   });
 
   test('a category list without the report category on sending opens no mail program', async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     const form = await openForm(page);
     await fillReport(form);
     await page.route(/action=70\b/, (route) =>
@@ -354,7 +349,7 @@ test.describe('on a phone', () => {
     context,
   }) => {
     const pictures = [await drawnPicture(context, 40, 30), await drawnPicture(context, 30, 40)];
-    await installFakeBridge(page, { platform: 'Android', pictures });
+    await cameraPictures(page, pictures);
     let form = await openForm(page);
     await form.camera.click();
     await form.camera.click();
@@ -418,7 +413,6 @@ test.describe('on a phone', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Meko: list }) });
 
     test('none: the module says it cannot run', async ({ page }) => {
-      await installFakeBridge(page, { platform: 'Android' });
       await page.route(/action=70\b/, answer([]));
       await page.goto(LIST);
       await screenBuilt(page);
@@ -428,7 +422,6 @@ test.describe('on a phone', () => {
     });
 
     test('one: its form opens at once, and back leads to the start screen', async ({ page }) => {
-      await installFakeBridge(page, { platform: 'Android' });
       await page.route(
         /action=70\b/,
         answer([{ meldungid: 3, bezeichnung: 'Wilder Müll', empfang: 'Umweltstelle', email: 'u@x.example' }]),
@@ -436,12 +429,11 @@ test.describe('on a phone', () => {
       await openTileFromStart(page, 'Mängelmelder');
       await expect(page.locator('.cathegoryTitle')).toHaveText('Wilder Müll');
       expect(page.url()).toContain('/cathegory|3/');
-      await tapAndLoad(page, page.locator('#btnBack'));
+      await stepBack(page, 'header');
       await expect(page.locator('#start-module-container')).toBeVisible();
     });
 
     test('a route to a category the server does not have: the list to choose from', async ({ page }) => {
-      await installFakeBridge(page, { platform: 'Android' });
       await page.goto(`${LIST}cathegory|99/`);
       await screenBuilt(page);
       await expect(page.locator('#meko-cathegory-container > .qim-button')).toHaveCount(3);
@@ -449,7 +441,6 @@ test.describe('on a phone', () => {
     });
 
     test('a failing category request ends the loader with the retry notice', async ({ page }) => {
-      await installFakeBridge(page, { platform: 'Android' });
       await page.route(/action=70\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
       await page.goto(FORM);
       await screenBuilt(page);

@@ -1,5 +1,5 @@
-import { expect, test } from './test';
-import { ANDROID_UA, bridgeLog, collectPageErrors, installFakeBridge, screenBuilt } from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { bridgeLog, collectPageErrors, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 test.describe('configuration file', () => {
@@ -118,10 +118,9 @@ test.describe('menu', () => {
   });
 
   test.describe('on an Android phone', () => {
-    test.use({ userAgent: ANDROID_UA });
+    test.use(ON_A_PHONE);
 
     test('shows the exit entry, which ends the app', async ({ page }) => {
-      await installFakeBridge(page, { platform: 'Android' });
       await page.goto('/');
       await screenBuilt(page);
       await page.locator('.navButtonContainer').click();

@@ -1,39 +1,16 @@
 // Module guide pages in a real browser: the guide, the error page and the way back.
-import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  bridgeLog,
-  collectPageErrors,
-  installFakeBridge,
-  pressBridgeBackButton,
-  runningRoute,
-  screenBuilt,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { bridgeLog, collectPageErrors, openFromStart, runningRoute, screenBuilt } from './fixtures';
+import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
 const ERROR = 'Für dieses Modul konnte keine Beschreibung gefunden werden.';
 
-/** From the start screen to a route written into the fragment, as a control would. */
-async function openFromStart(page: Page, fragment: string): Promise<void> {
-  await page.goto('/');
-  await screenBuilt(page);
-  const before = page.url();
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, fragment);
-  await page.waitForURL((url) => url.href !== before);
-  await screenBuilt(page);
-}
-
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 test('the guide of the city tour: heading, rich text, links in the in-app browser, back to the start', async ({
   page,
+  header,
 }) => {
   const errors = collectPageErrors(page);
   await openFromStart(page, '#mod-info/modid|108/title|Stadt%26shy%3Brundgang/');
@@ -45,7 +22,7 @@ test('the guide of the city tour: heading, rich text, links in the in-app browse
   const guide = page.locator('#module-info-pages');
   await expect(guide.locator(':scope > *')).toHaveCount(2);
   await expect(guide.locator(':scope > .title')).toHaveText('Anleitung zu Stadtrundgang');
-  await expect(page.locator('.titleContainer')).toHaveText('Stadt\u00adrundgang');
+  await expect(header.title).toHaveText('Stadt\u00adrundgang');
   const content = guide.locator(':scope > .content-container.rich-text');
   await expect(content.locator('li')).toHaveCount(3);
   await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(0);
@@ -59,32 +36,29 @@ test('the guide of the city tour: heading, rich text, links in the in-app browse
     { url: `${CONTENT_URL}/verlag/index.html`, target: '_blank', options: 'EnableViewPortScale=yes' },
   ]);
 
-  const here = page.url();
-  await page.locator('#btnBack').click();
-  await page.waitForURL((url) => url.href !== here);
-  await screenBuilt(page);
+  await stepBack(page, 'header');
   await expect(page.locator('#start-module-container')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
-test('a module without a guide gets the error page; the bridge back button leads back', async ({ page }) => {
+test('a module without a guide gets the error page; the bridge back button leads back', async ({
+  page,
+  header,
+}) => {
   await openFromStart(page, '#mod-info/modid|101/title|B%C3%BCrger%20Infos/');
   await expect(page.locator('#module-info-pages')).toHaveText(ERROR);
-  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(header.title).toHaveText('Bürger Infos');
   await expect(page.locator('#full-loader')).toBeHidden();
-  const here = page.url();
-  await pressBridgeBackButton(page);
-  await page.waitForURL((url) => url.href !== here);
-  await screenBuilt(page);
+  await stepBack(page, 'device');
   await expect(page.locator('#start-module-container')).toBeVisible();
 });
 
-test('a failing request gets the error page', async ({ page }) => {
+test('a failing request gets the error page', async ({ page, header }) => {
   await page.route(/action=mod_info\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
   await page.goto('/#mod-info/modid|108/title|Stadtrundgang/');
   await screenBuilt(page);
   await expect(page.locator('#module-info-pages')).toHaveText(ERROR);
-  await expect(page.locator('.titleContainer')).toHaveText('Stadtrundgang');
+  await expect(header.title).toHaveText('Stadtrundgang');
 });
 
 test('a guide holding scripts shows its text and runs none of them', async ({ page }) => {

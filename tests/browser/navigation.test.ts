@@ -74,6 +74,7 @@ test.beforeEach(async ({ page }) => {
 
 test('back returns where the citizen was, from the kept answers; a press opens at the top; no reload, one probe', async ({
   page,
+  header,
 }) => {
   await page.setViewportSize({ width: 360, height: 400 });
   const requests = contentRequests(page);
@@ -85,7 +86,7 @@ test('back returns where the citizen was, from the kept answers; a press opens a
   await tapAndLoad(page, page.locator('#vkal-module-container .qim-button-special').last());
   expect(await scrollY(page)).toBe(0);
   // the pressed control is gone with its screen: focus goes on from the new heading
-  await expect(page.locator('.titleContainer')).toBeFocused();
+  await expect(header.title).toBeFocused();
 
   const before = requests.length;
   await leadsInto(page, EVENTS, () => page.goBack().then(() => undefined));
@@ -104,14 +105,15 @@ test('back returns where the citizen was, from the kept answers; a press opens a
 
 test('the header shows the new title and back at once; the loader shows only for a slow screen', async ({
   page,
+  header,
 }) => {
   await page.goto('/');
   await screenBuilt(page);
   const answers = heldAnswers(page);
   await answers.hold(/action=20\b/);
   await page.locator('#start-module-container .qim-button', { hasText: 'Aktuelles' }).click();
-  await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
-  await expect(page.locator('#btnBack')).toBeVisible();
+  await expect(header.title).toHaveText('Aktuelles');
+  await expect(header.back).toBeVisible();
   await expect(page.locator('.navButtonContainer')).toBeVisible();
   // the start screen is gone at once, and the loader comes once the screen is slow
   await expect(page.locator('#start-module-container')).toHaveCount(0);
@@ -122,7 +124,7 @@ test('the header shows the new title and back at once; the loader shows only for
   await expect(page.locator('#nws-module-container, #mainSection .qim-button').first()).toBeVisible();
 });
 
-test('a late answer or failure of a left screen never reaches the next one', async ({ page }) => {
+test('a late answer or failure of a left screen never reaches the next one', async ({ page, header }) => {
   const errors = collectPageErrors(page);
   const settled = requestsSettled(page);
   await page.goto('/');
@@ -141,7 +143,7 @@ test('a late answer or failure of a left screen never reaches the next one', asy
   await settled();
   expect(await page.locator('#mainSection').innerHTML()).toBe(emergencyScreen);
   await expect(notices(page)).toHaveCount(0);
-  await expect(page.locator('.titleContainer')).toHaveText('Notrufnummern');
+  await expect(header.title).toHaveText('Notrufnummern');
   expect(errors).toEqual([]);
 });
 

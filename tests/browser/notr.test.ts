@@ -1,35 +1,22 @@
 // Emergency numbers in a real browser on a phone: every button dials its own number.
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  bridgeLog,
-  collectPageErrors,
-  installFakeBridge,
-  openTileFromStart,
-  runningRoute,
-  screenBuilt,
-  tapAndLoad,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { bridgeLog, collectPageErrors, openTileFromStart, screenBuilt } from './fixtures';
+import { stepBack } from './ways-back';
 
 const ROUTE = '/#notr/title|Notrufnummern/modid|103/hasInfo|false/';
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 test('from the start tile to the numbers; taps dial exactly the tapped number; back to the start', async ({
   page,
+  header,
 }) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Notrufnummern');
-
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Notrufnummern')).toEqual({
     route: 'notr',
     attributes: { title: 'Notrufnummern', modid: '103', hasInfo: 'false' },
   });
-  await expect(page.locator('.titleContainer')).toHaveText('Notrufnummern');
+  await expect(header.title).toHaveText('Notrufnummern');
   const buttons = page.locator('#emergency-module-container > .qim-button');
   await expect(buttons.locator(':scope > .content-wrapper > .btn-title-element')).toHaveText([
     'Polizei',
@@ -50,7 +37,7 @@ test('from the start tile to the numbers; taps dial exactly the tapped number; b
   ]);
   expect(page.url()).toContain('#notr/');
 
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await expect(page.locator('#start-module-container')).toBeVisible();
   expect(errors).toEqual([]);
 });

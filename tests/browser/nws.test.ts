@@ -1,34 +1,28 @@
 // News in a real browser: from the start tile to the list, an item, its web button and back.
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import {
-  ANDROID_UA,
   bridgeLog,
   collectPageErrors,
-  installFakeBridge,
+  openFromStart,
   openTileFromStart,
-  pressBridgeBackButton,
   runningRoute,
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import { expectWaysBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
 const detailRoute = (newsid: string): string =>
   `/#nws/mod|detail/modid|102/title|Aktuelles/newsid|${newsid}/`;
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 test('from the start tile to the list, into an item, and back by header and bridge back button', async ({
   page,
+  header,
 }) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Aktuelles');
-
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Aktuelles')).toEqual({
     route: 'nws',
     attributes: { title: 'Aktuelles', modid: '102', hasInfo: 'false' },
   });
@@ -60,23 +54,20 @@ test('from the start tile to the list, into an item, and back by header and brid
   await expect(detail.locator('.news-subtitle')).toHaveText(/^Zwölf junge Winterlinden/);
   await expect(detail.locator('.news-content-container br')).toHaveCount(6);
   await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
-  await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
+  await expect(header.title).toHaveText('Aktuelles');
 
   await detail.locator('.button-container .qim-button').click();
   expect((await bridgeLog(page)).opened).toEqual([
     { url: `${CONTENT_URL}/verlag/index.html`, target: '_blank', options: 'EnableViewPortScale=yes' },
   ]);
 
-  await tapAndLoad(page, page.locator('#btnBack'));
-  await expect(list).toHaveCount(4);
-
-  await tapAndLoad(page, list.nth(3));
-  await expect(detail.locator('.news-title')).toHaveText('Sitzung des Gemeinderats am 14. Januar');
-  const back = page.url();
-  await pressBridgeBackButton(page);
-  await page.waitForURL((url) => url.href !== back);
-  await screenBuilt(page);
-  await expect(list).toHaveCount(4);
+  await expectWaysBack(page, {
+    landed: () => expect(list).toHaveCount(4),
+    again: async () => {
+      await tapAndLoad(page, list.nth(3));
+      await expect(detail.locator('.news-title')).toHaveText('Sitzung des Gemeinderats am 14. Januar');
+    },
+  });
   expect(errors).toEqual([]);
 });
 
@@ -119,6 +110,7 @@ for (const [kind, answer] of [
 ] as const) {
   test(`${kind} for the item ends the loader with the retry notice, and the back button works`, async ({
     page,
+    header,
   }) => {
     await page.goto('/#nws/title|Aktuelles/modid|102/hasInfo|false/');
     await screenBuilt(page);
@@ -128,22 +120,16 @@ for (const [kind, answer] of [
     await expect(page.locator('#full-loader')).toBeHidden();
     await expect(page.locator('.screen-notice')).toContainText('Die Inhalte konnten nicht geladen werden.');
     await expect(page.locator('#news-module-detail-container')).toHaveCount(0);
-    await page.locator('#btnBack').click();
+    await header.back.click();
     await expect(page).toHaveURL(/#nws\/title\|Aktuelles/);
   });
 }
 
-test('an item that no longer exists shows a notice with title and back button', async ({ page }) => {
-  await page.goto('/');
-  await screenBuilt(page);
-  await page.evaluate(() => {
-    location.hash = '#nws/mod|detail/modid|102/title|Aktuelles/newsid|9999/';
-  });
-  await page.waitForURL(/newsid\|9999/);
-  await screenBuilt(page);
+test('an item that no longer exists shows a notice with title and back button', async ({ page, header }) => {
+  await openFromStart(page, '#nws/mod|detail/modid|102/title|Aktuelles/newsid|9999/');
   await expect(page.locator('#news-module-detail-container')).toHaveText(
     'Diese Meldung ist leider nicht mehr verfügbar.',
   );
-  await expect(page.locator('.titleContainer')).toHaveText('Aktuelles');
-  await expect(page.locator('#btnBack')).toBeVisible();
+  await expect(header.title).toHaveText('Aktuelles');
+  await expect(header.back).toBeVisible();
 });

@@ -2,23 +2,16 @@
 // from the answers kept on the device with a line that says so, a screen never kept says it needs
 // a connection, the emergency numbers dial, and everything refreshes once the server is back.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  bridgeLog,
-  collectPageErrors,
-  installFakeBridge,
-  screenBuilt,
-  tapAndLoad,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { bridgeLog, collectPageErrors, screenBuilt, tapAndLoad } from './fixtures';
+import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
 const OFFLINE_LINE = /^Offline: gespeicherter Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\.$/;
 
-test.use({ userAgent: ANDROID_UA });
+test.use(ON_A_PHONE);
 
 test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
   await page.route('https://maps.googleapis.com/**', (route) => route.abort());
 });
 
@@ -128,16 +121,16 @@ test('server stopped mid-run: a kept screen with its line, an unknown one told, 
   await kept(page, 'action=20');
   // the start screen keeps the emergency numbers before they are ever opened
   await kept(page, 'action=60');
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
 
   await serverDown(context);
   await tapAndLoad(page, tile(page, 'Aktuelles'));
   await expect(offlineLine(page).locator('p')).toHaveText(OFFLINE_LINE);
   await expect(page.locator('#mainSection .qim-button').first()).toBeVisible();
 
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await tapIntoWaiting(page, tile(page, 'Bürger Infos'));
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
 
   await tapAndLoad(page, tile(page, 'Notrufnummern'));
   await expect(offlineLine(page)).toBeVisible();
@@ -197,7 +190,7 @@ test('a cold start offline builds the start screen and every kept screen; the pr
   await expect(offlineLine(page)).toBeVisible();
   await expect(page.locator('#mainSection .qim-button').first()).toBeVisible();
   // a step back builds from the device again, and says so again
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await expect(offlineLine(page)).toBeVisible();
 
   await tapIntoWaiting(page, tile(page, 'Rathaus Wegweiser'));
@@ -284,7 +277,7 @@ test('storage the browser refuses: the app works as without kept answers, and of
   await page.goto('/');
   await screenBuilt(page);
   await tapAndLoad(page, tile(page, 'Aktuelles'));
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await serverDown(context);
   await tapIntoWaiting(page, tile(page, 'Aktuelles'));
   expect(errors).toEqual([]);

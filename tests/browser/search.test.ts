@@ -1,24 +1,14 @@
 // The search screens in a real browser: the event filter with its date picker from the list's menu
 // to a filtered list, a filter that finds nothing and its ways back, and the register search.
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  collectPageErrors,
-  installFakeBridge,
-  runningRoute,
-  screenBuilt,
-  tapAndLoad,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { collectPageErrors, runningRoute, screenBuilt, tapAndLoad } from './fixtures';
+import { stepBack } from './ways-back';
 
 const MODULE = 'modid|104/title|Veranstaltungen/';
 const FILTER = `/#search/${MODULE}stype|2/`;
 
-test.use({ userAgent: ANDROID_UA });
-
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
+test.use(ON_A_PHONE);
 
 /** Opens the calendar of the field, pages to the month and picks the day. */
 async function pickDay(page: Page, field: string, day: number, month: number, year: number): Promise<void> {
@@ -107,8 +97,7 @@ test('a filter that finds nothing shows the error screen, which leads back to th
   // the form starts empty whatever filter led here
   await expect(page.locator('#cathegorySelect')).toHaveValue('none');
 
-  await page.goBack();
-  await screenBuilt(page);
+  await stepBack(page, 'browser');
   await tapAndLoad(page, error.locator('.qim-button', { hasText: 'Zurück zur Übersicht' }));
   expect(await runningRoute(page)).toEqual({
     route: 'vkal',

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import { ANDROID_UA, bridgeLog, collectDialogs, installFakeBridge, runningRoute, screenBuilt } from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { bridgeLog, collectDialogs, runningRoute, screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
 
 const CONTENT = fileURLToPath(new URL('../../server/content', import.meta.url));
@@ -28,13 +28,14 @@ async function answerAction(page: Page, action: number, body: unknown): Promise<
 
 test('a first launch shows the tiles in answer order, the app title and carousel, without back button', async ({
   page,
+  header,
 }) => {
   await page.goto('/');
   await screenBuilt(page);
   await expect(tiles(page)).toHaveText(FIXTURE_TITLES);
-  await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld App');
+  await expect(header.title).toHaveText('Lindenfeld App');
   await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(3);
-  await expect(page.locator('#btnBack')).toBeHidden();
+  await expect(header.back).toBeHidden();
   await expect(page.locator('#full-loader')).toBeHidden();
   await expect(tile(page, 'Stadtplan online').locator('.btn-icon-wrapper.right')).toHaveAttribute(
     'data-use-icon',
@@ -82,6 +83,7 @@ test('every tile of the grid is equally high, three to a row, also beside a capt
 
 test('a tile leads to its route with title, modid and hasInfo in order, the title unchanged in the next header', async ({
   page,
+  header,
 }) => {
   await page.goto('/');
   await screenBuilt(page);
@@ -93,7 +95,7 @@ test('a tile leads to its route with title, modid and hasInfo in order, the titl
     route: 'koin',
     attributes: { title: 'B%C3%BCrger%20Infos', modid: '101', hasInfo: 'false' },
   });
-  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
+  await expect(header.title).toHaveText('Bürger Infos');
 });
 
 test('a module with guide pages carries hasInfo "true"', async ({ page }) => {
@@ -106,12 +108,11 @@ test('a module with guide pages carries hasInfo "true"', async ({ page }) => {
 });
 
 test.describe('on an Android phone', () => {
-  test.use({ userAgent: ANDROID_UA });
+  test.use(ON_A_PHONE);
 
   test('a "SITE" tile opens its page in the in-app browser and stays on the start screen', async ({
     page,
   }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     await page.goto('/');
     await screenBuilt(page);
     await tile(page, 'Stadtplan online').click();
@@ -124,7 +125,7 @@ test.describe('on an Android phone', () => {
 
 test.describe('a failed request shows the alert and keeps the loader', () => {
   for (const action of [10, 2, 1]) {
-    test(`action ${action} answers with an error`, async ({ page }) => {
+    test(`action ${action} answers with an error`, async ({ page, header }) => {
       await page.route(new RegExp(`/dev/\\?.*[?&]action=${action}(&|$)`), (route) =>
         route.fulfill({ status: 503, contentType: 'text/plain', body: 'Wartungsarbeiten bis 14 Uhr' }),
       );
@@ -136,7 +137,7 @@ test.describe('a failed request shows the alert and keeps the loader', () => {
       await alert.dismiss();
       await expect(page.locator('#full-loader')).toBeVisible();
       await expect(page.locator('#start-module-container')).toHaveCount(0);
-      await expect(page.locator('.titleContainer')).toHaveText('');
+      await expect(header.title).toHaveText('');
     });
   }
 
@@ -174,7 +175,7 @@ test('an answer without a module list shows the message and keeps the register i
   expect(await page.evaluate(() => localStorage.getItem('bregModId'))).toBe('77');
 });
 
-test('hostile module titles and a malformed list build tiles and run no script', async ({ page }) => {
+test('hostile module titles and a malformed list build tiles and run no script', async ({ page, header }) => {
   const dialogs = collectDialogs(page);
   await answerAction(page, 10, {
     Mod: [
@@ -201,7 +202,7 @@ test('hostile module titles and a malformed list build tiles and run no script',
   await page.waitForURL((url) => url.hash.startsWith('#info/'));
   expect(new URL(page.url()).hash).toMatch(/^#info\//);
   await screenBuilt(page);
-  await expect(page.locator('.titleContainer')).toHaveText('Bild');
+  await expect(header.title).toHaveText('Bild');
   await expect(page.locator('.titleContainer img')).toHaveCount(1);
   await expect(page.locator('.titleContainer [onerror]')).toHaveCount(0);
   await expect(page.locator('#mainSection')).not.toContainText('undefined');

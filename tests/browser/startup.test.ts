@@ -1,17 +1,9 @@
 // Start-up journeys on real screens: the route of the fragment, test mode, navigation by
 // navigateApp, the bridge's back button, waiting for the bridge on phones, hostile fragments.
 import type { Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  collectDialogs,
-  fireDeviceReady,
-  installFakeBridge,
-  leadsInto,
-  pressBridgeBackButton,
-  runningRoute,
-  screenBuilt,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { collectDialogs, fireDeviceReady, leadsInto, runningRoute, screenBuilt } from './fixtures';
+import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
 const IMPRINT = '#info/title|Impressum/';
@@ -26,27 +18,30 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://maps.googleapis.com/**', (route) => route.abort());
 });
 
-test('a route in the fragment reaches the router with its attributes, unmasked', async ({ page }) => {
+test('a route in the fragment reaches the router with its attributes, unmasked', async ({ page, header }) => {
   await page.goto('/#info/title|Impressum/pfad|a%u002Fb%u002Fc/wahl|x%u002Cy/leer|/nur/');
   await screenBuilt(page);
   expect(await runningRoute(page)).toEqual({
     route: 'info',
     attributes: { title: 'Impressum', pfad: 'a/b/c', wahl: 'x|y', leer: null, nur: null },
   });
-  await expect(page.locator('.titleContainer')).toHaveText('Impressum');
+  await expect(header.title).toHaveText('Impressum');
 });
 
 for (const fragment of ['', '#start/', '#start']) {
-  test(`the fragment "${fragment}" starts the start screen without back button`, async ({ page }) => {
+  test(`the fragment "${fragment}" starts the start screen without back button`, async ({ page, header }) => {
     await page.goto(`/${fragment}`);
     await screenBuilt(page);
     expect(await runningRoute(page)).toEqual({ route: 'start', attributes: {} });
     await expect(page.locator('#start-module-container')).toBeVisible();
-    await expect(page.locator('#btnBack')).toBeHidden();
+    await expect(header.back).toBeHidden();
   });
 }
 
-test('test mode sends every request to the test variants and marks the menu button', async ({ page }) => {
+test('test mode sends every request to the test variants and marks the menu button', async ({
+  page,
+  header,
+}) => {
   await page.addInitScript(() => sessionStorage.setItem('appMode', '{"test":true}'));
   const requests: string[] = [];
   page.on('request', (request) => {
@@ -63,7 +58,7 @@ test('test mode sends every request to the test variants and marks the menu butt
     .evaluateAll((all) => all.map((img) => img.getAttribute('src') ?? ''));
   expect(images.every((src) => src.startsWith(`${CONTENT_URL}/test/adapter/showimg.php`))).toBe(true);
   await expect(page.locator('.navButtonContainer')).toHaveClass(/debug-mode/);
-  await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld App [TEST]');
+  await expect(header.title).toHaveText('Lindenfeld App [TEST]');
 });
 
 test('a navigateApp press writes the exact fragment and builds its screen in place; the current fragment does nothing', async ({
@@ -92,37 +87,37 @@ test('a navigateApp press writes the exact fragment and builds its screen in pla
 });
 
 test.describe('on an Android phone', () => {
-  test.use({ userAgent: ANDROID_UA });
+  test.use(ON_A_PHONE);
 
   test("the bridge's back button steps back to the previous screen", async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     await page.goto('/');
     await screenBuilt(page);
     await leadsInto(page, IMPRINT, async () => {
       await page.locator('.navButtonContainer').click();
       await page.locator('#btnRouteInfo').click();
     });
-    await pressBridgeBackButton(page);
-    await page.waitForURL((url) => url.hash === '');
-    await screenBuilt(page);
+    await stepBack(page, 'device');
     expect(new URL(page.url()).hash).toBe('');
     expect((await runningRoute(page)).route).toBe('start');
     await expect(page.locator('#start-module-container')).toBeVisible();
   });
 
-  test('the app waits for the bridge ready event before it starts', async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android', autoReady: false });
-    const requests: string[] = [];
-    page.on('request', (request) => requests.push(request.url()));
-    await page.goto('/');
-    await page.waitForLoadState('networkidle');
-    // the page may fetch its configuration ahead, but nothing is built and the server is not probed
-    expect(requests.some((url) => url.includes('online.php'))).toBe(false);
-    expect(await page.evaluate(() => (window as unknown as { cityApp: unknown }).cityApp)).toBeNull();
-    await expect(page.locator('#full-loader')).toBeVisible();
-    await fireDeviceReady(page);
-    await screenBuilt(page);
-    await expect(page.locator('#start-module-container')).toBeVisible();
+  test.describe('whose bridge is not ready at once', () => {
+    test.use({ bridge: { ...ON_A_PHONE.bridge, autoReady: false } });
+
+    test('the app waits for the bridge ready event before it starts', async ({ page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await page.goto('/');
+      await page.waitForLoadState('networkidle');
+      // the page may fetch its configuration ahead, but nothing is built and the server is not probed
+      expect(requests.some((url) => url.includes('online.php'))).toBe(false);
+      expect(await page.evaluate(() => (window as unknown as { cityApp: unknown }).cityApp)).toBeNull();
+      await expect(page.locator('#full-loader')).toBeVisible();
+      await fireDeviceReady(page);
+      await screenBuilt(page);
+      await expect(page.locator('#start-module-container')).toBeVisible();
+    });
   });
 });
 
@@ -143,11 +138,11 @@ test.describe('a hostile fragment runs no script', () => {
     '%E0%A4%A<b onmouseover=window.__pwned=1>kaputt</b>',
   ];
   for (const payload of payloads) {
-    test(`title ${payload}`, async ({ page }) => {
+    test(`title ${payload}`, async ({ page, header }) => {
       const dialogs = collectDialogs(page);
       await page.goto(`/#info/title|${payload}/${payload}|wert/`);
       await screenBuilt(page);
-      const title = page.locator('.titleContainer');
+      const title = header.title;
       await expect(
         title.locator('script, iframe, svg, [onerror], [onload], [onmouseover], a[href^="javascript"]'),
       ).toHaveCount(0);

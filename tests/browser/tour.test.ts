@@ -2,17 +2,9 @@
 // the completed tour with its reward stations and pickup code, a refused permission, and the
 // position watch stopping whenever the tour page is left.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './test';
-import {
-  ANDROID_UA,
-  collectDialogs,
-  collectPageErrors,
-  installFakeBridge,
-  openTileFromStart,
-  pressBridgeBackButton,
-  screenBuilt,
-  tapAndLoad,
-} from './fixtures';
+import { expect, ON_A_PHONE, test } from './test';
+import { collectDialogs, collectPageErrors, openTileFromStart, screenBuilt, tapAndLoad } from './fixtures';
+import { stepBack } from './ways-back';
 import { APP_URL } from './ports';
 
 const KEY = 'cityTour_station_visited';
@@ -39,10 +31,9 @@ interface GeoLogEntry {
   hash: string;
 }
 
-test.use({ userAgent: ANDROID_UA });
+test.use(ON_A_PHONE);
 
 test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
   // every start and stop of a watch, kept across the page loads of one test
   await page.addInitScript(() => {
     const geo = navigator.geolocation;
@@ -137,7 +128,7 @@ test('walking the tour: distances follow the position, each station is reached o
       STATIONS.slice(0, index + 1).map((s) => s.tsid),
     );
 
-    await tapAndLoad(page, page.locator('#btnBack'));
+    await stepBack(page, 'header');
     await expect(stationButtons(page).nth(index)).toHaveAttribute('data-station-visited', 'true');
     if (index < STATIONS.length - 1) {
       await expect(stationButtons(page).nth(index + 1)).not.toHaveAttribute('data-station-visited');
@@ -238,14 +229,11 @@ test('leaving the tour page by a station, the header back button or the device b
   await expect(distanceLines(page).first()).toHaveText(/^Entfernung: /);
 
   await tapAndLoad(page, stationButtons(page).nth(1));
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await expect(distanceLines(page).first()).toHaveText(/^Entfernung: /);
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await tapAndLoad(page, page.locator('#city-module-basic-container .qim-button').nth(1));
-  const before = page.url();
-  await pressBridgeBackButton(page);
-  await page.waitForURL((url) => url.href !== before);
-  await screenBuilt(page);
+  await stepBack(page, 'device');
 
   const tourPage = (tourid: string): string => `#tour/title|Stadtrundgang/modid|108/tourid|${tourid}/`;
   expect(await geoLog(page)).toEqual([

@@ -2,10 +2,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { bridgeLog, installFakeBridge, screenBuilt } from './fixtures';
+import { bridgeLog, installFakeBridge, openFromStart, screenBuilt } from './fixtures';
+import { stepBack } from './ways-back';
 
 test('the start screen carousel shows every image, bullets that a tap toggles, and the height rule', async ({
   page,
+  header,
 }) => {
   await page.goto('/');
   await screenBuilt(page);
@@ -24,7 +26,7 @@ test('the start screen carousel shows every image, bullets that a tap toggles, a
   await expect(frame.locator('.swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
   await frame.locator('.swiper-slide-active img').click();
   await expect(frame.locator('.swiper-pagination')).toHaveClass(/swiper-pagination-hidden/);
-  await expect(page.locator('#btnBack')).toBeHidden();
+  await expect(header.back).toBeHidden();
 });
 
 test('a swipe moves the carousel once the finger is lifted, one slide at a time, without wrapping', async ({
@@ -71,19 +73,11 @@ test('a carousel with one image has no bullets', async ({ page }) => {
   await expect(page.locator('#carouselFrame .swiper-pagination')).toBeHidden();
 });
 
-test('the title is decoded and the back button steps back after a navigation', async ({ page }) => {
-  await page.goto('/');
-  await screenBuilt(page);
-  await page.evaluate(() => {
-    location.hash = '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/';
-  });
-  await page.waitForURL(/#koin/);
-  await screenBuilt(page);
-  await expect(page.locator('.titleContainer')).toHaveText('Bürger Infos');
-  await expect(page.locator('#btnBack')).toBeVisible();
-  await page.locator('#btnBack').click();
-  await page.waitForURL((url) => !url.hash.includes('koin'));
-  await screenBuilt(page);
+test('the title is decoded and the back button steps back after a navigation', async ({ page, header }) => {
+  await openFromStart(page, '#koin/title|B%C3%BCrger%20Infos/modid|101/hasInfo|false/');
+  await expect(header.title).toHaveText('Bürger Infos');
+  await expect(header.back).toBeVisible();
+  await stepBack(page, 'header');
   await expect(page.locator('#start-module-container')).toBeVisible();
 });
 

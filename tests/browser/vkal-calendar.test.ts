@@ -1,9 +1,9 @@
 // "In den Kalender" on an event: a desktop browser downloads the event as an iCalendar file that a
 // calendar program reads; a phone, which could not hand the file on, has no such button.
 import { readFileSync } from 'node:fs';
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import ICAL from 'ical.js';
-import { ANDROID_UA, collectPageErrors, installFakeBridge, screenBuilt } from './fixtures';
+import { collectPageErrors, screenBuilt } from './fixtures';
 
 const DETAIL = '/#vkal-detail/modid|104/title|Veranstaltungen/event|';
 
@@ -54,10 +54,9 @@ test('an event without an end lasts an hour in the calendar', async ({ page }) =
 });
 
 test.describe('on a phone', () => {
-  test.use({ userAgent: ANDROID_UA });
+  test.use(ON_A_PHONE);
 
   test('the event has no calendar button', async ({ page }) => {
-    await installFakeBridge(page, { platform: 'Android' });
     await page.goto(`${DETAIL}3005/`);
     await screenBuilt(page);
     await expect(page.locator('#event-description .event-time-line')).toHaveCount(2);

@@ -1,31 +1,27 @@
 // The event calendar in a real browser: from the start tile to the list, an event, its category,
 // location and provider pages, and back.
-import { expect, test } from './test';
+import { expect, ON_A_PHONE, test } from './test';
 import {
-  ANDROID_UA,
   answerMaps,
   bridgeLog,
   collectPageErrors,
-  installFakeBridge,
   openTileFromStart,
-  pressBridgeBackButton,
   runningRoute,
   screenBuilt,
   tapAndLoad,
 } from './fixtures';
+import { stepBack } from './ways-back';
 
 const MODULE = 'modid|104/title|Veranstaltungen/';
 
-test.use({ userAgent: ANDROID_UA });
+test.use(ON_A_PHONE);
 
-test.beforeEach(async ({ page }) => {
-  await installFakeBridge(page, { platform: 'Android' });
-});
-
-test('from the start tile to the list, into an event, on to its category and back', async ({ page }) => {
+test('from the start tile to the list, into an event, on to its category and back', async ({
+  page,
+  header,
+}) => {
   const errors = collectPageErrors(page);
-  await openTileFromStart(page, 'Veranstaltungen');
-  expect(await runningRoute(page)).toEqual({
+  expect(await openTileFromStart(page, 'Veranstaltungen')).toEqual({
     route: 'vkal',
     attributes: { title: 'Veranstaltungen', modid: '104', hasInfo: 'true' },
   });
@@ -65,7 +61,7 @@ test('from the start tile to the list, into an event, on to its category and bac
     'Start: 09.01.2027 20:00',
     'Ende: 09.01.2027 23:30',
   ]);
-  await expect(page.locator('.titleContainer')).toHaveText('Veranstaltungen');
+  await expect(header.title).toHaveText('Veranstaltungen');
 
   await detail.locator('#event-links .qim-button').click();
   expect((await bridgeLog(page)).opened).toEqual([
@@ -87,12 +83,9 @@ test('from the start tile to the list, into an event, on to its category and bac
   // the category has an empty list of its own pictures: the module's pictures stand in
   await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
 
-  await tapAndLoad(page, page.locator('#btnBack'));
+  await stepBack(page, 'header');
   await expect(detail.locator('#event-description > .title')).toHaveText('Tanzabend in der Stadthalle');
-  const back = page.url();
-  await pressBridgeBackButton(page);
-  await page.waitForURL((url) => url.href !== back);
-  await screenBuilt(page);
+  await stepBack(page, 'device');
   await expect(groups).toHaveCount(6);
   expect(errors).toEqual([]);
 });
@@ -150,13 +143,16 @@ test('a failed list request ends the loader with the retry notice', async ({ pag
   await expect(page.locator('#vkal-module-container')).toHaveCount(0);
 });
 
-test('an event that does not exist shows the no-data text with title and menu entry', async ({ page }) => {
+test('an event that does not exist shows the no-data text with title and menu entry', async ({
+  page,
+  header,
+}) => {
   await page.goto(`/#vkal-detail/${MODULE}event|9999/`);
   await screenBuilt(page);
   await expect(page.locator('#mainSection > p.notice')).toHaveText(
     'Es konnten leider keine Daten zu diesem Event gefunden werden.',
   );
-  await expect(page.locator('.titleContainer')).toHaveText('Veranstaltungen');
+  await expect(header.title).toHaveText('Veranstaltungen');
   await expect(page.locator('#btnSearchModule')).not.toHaveClass(/hidden/);
 });
 

@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../shell/core/settings';
-import { answerRequests, installTestApp, loadPage, settle, type TestAppOptions } from '../../../tests/unit/test-page';
+import {
+  answerRequests,
+  installTestApp,
+  loadPage,
+  settle,
+  type TestAppOptions,
+} from '../../../tests/unit/test-page';
 import { Mapper } from '../../toolkit/mapper';
 import { InformationModuleController, TEMPLATE_PATH } from './controller';
 import { PUBLISHER_TEXTS } from './publisher';
@@ -58,32 +64,49 @@ describe('InformationModuleView', () => {
       'resources/png/qimlogo.png',
       'Logo des QIM-Verlages',
     ]);
-    expect(Array.from(page?.querySelectorAll('.address > *') ?? [], (line) => line.textContent)).toEqual([
-      'QIM-Verlagsgesellschaft mbH',
-      settings.publisher.street,
-      settings.publisher.postalCodeAndTown,
-    ]);
-    expect(page?.querySelector('h4')?.textContent).toBe(settings.publisher.slogan);
-    expect(page?.querySelector('h4 + p')?.textContent).toBe(settings.publisher.description);
     const [web, tel] = Array.from(
       page?.querySelectorAll<HTMLElement>('.contact-buttons > .qim-button') ?? [],
     );
     expect(web?.getAttribute('data-route')).toBe(settings.publisherWebsite);
-    expect(web?.querySelector('.btn-title-element')?.textContent).toBe('Webseite');
-    expect(web?.querySelector('.btn-subtitle-element')?.textContent).toBe(
-      settings.publisherWebsite.replace('http://', ''),
-    );
-    expect(tel?.getAttribute('data-route')).toBe(`tel:${settings.publisher.phoneInternational}`);
-    expect(tel?.querySelector('.btn-subtitle-element')?.textContent).toBe(settings.publisher.phoneDisplay);
+    expect(tel?.getAttribute('data-route')).toBe('tel:+49341123450');
     expect($('.titleContainer')?.textContent).toBe('Impressum');
     expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
     expect($('#full-loader')?.classList.contains('hidden')).toBe(true);
   });
 
-  it('fills every publisher slot of the template with a value', () => {
+  // word for word: a changed letter in the template, the build's settings or the view shows here
+  it.each([
+    ['the address', '.address > *', ['QIM-Verlagsgesellschaft mbH', 'Am Kornmarkt 12', '04109 Lindenfeld']],
+    ['the slogan', '.contentContainer > h4', ['Ihre Stadt in Ihrer Tasche']],
+    [
+      'the description',
+      '.contentContainer > h4 + p',
+      [
+        'Wir entwickeln Informations-Apps für Städte und Gemeinden und pflegen ihre Inhalte gemeinsam mit den Rathäusern.',
+      ],
+    ],
+    [
+      'the note on the kept pages',
+      '.offline-note',
+      [
+        'Damit Sie bereits geöffnete Seiten auch ohne Verbindung lesen können, speichert die App deren Inhalte auf diesem Gerät. Sie bleiben auf dem Gerät und werden an niemanden übermittelt.',
+      ],
+    ],
+    ['the button titles', '.contact-buttons .btn-title-element', ['Webseite', 'Telefon']],
+    [
+      'the button subtitles',
+      '.contact-buttons .btn-subtitle-element',
+      ['127.0.0.1:8081/verlag/', '0341 / 123 45 - 0'],
+    ],
+  ])('shows %s exactly', async (_name, selector, texts) => {
+    await imprint();
+    const page = $('#mainSection');
+    expect(Array.from(page?.querySelectorAll(selector) ?? [], (node) => node.textContent)).toEqual(texts);
+  });
+
+  it('has a text for every publisher slot of the template and no other', () => {
     const slots = Array.from(TEMPLATE.matchAll(/data-publisher="([^"]+)"/g), (match) => match[1] ?? '');
-    expect(slots.length).toBeGreaterThanOrEqual(7);
-    for (const slot of slots) expect(PUBLISHER_TEXTS[slot], slot).toMatch(/\S/);
+    expect(slots.sort()).toEqual(Object.keys(PUBLISHER_TEXTS).sort());
   });
 
   it.each([
@@ -108,11 +131,7 @@ describe('InformationModuleView', () => {
       (t) => t.textContent === 'Telefon',
     );
     title?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(open).toHaveBeenCalledWith(
-      `tel:${settings.publisher.phoneInternational}`,
-      '_blank',
-      'EnableViewPortScale=yes',
-    );
+    expect(open).toHaveBeenCalledWith('tel:+49341123450', '_blank', 'EnableViewPortScale=yes');
   });
 
   it('shows the publisher on a map that opens the map link through the phone', async () => {
