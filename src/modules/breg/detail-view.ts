@@ -3,7 +3,7 @@
 import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/core/helper';
-import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
+import { leadTo } from '../../shell/page/page-events';
 import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { makeActivatable, makePresentational } from '../../toolkit/activatable';
@@ -167,13 +167,12 @@ export class RegisterDetailModuleView extends View {
       );
       const id = toText(branch.breid).trim();
       if (id !== '') {
-        setRoute(button, 'breg-detail', {
+        leadTo(button, 'breg-detail', {
           modid: this.getParam('modid'),
           ...(katid === null ? {} : { katid }),
           title: this.getParam('title'),
           entry: id,
         });
-        button.addEventListener('click', () => raiseNavigateApp(button));
       } else {
         makePresentational(button);
       }
