@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SLICE, runInSlices, SLICE_MS } from './slices';
+import { AT_ONCE_MS, FIRST_SLICE, runInSlices, SLICE_MS } from './slices';
 
 describe('runInSlices', () => {
   let clock = 0;
@@ -63,5 +63,27 @@ describe('runInSlices', () => {
     runInSlices(items(3), (item) => seen.push(item));
     expect(seen).toEqual([0, 1, 2]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('rows asked for at once (a step back to the middle of the list)', () => {
+    it('builds at once until the rows reach the place, the rest later, each row once', () => {
+      const seen: number[] = [];
+      // the place is reached once 45 rows stand
+      runInSlices(items(200), (item) => seen.push(item), { atOnce: () => seen.length < 45 });
+      expect(seen.length).toBeGreaterThanOrEqual(45);
+      expect(seen.length).toBeLessThan(60);
+      expect(seen).toEqual(items(seen.length));
+      vi.runAllTimers();
+      expect(seen).toEqual(items(200));
+    });
+
+    it('stops building at once after a short while, however far the place is', () => {
+      const seen: number[] = [];
+      runInSlices(items(2000), slowStep(seen), { atOnce: () => true });
+      expect(seen.length).toBeGreaterThan(FIRST_SLICE);
+      expect(seen.length - FIRST_SLICE).toBeLessThanOrEqual(AT_ONCE_MS + 10);
+      vi.runAllTimers();
+      expect(seen).toEqual(items(2000));
+    });
   });
 });

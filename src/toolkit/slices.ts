@@ -9,12 +9,21 @@ export const FIRST_SLICE = 30;
  * 4x slower CPU comes near 100 ms).
  */
 export const SLICE_MS = 16;
+/**
+ * Longest run of the rows built at once beyond the first while `atOnce` holds: a step back to the
+ * middle of a long list shows that place at once, but never at the cost of a long freeze.
+ */
+export const AT_ONCE_MS = 50;
+/** Rows built between two asks of `atOnce`, which may measure the page. */
+const AT_ONCE_STEP = 10;
 
 export interface SliceOptions {
   /** Rows built at once before the first later slice (default FIRST_SLICE). */
   first?: number;
   /** The build goes on while this holds: false once the list has left the page. */
   alive?: () => boolean;
+  /** After the first rows, more are built at once while this holds (for at most AT_ONCE_MS). */
+  atOnce?: () => boolean;
 }
 
 /**
@@ -30,8 +39,13 @@ export function runInSlices<T>(
   let next = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelled = false;
-  const firstEnd = Math.min(items.length, options.first ?? FIRST_SLICE);
-  for (; next < firstEnd; next++) step(items[next] as T, next);
+  const first = options.first ?? FIRST_SLICE;
+  const until = performance.now() + AT_ONCE_MS;
+  for (; next < items.length; next++) {
+    const more = next >= first && (next - first) % AT_ONCE_STEP === 0;
+    if (more && !(performance.now() < until && options.atOnce?.())) break;
+    step(items[next] as T, next);
+  }
   const slice = (): void => {
     timer = null;
     if (cancelled || !alive()) return;

@@ -235,3 +235,45 @@ test('back to the bottom of a list waits for the pictures above it that come lat
   await leadsInto(page, EVENTS, () => page.goBack().then(() => undefined));
   await expect.poll(() => scrollY(page)).toBe(left);
 });
+
+test('back to the middle of a long list opens there: the rows down to it are built with the screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 400 });
+  // the event list answers with 400 events, far more than a list builds before its first paint
+  await page.route(/action=/, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json().catch(() => null)) as { Events?: object[] } | null;
+    const events = answer?.Events;
+    if (!Array.isArray(events) || events.length === 0) return route.fulfill({ response });
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      ...events[i % events.length],
+      vanid: String(70_000 + i),
+    }));
+    await route.fulfill({ response, json: { ...answer, Events: many } });
+  });
+  // where the page stands right after the screen-built mark, before any later task runs
+  await page.addInitScript(() => {
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      const entry = mark(name, options);
+      if (name === 'screen-built')
+        queueMicrotask(
+          () => ((window as unknown as { __builtY: number }).__builtY = Math.round(window.scrollY)),
+        );
+      return entry;
+    };
+  });
+  await openTileFromStart(page, 'Veranstaltungen');
+  const rows = page.locator('#vkal-module-container .qim-button-special');
+  await expect(rows).toHaveCount(400);
+  const middle = rows.nth(90);
+  await middle.scrollIntoViewIfNeeded();
+  const left = await scrollY(page);
+  expect(left).toBeGreaterThan(5000);
+
+  await tapAndLoad(page, middle);
+  await leadsInto(page, EVENTS, () => page.goBack().then(() => undefined));
+  expect(await page.evaluate(() => (window as unknown as { __builtY: number }).__builtY)).toBe(left);
+  await expect(rows).toHaveCount(400);
+});

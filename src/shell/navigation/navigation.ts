@@ -54,8 +54,8 @@ export class ScreenNavigation {
       return;
     }
     const seen = this.visits.revisit(historyState()[STATE_KEY]);
-    const screen = this.begin(seen ?? this.newVisit(), seen !== null);
     const scrollY = seen ? this.scrolls.get(seen.id) : undefined;
+    const screen = this.begin(seen ?? this.newVisit(), seen !== null, scrollY || undefined);
     if (scrollY) screen.life.onBuilt(() => scrollBackTo(scrollY, screen.life));
     this.startCurrentRoute();
   }
@@ -83,8 +83,8 @@ export class ScreenNavigation {
     return visit;
   }
 
-  private begin(visit: KeptAnswers, replay: boolean): Screen {
-    const screen: Screen = { life: new ScreenLife(), answers: visit.source(replay) };
+  private begin(visit: KeptAnswers, replay: boolean, returnsTo?: number): Screen {
+    const screen: Screen = { life: new ScreenLife(), answers: visit.source(replay), returnsTo };
     this.screen = screen;
     this.visit = visit;
     enterScreen(screen);

@@ -13,6 +13,8 @@ export interface Screen {
   readonly life: ScreenLife;
   /** The visit's answers; none where nothing is kept (unit tests, a screen built by hand). */
   readonly answers: AnswerSource | null;
+  /** Where a step back scrolls to once the screen is built; a long list builds that far at once. */
+  readonly returnsTo?: number;
 }
 
 let current: Screen = { life: new ScreenLife(), answers: null };
