@@ -38,6 +38,17 @@ function longTaskCell(tasks) {
   return tasks.length === 0 ? 'none' : tasks.join('+');
 }
 
+/** A table in aligned columns: the first `leftAligned` ones to the left, the figures to the right. */
+export function printColumns(head, body, leftAligned) {
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) =>
+    cells.map((c, i) => (i < leftAligned ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log('');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const b of body) console.log(line(b));
+}
+
 export function printTable(rows) {
   const extras = [...new Set(rows.flatMap((r) => r.extras.map((e) => e.label)))];
   const head = [
@@ -74,13 +85,7 @@ export function printTable(rows) {
       longTaskCell(r.longTasks),
     ];
   });
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log('');
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const b of body) console.log(line(b));
+  printColumns(head, body, 1);
   console.log('times in ms from navigation start to the screen-built mark; answers = requests per wave;');
   console.log(
     'long tasks 2x: main-thread tasks over 50 ms (ms) at a 2x slower CPU, up to 1.5 s after the mark',

@@ -1,7 +1,7 @@
 // Tap benchmark: from a press to the next screen's screen-built mark, in one long-lived tab per
 // build, with a phone viewport, a 4x slower CPU and a content server 50 ms away. See README.md.
 /* global clearTimeout, document, setTimeout, requestAnimationFrame, window */
-import { median, ms, p90 } from './figures.mjs';
+import { median, ms, p90, printColumns } from './figures.mjs';
 import { watchTaps } from './page.mjs';
 import { CPU_SLOWDOWN, openPage, sleep, withBench, writeResults } from './harness.mjs';
 
@@ -238,13 +238,7 @@ function printTable(rows, labels) {
       }),
     ];
   });
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) =>
-    cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log('');
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const b of body) console.log(line(b));
+  printColumns(head, body, 2);
   console.log(
     "times in ms from the press (its click event) to the next screen's screen-built mark; " +
       'asks = requests to the content server up to the mark (median); ' +
