@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPEN_POPUP } from '../../shell/page/page-events';
 import { parseTemplate } from '../../shell/screen/templates';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
+import { unansweredFetch } from '../../../tests/unit/unanswered-fetch';
 import { REQUEST_FIELD_LIMITS } from '../../../server/routes';
 import { BregRegisterModuleController } from './controller';
 
@@ -369,9 +370,7 @@ describe('sending', () => {
       globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
         const url = input instanceof Request ? input.url : input.toString();
         if (!url.includes(ENDPOINT)) return json(input, init);
-        return new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        );
+        return unansweredFetch(input, init);
       };
       fillRequired();
       sendButton().click();

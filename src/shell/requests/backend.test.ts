@@ -9,6 +9,7 @@ import {
   REQUEST_TIMEOUT_MS,
   requestUrl,
 } from './backend';
+import { unansweredFetch } from '../../../tests/unit/unanswered-fetch';
 
 describe('request envelope', () => {
   it('encodes names and values as URI components with blanks as "+", in record order', () => {
@@ -84,15 +85,7 @@ describe('getJson', () => {
 
   it('a request that never answers fails with status 0 after the time-out', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) =>
-            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-          ),
-      ),
-    );
+    vi.stubGlobal('fetch', vi.fn(unansweredFetch));
     const pending = getJson('http://h/api', {}).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     let settled = false;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { unansweredFetch } from '../../../tests/unit/unanswered-fetch';
 import { PROBE_TIMEOUT_CAP_MS, probeOnline, probeTimeoutMs } from './probe';
 
 describe('probeOnline', () => {
@@ -45,15 +46,7 @@ describe('probeOnline', () => {
 
   it('counts an answer after the time-out as offline', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) =>
-            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-          ),
-      ),
-    );
+    vi.stubGlobal('fetch', vi.fn(unansweredFetch));
     const result = probeOnline('http://h/online.php', 2000);
     await vi.advanceTimersByTimeAsync(1999);
     let settled = false;
