@@ -145,6 +145,9 @@ describe('ContactButton', () => {
     ['telephone', '0972112', 'tel', 'tel:0972112', null, 'internal'],
     ['tel', 'tel:0972112', 'tel', 'tel:0972112', null, 'internal'],
     ['tel', '0972112', 'tel', 'tel:0972112', null, 'internal'],
+    ['telefon', '116&nbsp;016', 'tel', 'tel:116 016', null, 'internal'],
+    ['telefon', 'Zentrale #2', 'tel', 'tel:Zentrale %232', null, 'internal'],
+    ['telefon', 'über die Zentrale', 'tel', null, null, null],
     ['fax', '0972113', 'fax', null, null, null],
     ['telefax', '0972113', 'fax', null, null, null],
     ['www', 'http://www.stadt.de', 'www', 'http://www.stadt.de', 'external', 'external'],
@@ -171,6 +174,8 @@ describe('ContactButton', () => {
       // A button that opens cancels the press and keeps it from every other handler before opening.
       expect(event.defaultPrevented).toBe(opens !== null);
       expect(laterHandler).toHaveBeenCalledTimes(opens === null ? 1 : 0);
+      // only a button that opens something is announced as one
+      expect(button.getAttribute('role')).toBe(opens === null ? null : 'button');
     },
   );
 

@@ -2,8 +2,9 @@
 // button: [icon cell] content cell (title line, subtitle line) [icon cell]; image buttons put a
 // picture cell on the left. Builders return unattached blocks; views insert them and bind presses.
 import { toText } from './coerce';
-import { makeActivatable } from './activatable';
+import { makeActivatable, makePresentational } from './activatable';
 import { addressOpener } from './address-opener';
+import { dialAddress } from './dial';
 import { el } from './el';
 import { Mapper } from './mapper';
 import { appendMarkup } from './sanitize';
@@ -107,6 +108,7 @@ export class ElementDesigner {
 
   /**
    * Mail and telephone open the phone's own app, web addresses the in-app browser, fax nothing.
+   * A number is dialled as shown (`dialAddress`).
    * The kind is compared exactly; an unknown kind gives a plain button without icon or press.
    */
   static ContactButton(content: Content, kind: unknown, value: unknown): HTMLElement {
@@ -121,8 +123,10 @@ export class ElementDesigner {
       )
       .forEach((line) => line.classList.add('wrapped'));
 
-    if (type === 'mail' || type === 'tel') {
-      button.setAttribute('data-route', withScheme(address, type === 'mail' ? 'mailto:' : 'tel:'));
+    const route =
+      type === 'mail' ? withScheme(address, 'mailto:') : type === 'tel' ? dialAddress(address) : '';
+    if (route !== '') {
+      button.setAttribute('data-route', route);
       button.addEventListener('click', (event) => {
         stopEvent(event);
         addressOpener().openInternal(button.getAttribute('data-route') ?? '');
@@ -133,6 +137,9 @@ export class ElementDesigner {
         stopEvent(event);
         addressOpener().openExternal(button.getAttribute('data-route') ?? '');
       });
+    } else {
+      // fax, an unknown kind, a number without a digit: shown, but nothing to press
+      makePresentational(button);
     }
     return button;
   }

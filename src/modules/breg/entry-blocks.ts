@@ -73,18 +73,18 @@ export function basicEntryCard(entry: Entry, openNumber: (line: HTMLElement) => 
   const number = cardTelephone(entry);
   if (number !== '') {
     const link = Helper.getCleanTelephoneLinkString(number);
-    // opened by the app's own opener, like every other telephone button (the dialler on a phone)
-    const line = ownLink(
-      // the number never breaks across lines, even with large text
-      el(
-        'a',
-        { class: 'telephone-link', href: link, 'data-route': link },
-        'Tel.: ',
-        el('span', { class: 'telephone-number' }, number),
-      ),
-    );
-    line.addEventListener('click', () => openNumber(line));
-    address.append(line);
+    // the number never breaks across lines, even with large text
+    const shown = el('span', { class: 'telephone-number' });
+    appendMarkup(shown, number);
+    if (link === '') address.append(el('div', { class: 'telephone-link' }, 'Tel.: ', shown));
+    else {
+      // opened by the app's own opener, like every other telephone button (the dialler on a phone)
+      const line = ownLink(
+        el('a', { class: 'telephone-link', href: link, 'data-route': link }, 'Tel.: ', shown),
+      );
+      line.addEventListener('click', () => openNumber(line));
+      address.append(line);
+    }
   }
   return [title, address];
 }

@@ -1,6 +1,7 @@
 // The publisher's data of the imprint template comes from the build's settings, so that a build
 // for another publisher changes one file only.
 import { settings } from '../../shell/core/settings';
+import { dialAddress } from '../../toolkit/dial';
 import { cropPlainWebScheme } from '../../toolkit/text';
 
 const { publisher } = settings;
@@ -19,7 +20,7 @@ export const PUBLISHER_TEXTS: Readonly<Record<string, string>> = {
 /** Route values of the template's `data-publisher-route` buttons. */
 export const PUBLISHER_ROUTES: Readonly<Record<string, string>> = {
   website: settings.publisherWebsite,
-  phone: `tel:${publisher.phoneInternational}`,
+  phone: dialAddress(publisher.phoneInternational),
 };
 
 /** Fills the slots as plain text; a slot without a value stays empty. */
@@ -29,6 +30,6 @@ export function fillPublisherData(container: ParentNode): void {
   });
   container.querySelectorAll('[data-publisher-route]').forEach((button) => {
     const route = PUBLISHER_ROUTES[button.getAttribute('data-publisher-route') ?? ''];
-    if (route !== undefined) button.setAttribute('data-route', route);
+    if (route !== undefined && route !== '') button.setAttribute('data-route', route);
   });
 }

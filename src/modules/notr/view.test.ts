@@ -123,6 +123,27 @@ describe('EmergencyModuleView', () => {
     expect(button?.textContent).not.toMatch(/undefined|null|\[object/);
   });
 
+  it.each([
+    ['an entity', '116&nbsp;016', '116\u00A0016', 'tel:116 016'],
+    ['markup', '<b>112</b>', '112', 'tel:112'],
+    ['a service code', '*100#', '*100#', 'tel:*100%23'],
+  ])('a number written with %s dials what it shows', (_name, telefon, shown, route) => {
+    const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
+    const [button] = buttons(render([{ bezeichnung: 'Hilfetelefon', telefon }]));
+    expect(button?.querySelector('.content-wrapper .qim-button')?.textContent).toBe(shown);
+    button?.click();
+    expect(open).toHaveBeenCalledWith(route, '_system', 'EnableViewPortScale=yes');
+  });
+
+  it('a number without a digit shows as text, with nothing to press', () => {
+    const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
+    const [button] = buttons(render([{ bezeichnung: 'Bürgertelefon', telefon: 'folgt' }]));
+    expect(button?.textContent).toBe('Bürgertelefonfolgt');
+    button?.click();
+    expect(open).not.toHaveBeenCalled();
+    expect([button?.hasAttribute('data-route'), button?.hasAttribute('role')]).toEqual([false, false]);
+  });
+
   it('a name holding a script runs nothing', () => {
     const hit = vi.fn();
     (window as unknown as { __notrHit: () => void }).__notrHit = hit;

@@ -1,10 +1,11 @@
-// Emergency numbers: one button per number; a tap anywhere on it dials exactly that number.
+// Emergency numbers: one button per number; a tap anywhere on it dials exactly the number shown.
 import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
+import { dialAddress } from '../../toolkit/dial';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import type { EmergencyRecord } from './records';
@@ -27,13 +28,15 @@ export class EmergencyModuleView extends View {
   private numberButton(record: Partial<EmergencyRecord>): HTMLElement {
     const number = toText(record.telefon);
     const hasNumber = number.trim() !== '';
+    const dialled = dialAddress(number);
     const content: HTMLElement[] = [ElementDesigner.getButtonTitleNode(toText(record.bezeichnung))];
     // the inner number block is part of the one tappable button, not a control of its own
     if (hasNumber) content.push(makePresentational(ElementDesigner.BasicButton(number, 'tel')));
     const picture = currentScope()?.getQimButtonGraphic(record.notrgrfid) ?? null;
     const button = ElementDesigner.ImageButton(content, picture);
-    if (!hasNumber) return makePresentational(button);
-    button.setAttribute('data-route', `tel:${number}`);
+    // a text without a digit is shown, but there is nothing to dial
+    if (dialled === '') return makePresentational(button);
+    button.setAttribute('data-route', dialled);
     // bound to this button itself, so every tap on it (title, number, image) dials its own number
     button.addEventListener('click', () => this.openInternalListener(button));
     return button;

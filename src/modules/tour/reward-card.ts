@@ -3,6 +3,7 @@
 import { isOpenableAddress } from '../../shell/links/opener';
 import { stopEvent } from '../../shell/page/page-events';
 import { toText } from '../../toolkit/coerce';
+import { dialAddress } from '../../toolkit/dial';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { Mapper } from '../../toolkit/mapper';
@@ -37,7 +38,8 @@ export function rewardCard(
   code: string,
 ): HTMLElement {
   const email = toText(record.email).trim();
-  const phone = toText(record.telefon).replace(/ /g, '');
+  // the station's number is dialled as shown, without its blanks
+  const phone = dialAddress(record.telefon, (shown) => shown.replace(/ /g, ''));
   const url = toText(record.url).trim();
 
   const codeButton = ElementDesigner.BasicButton(
@@ -75,7 +77,7 @@ export function rewardCard(
       ),
       opener(
         ElementDesigner.BasicButton(twoLines('Telefon', toText(record.telefon)), 'tel'),
-        phone && `tel:${phone}`,
+        phone,
         (event) => view.openInternalListener(event),
       ),
       codeButton,

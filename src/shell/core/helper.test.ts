@@ -152,10 +152,11 @@ describe('texts', () => {
     ['+49 (0) 9721 / 12-34 (56)', 'tel:+499721123456'],
     [' 0172 (0) 5 ', 'tel:01725'],
     ['0972112345', 'tel:0972112345'],
-    ['', 'tel:'],
-    [null, 'tel:'],
+    ['116&nbsp;016', 'tel:116016'],
+    ['', ''],
+    [null, ''],
     [12345, 'tel:12345'],
-  ])('getCleanTelephoneLinkString(%j) is %s', (number, expected) => {
+  ])('getCleanTelephoneLinkString(%j) is %j', (number, expected) => {
     expect(Helper.getCleanTelephoneLinkString(number)).toBe(expected);
   });
 

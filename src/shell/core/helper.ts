@@ -1,6 +1,7 @@
 // Stateless helpers shared by the shell and the modules. Inputs often come straight from the
 // content server or the address fragment, so every function accepts any value and never throws.
 import { toNumber, toText } from '../../toolkit/coerce';
+import { dialAddress, registerDialForm } from '../../toolkit/dial';
 
 const SLASH_TOKEN = '%u002F';
 // Not the code of "|", but this is the token that routes have always carried.
@@ -88,9 +89,9 @@ export class Helper {
     return truncateDecimal(toNumber(value), digits);
   }
 
+  /** The register's `tel:` address of a number as shown; "" when no digit is left to dial. */
   static getCleanTelephoneLinkString(number: unknown): string {
-    const text = toText(number).replace('(0)', '').trim();
-    return 'tel:' + text.replace(/[ /()-]/g, '');
+    return dialAddress(number, registerDialForm);
   }
 
   static nl2br(text: unknown): string {
