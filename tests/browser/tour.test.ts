@@ -94,7 +94,7 @@ test('walking the tour: distances follow the position, each station is reached o
 
   // two kilometres south of the first station, then half a kilometre
   await expect(distanceLines(page).first()).toHaveText('Entfernung: 2 km');
-  await expect(distanceLines(page)).toHaveText(Array(5).fill(/^Entfernung: \d+(,\d{1,2})? km$/));
+  await expect(distanceLines(page)).toHaveText(Array(5).fill(/^Entfernung: \d+(,\d{1,2})?\u00a0km$/));
   await context.setGeolocation({ latitude: north(50.0712, -505), longitude: 9.3568 });
   await expect(distanceLines(page).first()).toHaveText('Entfernung: 0,5 km');
   await expect(page.locator('.checkpoint-reached')).toHaveCount(0);

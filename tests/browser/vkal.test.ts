@@ -14,6 +14,17 @@ import { stepBack } from './ways-back';
 
 const MODULE = 'modid|104/title|Veranstaltungen/';
 
+/** The server's day heading as the phone shows it today: "Heute, " or "Morgen, " before it. */
+function onTheClock(day: string, heading: string): string {
+  const local = (date: Date): string =>
+    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  const now = new Date();
+  if (day === local(now)) return `Heute, ${heading}`;
+  if (day === local(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)))
+    return `Morgen, ${heading}`;
+  return heading;
+}
+
 test.use(ON_A_PHONE);
 
 test('from the start tile to the list, into an event, on to its category and back', async ({
@@ -27,14 +38,16 @@ test('from the start tile to the list, into an event, on to its category and bac
   });
 
   const groups = page.locator('#vkal-module-container > .info-container');
-  await expect(groups.locator(':scope > .title')).toHaveText([
-    'Freitag, 08. Januar 2027',
-    'Samstag, 09. Januar 2027',
-    'Sonntag, 10. Januar 2027',
-    'Dienstag, 12. Januar 2027',
-    'Donnerstag, 14. Januar 2027',
-    'Freitag, 15. Januar 2027',
-  ]);
+  await expect(groups.locator(':scope > .title')).toHaveText(
+    [
+      ['2027-01-08', 'Freitag, 08. Januar 2027'],
+      ['2027-01-09', 'Samstag, 09. Januar 2027'],
+      ['2027-01-10', 'Sonntag, 10. Januar 2027'],
+      ['2027-01-12', 'Dienstag, 12. Januar 2027'],
+      ['2027-01-14', 'Donnerstag, 14. Januar 2027'],
+      ['2027-01-15', 'Freitag, 15. Januar 2027'],
+    ].map(([day, heading]) => onTheClock(day!, heading!)),
+  );
   // the fixture lists the organ concert after events of other days: it still joins its day
   await expect(groups.nth(0).locator('.btn-title-element')).toHaveText([
     'Neujahrskonzert des Musikvereins',

@@ -105,7 +105,7 @@ describe('RegisterModuleController', () => {
     service.answer({ coords: { latitude: 50.0712, longitude: 9.3566 } });
     await settle();
     expect(seen.map(query)).toEqual(['action=94&modid=105&katid=11&lat=50.0712&lon=9.3566']);
-    expect(document.querySelector('.distance-line')?.textContent).toBe('Entfernung: 0,02 km');
+    expect(document.querySelector('.distance-line')?.textContent).toBe('Entfernung: 0,02\u00a0km');
     expect(document.getElementById('cancleGpsButton')?.parentElement?.classList.contains('hidden')).toBe(
       true,
     );

@@ -115,17 +115,16 @@ describe('sections and entries', () => {
   });
 
   it.each([
-    [1.159, 1.15],
-    [1.15, 1.15],
+    [1.159, 1.159],
     [0.29, 0.29],
-    ['2.349', 2.34],
+    ['2.349', 2.349],
     [2, 2],
     [0, 0],
     ['', null],
     [undefined, null],
     ['weit', null],
     [{}, null],
-  ])('distance %j is shown as %s', (entfernung, expected) => {
+  ])('distance %j is read as %s', (entfernung, expected) => {
     expect(entryDistance({ entfernung })).toBe(expected);
   });
 

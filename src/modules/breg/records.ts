@@ -2,7 +2,6 @@
 // read from them. Every field may be missing or of another type.
 import { recordsAt } from '../../shell/requests/answers';
 import { toNumber, toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/core/helper';
 
 /** An element of "Bkat" (action 90). */
 export interface CategoryRecord {
@@ -116,9 +115,9 @@ export function showsLargeLine(entry: Entry): boolean {
   return toText(entry.zeilegrossklein) === 'gross';
 }
 
-/** The server's distance cut to two decimals, or null when it sent none (or not a number). */
+/** The server's distance in kilometres, or null when it sent none (or not a number); the text cuts it. */
 export function entryDistance(entry: Entry): number | null {
-  const km = Helper.roundDistance(toNumber(entry.entfernung), 2);
+  const km = toNumber(entry.entfernung);
   return Number.isFinite(km) ? km : null;
 }
 

@@ -5,6 +5,7 @@ import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { RegisterModuleController } from './controller';
 import type { Category, Entry, Section } from './records';
 import type { RegisterModuleView } from './view';
+import { DISTANCE_TABLE } from '../../../tests/unit/distance-table';
 
 let view: RegisterModuleView;
 // the popup events come from the page; the overlay's own tap handling is the browser tests' part
@@ -140,7 +141,7 @@ describe('RegisterModuleView entries', () => {
     setUp({}, true).setEntryData(SECTIONS, [entry]);
     const button = container().querySelector<HTMLElement>('.entry-container > .qim-button');
     expect(routeOf(button)[0]).toBeNull();
-    expect(button?.querySelector('.distance-line')?.textContent).toBe('Entfernung: 1,15 km');
+    expect(button?.querySelector('.distance-line')?.textContent).toBe('Entfernung: 1,15\u00a0km');
     button?.click();
     const card = document.querySelector('#overlay .contentContainer');
     expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(false);
@@ -169,10 +170,10 @@ describe('RegisterModuleView entries', () => {
         '63899 Lindenfeld',
         'info@linde.example',
         'http://linde.example',
-        'Entfernung: 0,02 km',
+        'Entfernung: 0,02\u00a0km',
       ],
     ],
-    ['klein', ['Gasthaus', 'Küche', 'Entfernung: 0,02 km']],
+    ['klein', ['Gasthaus', 'Küche', 'Entfernung: 0,02\u00a0km']],
   ])('an extended entry with line "%s" shows %j and leads to its detail', (line, texts) => {
     const entry: Entry = {
       breid: '4001',
@@ -211,12 +212,19 @@ describe('RegisterModuleView entries', () => {
   });
 
   it.each([
-    [1.2, 'Entfernung: 1,2 km'],
-    [2, 'Entfernung: 2 km'],
-    ['0.29', 'Entfernung: 0,29 km'],
+    [1.2, 'Entfernung: 1,2\u00a0km'],
+    [2, 'Entfernung: 2\u00a0km'],
+    ['0.29', 'Entfernung: 0,29\u00a0km'],
   ])('distance %j reads %s', (entfernung, text) => {
     setUp({}, true).setEntryData(SECTIONS, [{ breid: '1', contId: '1', firmierung: 'A', entfernung }]);
     expect(container().querySelector('.distance-line')?.textContent).toBe(text);
+  });
+
+  it.each(DISTANCE_TABLE)('a distance of %s m reads "%s"', (metres, text) => {
+    setUp({}, true).setEntryData(SECTIONS, [
+      { breid: '1', contId: '1', firmierung: 'A', entfernung: metres / 1000 },
+    ]);
+    expect(container().querySelector('.distance-line')?.textContent).toBe(`Entfernung: ${text}`);
   });
 
   it.each([undefined, '', 'weit', null])('a distance of %j gives no line, never "NaN"', (entfernung) => {

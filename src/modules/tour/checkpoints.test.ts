@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Helper } from '../../shell/core/helper';
+import { distanceString } from '../../shell/screen/view-text';
+import { DISTANCE_TABLE } from '../../../tests/unit/distance-table';
 import {
   checkTourAbsolved,
   distanceShrink,
@@ -113,16 +116,25 @@ describe('reached check and distance text', () => {
   });
 
   it.each([
-    [0.25, '250 m'],
-    [0.5, '500 m'],
-    [0.027, '27 m'],
-    [0, '0 m'],
-    [1.003, '1003 m'],
-    [1.499, '1499 m'],
-    [1.5, '1,5 km'],
-    [12.5, '12,5 km'],
-    [2.123, '2,123 km'],
+    [0.25, '250\u00a0m'],
+    [0.5, '500\u00a0m'],
+    [0.027, '27\u00a0m'],
+    [0, '0\u00a0m'],
+    [1.003, '1003\u00a0m'],
+    [1.499, '1499\u00a0m'],
+    [1.5, '1,5\u00a0km'],
+    [12.5, '12,5\u00a0km'],
+    [2.123, '2,123\u00a0km'],
   ])('%s km reads %s', (km, text) => {
     expect(distanceShrink(km)).toBe(text);
   });
+
+  it.each(DISTANCE_TABLE)(
+    '%s m reads "%s" on the tour page and "%s" on the station page',
+    (metres, page, station) => {
+      const km = metres / 1000;
+      expect(distanceString(km)).toBe(`Entfernung: ${page}`);
+      expect(distanceShrink(Helper.roundDistance(km, 3))).toBe(station);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 // its reward, whether a position reaches a station, and how a station distance reads.
 import { toNumber, toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/core/helper';
+import { NBSP } from '../../toolkit/text';
 import {
   nestedRecords,
   tourStations,
@@ -59,8 +60,8 @@ export function isWithinSuccessDistance(distanceKm: number, successKm: number | 
 /** Metres below 1.5 km ("250 m"), kilometres with a decimal comma from there on ("12,5 km"). */
 export function distanceShrink(km: number): string {
   // k / 1000 * 1000 may come out a hair below k; the metre is meant, not the float error
-  if (km < 1.5) return `${Math.trunc(Number((km * 1000).toFixed(6)))} m`;
-  return `${String(km).replace('.', ',')} km`;
+  if (km < 1.5) return `${Math.trunc(Number((km * 1000).toFixed(6)))}${NBSP}m`;
+  return `${String(km).replace('.', ',')}${NBSP}km`;
 }
 
 /**

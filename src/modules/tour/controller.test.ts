@@ -165,7 +165,7 @@ describe('reached check on the station page', () => {
     expect((stored() as unknown[]).length).toBe(1);
     expect(distanceButton().getAttribute('data-station-visited')).toBe('true');
     // standing on the station itself is no distance, not "no number"
-    expect(distanceButton().textContent).toBe('3 m');
+    expect(distanceButton().textContent).toBe('3\u00a0m');
   });
 
   it('never reaches a station when the success distance is no number', async () => {
@@ -173,7 +173,7 @@ describe('reached check on the station page', () => {
     setSuccessDistance(Number.NaN);
     positions.at(50.0735, 9.3579);
     expect(stored()).toBeNull();
-    expect(distanceButton().textContent).toBe('0 m');
+    expect(distanceButton().textContent).toBe('0\u00a0m');
   });
 
   it('congratulates once and marks the station when storage refuses the visit', async () => {

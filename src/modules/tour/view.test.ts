@@ -104,11 +104,11 @@ describe('tour page', () => {
     await settle();
     expect(texts('.button-distance')).toEqual(['', '']);
     positions.at(north(50.0712, 420.5), 9.3568);
-    expect(texts('.button-distance')).toEqual(['Entfernung: 0,42 km', '']);
+    expect(texts('.button-distance')).toEqual(['Entfernung: 0,42\u00a0km', '']);
     positions.at(north(50.0712, 429.5), 9.3568);
-    expect(texts('.button-distance')).toEqual(['Entfernung: 0,42 km', '']);
+    expect(texts('.button-distance')).toEqual(['Entfernung: 0,42\u00a0km', '']);
     positions.at('kaputt', 9.3568);
-    expect(texts('.button-distance')).toEqual(['Entfernung: 0,42 km', '']);
+    expect(texts('.button-distance')).toEqual(['Entfernung: 0,42\u00a0km', '']);
   });
 
   it('puts the reward block between the tour text and the stations once every active station is visited', async () => {
@@ -244,9 +244,9 @@ describe('station page', () => {
   );
 
   it.each([
-    [27.5, '27 m'],
-    [1499.5, '1499 m'],
-    [12500.4, '12,5 km'],
+    [27.5, '27\u00a0m'],
+    [1499.5, '1499\u00a0m'],
+    [12500.4, '12,5\u00a0km'],
   ])('a position %s m away reads %s', async (metres, text) => {
     const positions = await open(station());
     button().click();

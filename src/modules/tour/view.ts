@@ -166,8 +166,7 @@ export class CityTourModuleView extends View {
     const { lat, lng } = coordinates(this.position);
     document.querySelectorAll<HTMLElement>('[data-station]').forEach((line) => {
       const distance = distanceKm(line.getAttribute('data-lat'), line.getAttribute('data-lng'), lat, lng);
-      if (Number.isFinite(distance))
-        line.textContent = this.getDistanceString(Helper.roundDistance(distance, 2));
+      if (Number.isFinite(distance)) line.textContent = this.getDistanceString(distance);
     });
   }
 

@@ -90,23 +90,24 @@ describe('dayGroups', () => {
     ]);
   });
 
-  it('puts events without a day key together and never shows "undefined"', () => {
+  it('puts events without a day key together and never shows "undefined" or an empty heading', () => {
     const groups = dayGroups([{ vanid: '1' }, { listDate: 5, vanheute: { x: 1 } }, { vanheute: 'x' }]);
     expect(groups.map((g) => [g.listDate, g.heading, g.events.length])).toEqual([
-      ['', '', 2],
-      ['5', '', 1],
+      ['', 'Ohne Datum', 2],
+      ['5', '5', 1],
     ]);
   });
 });
 
 describe('timeLines', () => {
+  // "Uhr" is held to its time by a no-break space
   it.each([
-    ['19:00', '21:15', ['Start: 19:00 Uhr', '(Ende: 21:15 Uhr)']],
-    [' 19:00 ', '-', ['Start: 19:00 Uhr']],
-    [' ', ' 21:15', ['(Ende: 21:15 Uhr)']],
+    ['19:00', '21:15', ['Start: 19:00\u00a0Uhr', '(Ende: 21:15\u00a0Uhr)']],
+    [' 19:00 ', '-', ['Start: 19:00\u00a0Uhr']],
+    [' ', ' 21:15', ['(Ende: 21:15\u00a0Uhr)']],
     ['', '', []],
     [null, undefined, []],
-    [19, ' - ', ['Start: 19 Uhr']],
+    [19, ' - ', ['Start: 19\u00a0Uhr']],
   ])('%j and %j give %j', (start, end, lines) => {
     expect(timeLines(start, end)).toEqual(lines);
   });

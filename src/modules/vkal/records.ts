@@ -4,6 +4,8 @@ import { recordsAt } from '../../shell/requests/answers';
 import type { RequestParams } from '../../shell/requests/backend';
 import { calendarDay } from '../../toolkit/calendar-date';
 import { toText } from '../../toolkit/coerce';
+import { NBSP } from '../../toolkit/text';
+import { dayHeading } from './day-heading';
 
 /** An element of "Events" of the list answer. Every field may be missing or of another type. */
 export interface EventListRecord {
@@ -155,14 +157,17 @@ export interface DayGroup {
   events: Partial<EventListRecord>[];
 }
 
-/** Groups in the order of their first events; a later event of a day joins that day's group. */
-export function dayGroups(events: readonly Partial<EventListRecord>[]): DayGroup[] {
+/**
+ * Groups in the order of their first events; a later event of a day joins that day's group. The
+ * headings say "Heute" and "Morgen" by the phone's clock at `now`.
+ */
+export function dayGroups(events: readonly Partial<EventListRecord>[], now: Date = new Date()): DayGroup[] {
   const groups = new Map<string, DayGroup>();
   for (const event of events) {
     const listDate = toText(event.listDate);
     let group = groups.get(listDate);
     if (!group) {
-      group = { listDate, heading: toText(event.vanheute), events: [] };
+      group = { listDate, heading: dayHeading(listDate, event.vanheute, now), events: [] };
       groups.set(listDate, group);
     }
     group.events.push(event);
@@ -181,8 +186,8 @@ export function timeLines(start: unknown, end: unknown): string[] {
   const lines: string[] = [];
   const from = toText(start).trim();
   const till = givenTime(end);
-  if (from !== '') lines.push(`Start: ${from} Uhr`);
-  if (till !== null) lines.push(`(Ende: ${till} Uhr)`);
+  if (from !== '') lines.push(`Start: ${from}${NBSP}Uhr`);
+  if (till !== null) lines.push(`(Ende: ${till}${NBSP}Uhr)`);
   return lines;
 }
 

@@ -101,7 +101,7 @@ describe('VkalModuleView event list', () => {
     const subtitles = Array.from(document.querySelectorAll('.btn-subtitle-element')).map((line) =>
       Array.from(line.querySelectorAll('span')).map((span) => span.textContent),
     );
-    expect(subtitles).toEqual([['Start: 10:00 Uhr', '(Ende: 16:00 Uhr)'], ['Start: 20:00 Uhr'], []]);
+    expect(subtitles).toEqual([['Start: 10:00\u00a0Uhr', '(Ende: 16:00\u00a0Uhr)'], ['Start: 20:00\u00a0Uhr'], []]);
     const first = groups[0]?.querySelector('.qim-button-special');
     expect(first?.querySelector('.btn-extension')?.textContent).toBe('kurz A');
     expect(first?.querySelector('.imageContainer img')?.getAttribute('src')).toMatch(/1410$/);

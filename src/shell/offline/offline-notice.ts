@@ -3,6 +3,7 @@
 // the screen (the page's regions are cleared for the next one).
 import { mainSection } from '../page/main-section';
 import { el } from '../../toolkit/el';
+import { NBSP } from '../../toolkit/text';
 import { pageControl } from '../page/page-events';
 
 export const OFFLINE_TEXT = 'Keine Verbindung zum Server. Die App versucht es weiter.';
@@ -42,7 +43,7 @@ export function hideOfflineNotice(): void {
 export function keptTime(time: number): string {
   const date = new Date(time);
   const two = (value: number): string => String(value).padStart(2, '0');
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())} Uhr`;
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())}${NBSP}Uhr`;
 }
 
 export function offlineLineText(keptAt: number): string {

@@ -1,9 +1,21 @@
 // Text transformations that several module views need.
 import { toText } from '../../toolkit/coerce';
+import { Helper } from '../core/helper';
+import { NBSP } from '../../toolkit/text';
+
+/**
+ * "1,25 km": kilometres cut (not rounded) to two decimals. A distance that is not zero never
+ * reads "0 km": below 10 m it reads "unter 10 m".
+ */
+export function kilometreText(km: number): string {
+  const cut = Helper.roundDistance(km, 2);
+  if (cut === 0 && km > 0) return `unter${NBSP}10${NBSP}m`;
+  return `${String(cut).replace(/\./g, ',')}${NBSP}km`;
+}
 
 /** "Entfernung: 1,25 km" */
 export function distanceString(km: number): string {
-  return `Entfernung: ${String(km).replace(/\./g, ',')} km`;
+  return `Entfernung: ${kilometreText(km)}`;
 }
 
 /** URI-component decoding that shows a malformed percent sequence undecoded. */

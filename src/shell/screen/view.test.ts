@@ -78,9 +78,9 @@ describe('View', () => {
   });
 
   it.each([
-    [1.25, 'Entfernung: 1,25 km'],
-    [0.5, 'Entfernung: 0,5 km'],
-    [3, 'Entfernung: 3 km'],
+    [1.25, 'Entfernung: 1,25\u00a0km'],
+    [0.5, 'Entfernung: 0,5\u00a0km'],
+    [3, 'Entfernung: 3\u00a0km'],
   ])('distance %j reads %j', (km, text) => {
     expect(view.getDistanceString(km)).toBe(text);
   });
