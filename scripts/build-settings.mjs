@@ -20,6 +20,7 @@ export const BUILD_SETTINGS_KEYS = {
   logoAdapterProduction: WEB_ADDRESS,
   staticMapService: WEB_ADDRESS,
   webMapService: WEB_ADDRESS,
+  townContact: TEXT,
   publisher: {
     name: TEXT,
     street: TEXT,

@@ -42,6 +42,7 @@ describe('build settings', () => {
     [['onlineProbeTimeoutMs'], '2000', 'onlineProbeTimeoutMs'],
     [['onlineProbeRetryMs'], 0, 'onlineProbeRetryMs'],
     [['publisherWebsiteName'], ' ', 'publisherWebsiteName'],
+    [['townContact'], undefined, 'townContact: fehlt'],
     [['publisher'], undefined, 'publisher: fehlt'],
     [['publisher', 'latitude'], '51.3', 'publisher.latitude'],
     [['publisher', 'longitude'], 181, 'publisher.longitude'],

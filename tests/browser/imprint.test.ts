@@ -53,7 +53,7 @@ test('the menu entry leads to the publisher page, the map and the app imprint te
   await screenBuilt(page);
   await openImprintFromMenu(page);
   await expect(header.title).toHaveText('Impressum');
-  await expect(page.locator('img.qim-logo')).toHaveAttribute('alt', 'Logo des QIM-Verlages');
+  await expect(page.locator('img.qim-logo')).toHaveAttribute('alt', 'Logo von QIM-Verlagsgesellschaft mbH');
   await expect(address(page).locator(':scope > *')).toHaveText([
     'QIM-Verlagsgesellschaft mbH',
     'Am Kornmarkt 12',

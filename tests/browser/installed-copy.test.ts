@@ -117,7 +117,7 @@ for (const [reader, setUp] of READERS) {
     await page.locator('.navButtonContainer').click();
     await tapAndLoad(page, page.locator('#btnRouteInfo'));
     await expect(header.title).toHaveText('Impressum');
-    await expect(page.locator('img.qim-logo')).toHaveAttribute('alt', 'Logo des QIM-Verlages');
+    await expect(page.locator('img.qim-logo')).toHaveAttribute('alt', 'Logo von QIM-Verlagsgesellschaft mbH');
     await expect(page.locator('#information-module-container .address > *')).toHaveText([
       'QIM-Verlagsgesellschaft mbH',
       'Am Kornmarkt 12',

@@ -11,7 +11,7 @@ export const RECEIVER = 'bauhof@lindenfeld.example';
 export const SUBJECT = 'Meldung von App - Straßenschäden';
 export const GREETING =
   'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n';
-export const FOOTER = `\n\n\nEin Service der QIM-Verlagsgesellschaft mbh \n    ${CONTENT_URL}/verlag/`;
+export const FOOTER = `\n\n\nEin Service von QIM-Verlagsgesellschaft mbH \n    ${CONTENT_URL}/verlag/`;
 export const POSITION = { latitude: 50.0711, longitude: 9.357 };
 export const isUpload = (request: Request): boolean => request.url().includes('/meko/mekoBilder.php');
 export const isMailto = (request: Request): boolean => request.url().startsWith('mailto:');

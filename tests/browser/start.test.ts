@@ -161,7 +161,7 @@ test('an empty module list shows the not-set-up message and withdraws the regist
   await screenBuilt(page);
   await expect(page.locator('#mainSection h3')).toHaveText('Diese App ist noch nicht eingerichtet!');
   await expect(page.locator('#mainSection h3 + p')).toHaveText(
-    'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support des QIM-Verlages.',
+    'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support von QIM-Verlagsgesellschaft mbH.',
   );
   expect(await page.evaluate(() => localStorage.getItem('bregModId'))).toBeNull();
 });

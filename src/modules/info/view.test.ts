@@ -11,7 +11,7 @@ import {
 } from '../../../tests/unit/test-page';
 import { Mapper } from '../../toolkit/mapper';
 import { InformationModuleController, TEMPLATE_PATH } from './controller';
-import { PUBLISHER_TEXTS } from './publisher';
+import { PUBLISHER_TEXTS } from '../../shell/screen/publisher-texts';
 import type { InformationModuleView } from './view';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public', TEMPLATE_PATH), 'utf8');
@@ -62,7 +62,7 @@ describe('InformationModuleView', () => {
     );
     expect([logo?.getAttribute('src'), logo?.alt]).toEqual([
       'resources/png/qimlogo.png',
-      'Logo des QIM-Verlages',
+      'Logo von QIM-Verlagsgesellschaft mbH',
     ]);
     const [web, tel] = Array.from(
       page?.querySelectorAll<HTMLElement>('.contact-buttons > .qim-button') ?? [],

@@ -6,7 +6,7 @@ import { emptyFormRecord, type FormRecord } from './records';
 const WEB = 'https://www.qim-verlag.example/';
 const GREETING =
   'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n';
-const FOOTER = `\n\n\nEin Service der QIM-Verlagsgesellschaft mbh \n    ${WEB}`;
+const FOOTER = `\n\n\nEin Service von QIM-Verlagsgesellschaft mbH \n    ${WEB}`;
 
 const form = (changes: Partial<FormRecord>): FormRecord => ({
   ...emptyFormRecord(),
@@ -29,7 +29,7 @@ describe('report e-mail body', () => {
       '',
       '',
       '',
-      'Ein Service der QIM-Verlagsgesellschaft mbh ',
+      'Ein Service von QIM-Verlagsgesellschaft mbH ',
       `    ${WEB}`,
     ]);
     expect(body).not.toContain('angefügte Bilder:');

@@ -1,5 +1,6 @@
 // The report e-mail that the phone's mail program is handed: subject, body and the mailto: address.
 import { settings } from '../../shell/core/settings';
+import { publisherName } from '../../shell/screen/publisher-texts';
 import { withQuery } from '../../toolkit/map-services';
 import type { FormRecord, GeoPosition } from './records';
 
@@ -46,7 +47,7 @@ export function mailBody(form: FormRecord, picturesUrl: string | null, publisher
     body += `\nermittelte Position:\n${INDENT}${googleMapsLink(form.UserPosition)}\n`;
   }
   if (picturesUrl !== null) body += `\nangefügte Bilder:\n${INDENT}${picturesUrl}`;
-  body += `\n\n\nEin Service der QIM-Verlagsgesellschaft mbh \n${INDENT}${publisherWebsite}`;
+  body += `\n\n\nEin Service von ${publisherName()} \n${INDENT}${publisherWebsite}`;
   return body;
 }
 

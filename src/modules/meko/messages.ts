@@ -1,6 +1,7 @@
 // The texts the issue report shows in the overlay and in place of a screen.
 import type { SendFailure } from '../../shell/requests/send-failure';
 import type { UploadLimits } from '../../shell/requests/upload-limits';
+import { publisherName } from '../../shell/screen/publisher-texts';
 import { el } from '../../toolkit/el';
 
 export const NO_CATEGORIES_TEXT =
@@ -13,6 +14,7 @@ export const PICTURE_FAILURE = 'Das Bild konnte nicht geladen werden. Bitte vers
 export const WRONG_FILE_TYPE = 'Bitte wählen Sie ein Bild im Format JPEG oder PNG aus.';
 export const CLOSE_TITLE = 'Schließen';
 export const TRANSFER_FAILURE_TITLE = 'Fehler bei der Datenübermittlung!';
+export const NO_RECEIVER_TITLE = 'Die Meldung kann nicht versendet werden.';
 export const TRANSFER_FAILURE_TEXT =
   'Leider konnte die Nachricht nicht an unser System übermittelt werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
 export const PREPARING_PICTURE = 'Bild wird vorbereitet …';
@@ -78,12 +80,26 @@ export function submissionNotice(extra?: Node): HTMLElement {
       el(
         'p',
         {},
-        'Hinzugefügte Bilder werden an den Server der QIM-Verlagsgesellschaft mbH gesendet und dort gespeichert. Ein Link zu diesen Bildern wird der E-Mail angefügt.',
+        `Hinzugefügte Bilder werden an den Server des Herausgebers dieser App, ${publisherName()}, gesendet und dort gespeichert. Ein Link zu diesen Bildern wird der E-Mail angefügt.`,
       ),
     ),
   );
   if (extra) notice.append(extra);
   return notice;
+}
+
+/** A category without a receiving address: no retry can help, so the text names whom to ask. */
+export function noReceiver(contact: string): HTMLElement {
+  return el(
+    'div',
+    {},
+    el('p', { class: 'error-message' }, el('strong', {}, NO_RECEIVER_TITLE)),
+    el(
+      'p',
+      {},
+      `Für diese Kategorie ist keine Meldestelle hinterlegt. Bitte wenden Sie sich mit Ihrem Anliegen an ${contact}. Ihre Angaben bleiben erhalten.`,
+    ),
+  );
 }
 
 export function transferFailure(failure: SendFailure = 'server'): HTMLElement {

@@ -149,7 +149,7 @@ describe('submission', () => {
     const body =
       'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n' +
       'Schlagloch\n\ngemeldete Adresse:\n    Markt 1\n' +
-      `\n\n\nEin Service der QIM-Verlagsgesellschaft mbh \n    ${settings.publisherWebsite}`;
+      `\n\n\nEin Service von QIM-Verlagsgesellschaft mbH \n    ${settings.publisherWebsite}`;
     expect(opened.mock.calls).toEqual([
       [`mailto:bauhof%40lindenfeld.example?subject=${c('Meldung von App - Straßenschäden')}&body=${c(body)}`],
     ]);
@@ -207,7 +207,6 @@ describe('submission', () => {
     ['the lookup fails', '1', { status: 500, body: '' }],
     ['the list is empty', '1', { body: '{"Meko":[]}' }],
     ['the category is gone', '7', { body: JSON.stringify(CATEGORIES) }],
-    ['the category has no address', '2', { body: JSON.stringify(CATEGORIES) }],
   ])('when %s no mail program opens and the user may send again', async (_, cathegory, categories) => {
     const sent = serve({ body: JSON.stringify({ url: PICTURES_URL }) }, categories);
     const { controller, send, opened } = setUp(cathegory);
@@ -221,6 +220,17 @@ describe('submission', () => {
     await settle();
     expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
     expect(sent.filter((request) => request.method === 'GET')).toHaveLength(2);
+  });
+
+  it('a category without an address says the report cannot be sent and whom to ask, without a retry', async () => {
+    serve({ body: JSON.stringify({ url: PICTURES_URL }) }, { body: JSON.stringify(CATEGORIES) });
+    const { controller, send, opened } = setUp('2');
+    controller.submitForm(report([]), send);
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+    expect(overlayText()).toContain('Die Meldung kann nicht versendet werden.');
+    expect(overlayText()).toContain(`Bitte wenden Sie sich mit Ihrem Anliegen an ${settings.townContact}.`);
+    expect(overlayText()).not.toMatch(/erneut|später|Fehler bei der Datenübermittlung/);
   });
 
   it('a second press, or the form enabling the control again, starts nothing while one runs', async () => {

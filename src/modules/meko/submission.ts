@@ -17,12 +17,13 @@ import {
   limitText,
   NO_MAIL_PROGRAM_TEXT,
   NO_MAIL_PROGRAM_TITLE,
+  noReceiver,
   REOPEN_MAIL,
   submissionNotice,
   transferFailure,
   UPLOAD_STOPPED,
 } from './messages';
-import { categoryRecords, receiverOf, type CategoryRecord, type FormRecord } from './records';
+import { categoryRecords, findCategory, receiverOf, type CategoryRecord, type FormRecord } from './records';
 import { UploadProgressBar } from './upload-progress';
 import { picturesUrlOf, uploadFields } from './upload';
 import type { MekoModuleView } from './view';
@@ -104,8 +105,10 @@ export class Submission {
       (answer) => {
         if (this.ended) return;
         this.cathegoryArray = categoryRecords(answer);
-        const receiver = receiverOf(this.cathegoryArray, this.host.getParam('cathegory'));
-        // without a receiving office the report cannot go anywhere: the user may try again later
+        const cathegory = this.host.getParam('cathegory');
+        const receiver = receiverOf(this.cathegoryArray, cathegory);
+        // a category without a receiving office: no retry can deliver it, the town's contact can help
+        if (receiver === '' && findCategory(this.cathegoryArray, cathegory)) return this.noReceiver();
         if (receiver === '') return this.failed('server');
         const picturesUrl = uploadAnswer === null ? null : picturesUrlOf(uploadAnswer);
         const body = mailBody(form, picturesUrl, settings.publisherWebsite);
@@ -167,6 +170,14 @@ export class Submission {
     this.handover.dispose();
     this.uploaded = null;
     this.host.discardDraft?.();
+  }
+
+  private noReceiver(): void {
+    this.running = false;
+    const view = this.host.getView();
+    view.closeAndClearOverlay();
+    view.lockForSending(false);
+    view.setMessage(noReceiver(settings.townContact), true, false);
   }
 
   private failed(failure: SendFailure): void {

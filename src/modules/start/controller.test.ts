@@ -87,7 +87,7 @@ describe('StartModuleController', () => {
         'Diese App ist noch nicht eingerichtet!',
       );
       expect(document.querySelector('#mainSection h3 + p')?.textContent).toBe(
-        'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support des QIM-Verlages.',
+        'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support von QIM-Verlagsgesellschaft mbH.',
       );
       expect(loader()?.classList.contains('hidden')).toBe(true);
     }

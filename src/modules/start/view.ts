@@ -8,6 +8,7 @@ import { openExternal } from '../../shell/links/opener';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { View } from '../../shell/screen/view';
+import { publisherName } from '../../shell/screen/publisher-texts';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { iconName, isSiteModule, moduleAttributes, type ModuleRecord } from './records';
@@ -81,7 +82,7 @@ function notSetUpMessage(): HTMLElement {
     el(
       'p',
       {},
-      'Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support des QIM-Verlages.',
+      `Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support von ${publisherName()}.`,
     ),
   );
 }

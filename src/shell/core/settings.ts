@@ -18,6 +18,11 @@ export interface BuildSettings {
   readonly staticMapService: string;
   /** The web map that a link opens where no map app is known, and the issue report e-mail names. */
   readonly webMapService: string;
+  /**
+   * Whom a citizen turns to where the app cannot deliver (an issue report's category without a
+   * receiving address), as a sentence part: "das Bürgerbüro, Telefon 0341 / 123 45 - 100".
+   */
+  readonly townContact: string;
   /** The publisher's imprint. */
   readonly publisher: {
     readonly name: string;

@@ -3,6 +3,7 @@
 // server text only through the sanitizer.
 import { sanitizeToFragment } from '../../toolkit/sanitize';
 import { readLocalText } from '../requests/local-file';
+import { fillPublisherSlots } from './publisher-texts';
 
 /** A template that could not be read or holds nothing: its screen cannot be built. */
 export class TemplateUnavailable extends Error {
@@ -11,11 +12,15 @@ export class TemplateUnavailable extends Error {
   }
 }
 
-/** The template's nodes, ready to append; inputs, choice lists and buttons stay as written. */
+/**
+ * The template's nodes, ready to append; inputs, choice lists and buttons stay as written, and the
+ * publisher's slots hold the build's publisher.
+ */
 export function parseTemplate(markup: string): DocumentFragment {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   const fragment = document.createDocumentFragment();
   for (const node of Array.from(parsed.body.childNodes)) fragment.append(document.importNode(node, true));
+  fillPublisherSlots(fragment);
   return fragment;
 }
 
