@@ -18,10 +18,12 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { buildScripts } from './bundles.mjs';
 import { contentSecurityPolicy, insertPolicy } from './csp.mjs';
 import { checkBuildSettings, policyAddresses, readJsonObject } from './build-settings.mjs';
+import { tokensWithTownColours } from './palette.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // the town's two files come from the options, not from the copy of public/
 const INPUTS = new Set(['appconfig.json', 'buildsettings.json']);
+const TOKENS = join(root, 'public/styles/tokens.css');
 
 /**
  * The app, built from the given files into `out`. Both files are checked before anything is
@@ -35,11 +37,12 @@ export async function buildAll({
   server = true,
 } = {}) {
   const settings = checkBuildSettings(readJsonObject(buildSettings));
+  const tokens = tokensWithTownColours(readFileSync(TOKENS, 'utf8'), settings.colours);
   const policy = contentSecurityPolicy(readJsonObject(appConfig), policyAddresses(settings));
   const target = resolve(out);
   const staging = mkdtempSync(join(dirname(target), `.${basename(target)}-`));
   try {
-    await buildInto(staging, appConfig, buildSettings, policy);
+    await buildInto(staging, appConfig, buildSettings, policy, tokens);
     rmSync(target, { recursive: true, force: true });
     renameSync(staging, target);
   } finally {
@@ -48,7 +51,7 @@ export async function buildAll({
   if (server) await buildServer();
 }
 
-async function buildInto(www, appConfig, buildSettings, policy) {
+async function buildInto(www, appConfig, buildSettings, policy, tokens) {
   cpSync(join(root, 'public'), www, {
     recursive: true,
     // the stylesheet is bundled below, together with the carousel's own rules
@@ -77,7 +80,18 @@ async function buildInto(www, appConfig, buildSettings, policy) {
     loader: { '.png': 'file', '.svg': 'file' },
     external: ['../resources/*', '/resources/*'],
     target: ['safari15', 'chrome90'],
+    plugins: [townTokens(tokens)],
   });
+}
+
+/** The colour tokens with the town's own colours stand in the stylesheet for the file's defaults. */
+function townTokens(contents) {
+  return {
+    name: 'town-tokens',
+    setup(b) {
+      b.onLoad({ filter: /[\\/]styles[\\/]tokens\.css$/ }, () => ({ contents, loader: 'css' }));
+    },
+  };
 }
 
 async function buildServer() {

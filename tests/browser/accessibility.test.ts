@@ -1,10 +1,11 @@
 // Every screen, the open menu and the open overlay, checked with axe-core's WCAG 2.1 A and AA rules
-// on a phone-sized Android web view.
+// on a phone-sized Android web view, in each of the phone's palettes.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, ON_A_PHONE, test } from './test';
 import type { AxeResults } from 'axe-core';
+import { contrastFaults, focusRingFaults, PALETTES, usePalette } from './palettes';
 import { openScreen, SCREENS, screenSettled, townTitle } from './screens';
 
 // evaluated by the test driver: the page's own policy refuses every script that is not the app's
@@ -101,9 +102,16 @@ async function keyboardProblems(page: Page): Promise<string[]> {
 test.use({ ...ON_A_PHONE, reducedMotion: 'reduce' });
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: no WCAG 2.1 AA violation; the header title heads the page`, async ({ page }) => {
+  test(`${screen.name}: no WCAG 2.1 AA violation and every text and control in contrast, in light, dark and high contrast; the header title heads the page`, async ({
+    page,
+  }) => {
     await openScreen(page, screen);
-    expect(await axeViolations(page)).toEqual([]);
+    // one visit, each palette in turn: the phone's setting changes the page in place
+    for (const palette of PALETTES) {
+      await usePalette(page, palette);
+      expect(await axeViolations(page), palette.name).toEqual([]);
+      expect(await contrastFaults(page, palette.text), palette.name).toEqual([]);
+    }
     await expect(page.locator('h1')).toHaveCount(1);
     await expect(page.locator('#header h1.titleContainer')).toHaveText(screen.heading);
     await expect(page).toHaveTitle(townTitle(screen.heading));
@@ -117,6 +125,10 @@ for (const screen of SCREENS) {
   }) => {
     await openScreen(page, screen);
     expect(await keyboardProblems(page)).toEqual([]);
+    for (const palette of PALETTES.slice(1)) {
+      await usePalette(page, palette);
+      expect(await focusRingFaults(page), palette.name).toEqual([]);
+    }
   });
 }
 

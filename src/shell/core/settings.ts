@@ -1,6 +1,19 @@
 // Fixed settings of this build, from public/buildsettings.json (the build bundles the file it is
 // given in its place and has checked every key). The demo values point at the demo content server.
-import file from '../../../public/buildsettings.json';
+// Named imports: the bundler leaves out the blocks the shell does not read (the colours, which the
+// stylesheet gets, and the accessibility statement, which only its screen's script carries).
+import {
+  publisherWebsite,
+  publisherWebsiteName,
+  onlineProbeUrl,
+  onlineProbeTimeoutMs,
+  onlineProbeRetryMs,
+  logoAdapterTest,
+  logoAdapterProduction,
+  staticMapService,
+  webMapService,
+  publisher,
+} from '../../../public/buildsettings.json';
 
 export interface BuildSettings {
   /** The publisher's web site: privacy fallback, imprint button, issue report e-mail. */
@@ -37,4 +50,15 @@ export interface BuildSettings {
   };
 }
 
-export const settings: BuildSettings = file;
+export const settings: BuildSettings = {
+  publisherWebsite,
+  publisherWebsiteName,
+  onlineProbeUrl,
+  onlineProbeTimeoutMs,
+  onlineProbeRetryMs,
+  logoAdapterTest,
+  logoAdapterProduction,
+  staticMapService,
+  webMapService,
+  publisher,
+};

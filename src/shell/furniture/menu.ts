@@ -94,7 +94,8 @@ export class Menu {
         link.href = address;
         link.target = '_blank';
         link.rel = 'noopener';
-        link.style.color = 'black';
+        // the palette's text colour: a fixed black would vanish on the dark menu
+        link.style.color = 'var(--c-text)';
         link.style.textDecoration = 'none';
       }
     };

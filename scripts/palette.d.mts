@@ -1,0 +1,14 @@
+export type Channels = [number, number, number];
+export type Tokens = Record<string, string>;
+export const PALETTES: string[];
+export const TOWN_COLOURS: Record<string, string>;
+export const PAIRS: [string, string, string][];
+export function requiredRatio(palette: string, kind: string): number;
+export function hexChannels(colour: unknown): Channels | null;
+export function luminance(channels: readonly number[]): number;
+export function contrastRatio(a: readonly number[], b: readonly number[]): number;
+export function readBlocks(css: string): Record<string, Tokens>;
+export function effectivePalettes(blocks: Record<string, Tokens>): Record<string, Tokens>;
+export function townColours(colours: unknown): { light: Tokens; dark: Tokens };
+export function contrastFaults(palettes: Record<string, Tokens>): string[];
+export function tokensWithTownColours(css: string, colours: unknown): string;
