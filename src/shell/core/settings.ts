@@ -1,7 +1,8 @@
 // Fixed settings of this build, from public/buildsettings.json (the build bundles the file it is
 // given in its place and has checked every key). The demo values point at the demo content server.
 // Named imports: the bundler leaves out the blocks the shell does not read (the colours, which the
-// stylesheet gets, and the accessibility statement, which only its screen's script carries).
+// stylesheet gets, and the accessibility statement, which only its screen's script carries); a new
+// key of the shell is named here too, and the type check says so where it is missing.
 import {
   publisherWebsite,
   publisherWebsiteName,
@@ -12,6 +13,7 @@ import {
   logoAdapterProduction,
   staticMapService,
   webMapService,
+  townContact,
   publisher,
 } from '../../../public/buildsettings.json';
 
@@ -60,5 +62,6 @@ export const settings: BuildSettings = {
   logoAdapterProduction,
   staticMapService,
   webMapService,
+  townContact,
   publisher,
 };
