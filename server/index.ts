@@ -5,7 +5,9 @@ import { resolve } from 'node:path';
 import { ContentStore } from './content.js';
 import { answerStalled, CORS_HEADERS, HttpError, sendError, STALLED } from './http.js';
 import { handleContentRequest, type ContentState } from './routes.js';
+import { SendOnce } from './send-once.js';
 import { handleStaticRequest } from './static.js';
+import { UploadSlots } from './upload-slots.js';
 import { DataStore } from './uploads.js';
 
 export interface DemoServerOptions {
@@ -21,7 +23,7 @@ export interface DemoServerOptions {
   quiet?: boolean;
   /** Largest accepted request body; default 25 MB. */
   maxBodyBytes?: number;
-  /** Uploads read at the same time; default 3. */
+  /** Uploads read at the same time (at most one per client address); default 3. */
   maxConcurrentUploads?: number;
   /** A request that sends nothing for this long gets 408; default 25 s. */
   stallTimeoutMs?: number;
@@ -137,13 +139,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     contentDir,
     baseOrigin: '',
     maxBodyBytes: opts.maxBodyBytes ?? 25 * 1024 * 1024,
-    maxConcurrentUploads: opts.maxConcurrentUploads ?? 3,
+    uploadSlots: new UploadSlots(opts.maxConcurrentUploads ?? 3),
     uploadPace: {
       minBytesPerSecond: opts.uploadMinBytesPerSecond ?? 4096,
       graceMs: opts.uploadGraceMs ?? 10_000,
       deadlineMs: opts.uploadDeadlineMs ?? 120_000,
     },
-    activeUploads: 0,
+    sent: new SendOnce(),
     probeOffUntil: 0,
   };
   const stallMs = opts.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;

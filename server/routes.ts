@@ -8,7 +8,9 @@ import type { ContentStore } from './content.js';
 import { HttpError, originOf, parseRequest, send, sendJson, tooLarge, type ParsedRequest } from './http.js';
 import { imageSvg, logoSvg } from './images.js';
 import { MAX_PARAM_LENGTH, need, opt } from './params.js';
+import { sendIdOf, type KeptAnswer, type SendOnce } from './send-once.js';
 import { PaceWatch, type UploadPace } from './upload-pace.js';
+import { clientAddress, type UploadSlots } from './upload-slots.js';
 import { galleryPage, type DataStore } from './uploads.js';
 
 export interface ContentState {
@@ -18,11 +20,12 @@ export interface ContentState {
   /** Origin for absolute addresses when the request's Host header cannot be used. */
   baseOrigin: string;
   maxBodyBytes: number;
-  /** Uploads read at the same time; one more gets 503 and is asked to come back. */
-  maxConcurrentUploads: number;
+  /** Uploads read at the same time, one per client address; one more gets 503 and is asked to come back. */
+  uploadSlots: UploadSlots;
   /** The pace an upload must keep to hold its slot. */
   uploadPace: UploadPace;
-  activeUploads: number;
+  /** What each send id was answered, so that a repeat is stored once. */
+  sent: SendOnce;
   /** Until this moment (ms since epoch) the online probe does not answer. */
   probeOffUntil: number;
 }
@@ -127,34 +130,56 @@ async function upload(
   }
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > st.maxBodyBytes) throw tooLarge(st.maxBodyBytes);
-  if (st.activeUploads >= st.maxConcurrentUploads) {
+  const sendId = sendIdOf(p.query);
+  let readsBody = false;
+  const answer = await st.sent
+    .run(sendId && `upload/${deployment}/${sendId}`, () => {
+      readsBody = true;
+      return readUpload(req, res, st, origin, deployment);
+    })
+    .catch((err: unknown) => {
+      if (err === ANSWERED) return undefined;
+      // the rest of a refused body is not read
+      res.setHeader('Connection', 'close');
+      throw err;
+    });
+  if (answer === undefined) return;
+  // a repeat of an upload already stored: its own body is not read
+  if (!readsBody) res.setHeader('Connection', 'close');
+  sendJson(res, answer.status, answer.body);
+}
+
+/** The upload was answered 408 while it was read: too slow to hold its slot. */
+const ANSWERED = Symbol('answered');
+
+async function readUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  st: ContentState,
+  origin: string,
+  deployment: Deployment,
+): Promise<KeptAnswer> {
+  const slot = st.uploadSlots.take(clientAddress(req));
+  if ('refused' in slot) {
     // the body is not read: the connection ends after the answer
     res.setHeader('Retry-After', String(UPLOAD_RETRY_SECONDS));
-    res.setHeader('Connection', 'close');
     throw new HttpError(
       503,
-      'Gerade werden zu viele Bilder hochgeladen. Bitte in einigen Sekunden erneut senden.',
+      slot.refused === 'address'
+        ? 'Von diesem Gerät werden gerade schon Bilder hochgeladen. Bitte in einigen Sekunden erneut senden.'
+        : 'Gerade werden zu viele Bilder hochgeladen. Bitte in einigen Sekunden erneut senden.',
     );
   }
-  st.activeUploads += 1;
-  let holding = true;
-  const freeSlot = (): void => {
-    if (holding) st.activeUploads -= 1;
-    holding = false;
-  };
-  const pace = new PaceWatch(req, res, st.uploadPace, freeSlot);
+  const pace = new PaceWatch(req, res, st.uploadPace, slot.free);
   try {
     const rec = await st.data.storeUpload(pace.body(), deployment, st.maxBodyBytes);
-    sendJson(res, 200, { url: `${origin}/bilder/${rec.id}/`, anzahl: rec.bilder.length });
+    return { status: 200, body: { url: `${origin}/bilder/${rec.id}/`, anzahl: rec.bilder.length } };
   } catch (err) {
     // answered already: the body broke off because the upload was too slow
-    if (pace.ended) return;
-    // the rest of a refused body is not read
-    res.setHeader('Connection', 'close');
-    throw err;
+    throw pace.ended ? ANSWERED : err;
   } finally {
     pace.stop();
-    freeSlot();
+    slot.free();
   }
 }
 
@@ -196,8 +221,16 @@ async function bregRequest(
     throw new HttpError(400, 'Parameter "testmode" ist zu lang.');
   entry.testmode = testmodes[0] ?? '';
   for (const f of REQUEST_FIELDS) entry[f] = opt(p.query, f, REQUEST_FIELD_LIMITS[f]) ?? '';
-  await st.data.appendRequest(entry);
-  sendJson(res, 200, { message: 'Vielen Dank! Ihre Anfrage für einen Eintrag ist bei uns eingegangen.' });
+  const sendId = sendIdOf(p.query);
+  if (sendId !== undefined) entry.sendId = sendId;
+  const answer = await st.sent.run(sendId && `breg/${deployment}/${sendId}`, async () => {
+    await st.data.appendRequest(entry);
+    return {
+      status: 200,
+      body: { message: 'Vielen Dank! Ihre Anfrage für einen Eintrag ist bei uns eingegangen.' },
+    };
+  });
+  sendJson(res, answer.status, answer.body);
 }
 
 function mailStub(p: ParsedRequest, res: ServerResponse): void {

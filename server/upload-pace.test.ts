@@ -18,6 +18,7 @@ function drip(
   s: TestServer,
   bytes: number,
   everyMs: number,
+  localAddress = '127.0.0.1',
 ): { finish: (tail: string) => void; answer: Promise<Answer> } {
   const url = new URL(s.contentUrl);
   let req!: ClientRequest;
@@ -26,6 +27,7 @@ function drip(
       {
         host: url.hostname,
         port: url.port,
+        localAddress,
         method: 'POST',
         path: UPLOAD,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -83,8 +85,8 @@ describe('the pace of an upload', () => {
       uploadDeadlineMs: 60_000,
     });
     const s = server;
-    // a byte now and then keeps any stall timer from running out
-    const drips = [drip(s, 1, 100), drip(s, 1, 100), drip(s, 1, 100)];
+    // a byte now and then keeps any stall timer from running out; three machines, a slot each
+    const drips = ['127.0.0.2', '127.0.0.3', '127.0.0.4'].map((address) => drip(s, 1, 100, address));
     // the slots are taken
     await expect.poll(async () => (await realUpload(s)).status).toBe(503);
     const answers = await Promise.all(drips.map((d) => d.answer));

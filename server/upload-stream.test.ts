@@ -35,12 +35,15 @@ function bigPicture(bytes: number): Buffer {
 }
 
 /** An upload whose body goes out in the parts the test decides. */
-function openUpload(s: TestServer): { req: ClientRequest; answer: Promise<Answer> } {
+function openUpload(
+  s: TestServer,
+  localAddress = '127.0.0.1',
+): { req: ClientRequest; answer: Promise<Answer> } {
   const url = new URL(s.contentUrl);
   let req!: ClientRequest;
   const answer = new Promise<Answer>((resolve, reject) => {
     req = request(
-      { host: url.hostname, port: url.port, method: 'POST', path: UPLOAD, headers: FORM },
+      { host: url.hostname, port: url.port, localAddress, method: 'POST', path: UPLOAD, headers: FORM },
       (res) => resolve(answerOf(res)),
     );
     req.on('error', reject);
@@ -86,8 +89,9 @@ describe('streamed photo upload', () => {
       ['Images[]', TINY_PNG],
       ['acceptedTerms', 'true'],
     ]);
-    const first = openUpload(server);
-    const second = openUpload(server);
+    // from two phones: one address holds one slot
+    const first = openUpload(server, '127.0.0.2');
+    const second = openUpload(server, '127.0.0.3');
     first.req.write(body.slice(0, 10));
     second.req.write(body.slice(0, 10));
     await vi.waitFor(async () => expect((await readdir(join(server.dataDir, 'tmp'))).length).toBe(2));
