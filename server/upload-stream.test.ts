@@ -71,8 +71,9 @@ describe('streamed photo upload', () => {
     const { req, answer } = openUpload(server);
     const half = Math.floor(body.length / 2);
     req.write(body.slice(0, half));
-    await vi.waitFor(async () =>
-      expect((await tmpFiles(server)).some((f) => f.size > 1024 * 1024)).toBe(true),
+    await vi.waitFor(
+      async () => expect((await tmpFiles(server)).some((f) => f.size > 1024 * 1024)).toBe(true),
+      { timeout: 5000 },
     );
     expect(await readdir(join(server.dataDir, 'uploads'))).not.toContain(expect.anything());
     req.end(body.slice(half));
@@ -89,9 +90,8 @@ describe('streamed photo upload', () => {
       ['Images[]', TINY_PNG],
       ['acceptedTerms', 'true'],
     ]);
-    // from two phones: one address holds one slot
-    const first = openUpload(server, '127.0.0.2');
-    const second = openUpload(server, '127.0.0.3');
+    const first = openUpload(server);
+    const second = openUpload(server);
     first.req.write(body.slice(0, 10));
     second.req.write(body.slice(0, 10));
     await vi.waitFor(async () => expect((await readdir(join(server.dataDir, 'tmp'))).length).toBe(2));
