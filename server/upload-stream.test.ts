@@ -34,10 +34,15 @@ function bigPicture(bytes: number): Buffer {
   return Buffer.concat([Buffer.from(TINY_PNG, 'base64').subarray(0, 8), randomBytes(bytes)]);
 }
 
-/** An upload whose body goes out in the parts the test decides. */
+let phones = 0;
+
+/**
+ * An upload whose body goes out in the parts the test decides, from a phone of its own (an address
+ * holds one upload slot: an upload a failed test left open takes no other test's slot).
+ */
 function openUpload(
   s: TestServer,
-  localAddress = '127.0.0.1',
+  localAddress = `127.0.2.${++phones}`,
 ): { req: ClientRequest; answer: Promise<Answer> } {
   const url = new URL(s.contentUrl);
   let req!: ClientRequest;
