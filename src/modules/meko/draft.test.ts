@@ -116,6 +116,31 @@ describe('report draft', () => {
     expect(window.localStorage.getItem('bregModId')).toBe('5');
   });
 
+  it.each([
+    ['from a clock a year ahead', 365],
+    ['damaged far into the future', 1e12],
+    ['damaged far into the past', -1e12],
+    ['from before 2000', -10_000],
+  ])('a draft whose time is %s keeps its texts and expires 30 days from now', (_name, days) => {
+    const day = 24 * 60 * 60 * 1000;
+    const now = Date.UTC(2026, 11, 25);
+    window.localStorage.setItem(
+      KEY,
+      JSON.stringify({
+        message: 'Laterne',
+        name: '',
+        address: '',
+        acceptedTerms: false,
+        touched: now + days * day,
+      }),
+    );
+    expect(readTexts(KEY, now)?.message).toBe('Laterne');
+    dropExpiredDrafts(now);
+    expect(readTexts(KEY, now + 30 * day)?.message).toBe('Laterne');
+    dropExpiredDrafts(now + 30 * day + 1);
+    expect(window.localStorage.getItem(KEY)).toBeNull();
+  });
+
   it('a sent report takes its sender out of the drafts of other categories, and keeps their messages', () => {
     const other = draftKey('107', '3');
     persistentStore.set(

@@ -7,6 +7,7 @@ import { REPORT_DRAFT_PREFIX as PREFIX } from '../../shell/device/storage-keys';
 import { storedKeys } from '../../shell/device/stored-keys';
 import { removePictures, writePictures } from './picture-store';
 import type { Picture } from './pictures';
+import { isStoredTime } from '../../toolkit/stored-time';
 
 export interface DraftTexts {
   message: string;
@@ -28,9 +29,13 @@ function storedRecord(key: string): Record<string, unknown> | null {
   return stored as Record<string, unknown>;
 }
 
-/** A draft of an earlier version has no time: it counts from its next edit. */
+/**
+ * A draft of an earlier version has no time: it counts from its next edit. One whose time is none
+ * the app could have written (damaged, or from a clock that was far ahead) counts as touched now
+ * (`dropExpiredDrafts` writes that down), so that it neither expires at once nor never.
+ */
 function expired(record: Record<string, unknown>, now: number): boolean {
-  return typeof record.touched === 'number' && now - record.touched > DRAFT_LIFETIME_MS;
+  return isStoredTime(record.touched, now) && now - record.touched > DRAFT_LIFETIME_MS;
 }
 
 /** The stored texts, or null when there are none, they are not a draft (a damaged value) or too old. */
@@ -50,7 +55,11 @@ export function readTexts(key: string, now = Date.now()): DraftTexts | null {
 export function dropExpiredDrafts(now = Date.now()): void {
   for (const key of storedKeys(PREFIX)) {
     const record = storedRecord(key);
-    if (record !== null && !expired(record, now)) continue;
+    if (record !== null && !expired(record, now)) {
+      if ('touched' in record && !isStoredTime(record.touched, now))
+        persistentStore.set(key, JSON.stringify({ ...record, touched: now }));
+      continue;
+    }
     persistentStore.remove(key);
     void removePictures(key);
   }

@@ -11,7 +11,10 @@ import {
   objectsValueIsLike,
 } from './checkpoints';
 
-const visits = (...ids: string[]) => ids.map((id, i) => ({ id, timeCode: i }));
+/** A time the app could have written: stored times before 2000 count as damaged. */
+const T = Date.UTC(2026, 5, 1);
+
+const visits = (...ids: string[]) => ids.map((id, i) => ({ id, timeCode: T + i }));
 
 describe('tour filter', () => {
   const tours = [

@@ -5,6 +5,9 @@ import { answerRequests, settle } from '../../../tests/unit/test-page';
 import { fakePositions, freshTourPage, north, startTour } from '../../../tests/unit/tour-support';
 import { storageIdentifierVisitedStations as KEY } from './visited';
 
+/** A time the app could have written: stored times before 2000 count as damaged. */
+const T = Date.UTC(2026, 5, 1);
+
 const STATION = {
   Tourstation: [
     {
@@ -190,7 +193,7 @@ describe('reached check on the station page', () => {
   });
 
   it('shows the mark from the start for a station visited before', async () => {
-    localStorage.setItem(KEY, JSON.stringify([{ id: 7002, timeCode: 1 }]));
+    localStorage.setItem(KEY, JSON.stringify([{ id: 7002, timeCode: T + 1 }]));
     await measuring();
     expect(distanceButton().getAttribute('data-station-visited')).toBe('true');
   });

@@ -4,6 +4,9 @@ import { createHtmlTagsIfNeeded } from './station-screen';
 import { fakePositions, freshTourPage, north, startTour } from '../../../tests/unit/tour-support';
 import { generateCode, storageIdentifierVisitedStations as KEY } from './visited';
 
+/** A time the app could have written: stored times before 2000 count as damaged. */
+const T = Date.UTC(2026, 5, 1);
+
 const LIST = {
   Tour: [
     { tourid: '1', titel: 'Aktiv', textkurz: 'kurz', grfid: '11', aktiv: 'J', station: [] },
@@ -115,8 +118,8 @@ describe('tour page', () => {
     localStorage.setItem(
       KEY,
       JSON.stringify([
-        { id: '7002', timeCode: 1 },
-        { id: '7001', timeCode: 2 },
+        { id: '7002', timeCode: T + 1 },
+        { id: '7001', timeCode: T + 2 },
       ]),
     );
     answerRequests({ '102': tour() });

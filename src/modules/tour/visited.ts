@@ -4,6 +4,7 @@ import { VISITED_STATIONS_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/core/helper';
 import { persistentStore, type SafeStorage } from '../../shell/device/storage';
+import { isStoredTime } from '../../toolkit/stored-time';
 
 export const storageIdentifierVisitedStations = VISITED_STATIONS_KEY;
 
@@ -53,9 +54,13 @@ export function readVisitedEntries(store: SafeStorage = persistentStore): unknow
   return Array.isArray(value) ? (value as unknown[]) : [value];
 }
 
-/** The station id an entry names, or null for an entry that names none. */
-export function entryId(entry: unknown): string | null {
+/**
+ * The station id an entry names, or null for an entry that names none: one without an id, or whose
+ * time is none the app could have written (damaged).
+ */
+export function entryId(entry: unknown, now = Date.now()): string | null {
   if (!Helper.hasProperty(entry, 'id')) return null;
+  if (Helper.hasProperty(entry, 'timeCode') && !isStoredTime(entry.timeCode, now)) return null;
   const id = entry.id;
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
   if (typeof id !== 'string' || id.trim() === '') return null;

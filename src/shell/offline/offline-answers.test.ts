@@ -35,10 +35,12 @@ class MemoryStore implements AnswerStore {
 
 const TOWN = offlineScope('musterstadt', false);
 const URL_A = 'http://server/dev/?action=20&modid=102';
+const NOW = Date.UTC(2027, 0, 4, 12);
+const DAY = 24 * 60 * 60 * 1000;
 
 function setUp(limit?: number) {
   const store = new MemoryStore();
-  let time = 1000;
+  let time = NOW;
   const answers = new OfflineAnswers(store, limit, () => time);
   return { store, answers, tick: (ms: number) => (time += ms) };
 }
@@ -47,7 +49,7 @@ describe('answers kept on the device', () => {
   it('gives back what was kept, with the time it came from the server', async () => {
     const { answers } = setUp();
     await answers.keep(TOWN, new Map([[URL_A, '{"Nws":[{"nwsid":1}]}']]));
-    expect(await answers.find(TOWN, URL_A)).toEqual({ answer: { Nws: [{ nwsid: 1 }] }, keptAt: 1000 });
+    expect(await answers.find(TOWN, URL_A)).toEqual({ answer: { Nws: [{ nwsid: 1 }] }, keptAt: NOW });
   });
 
   it.each([
@@ -65,6 +67,11 @@ describe('answers kept on the device', () => {
     ['an entry kept for another town under this key', { scope: offlineScope('nachbarort', false) }],
     ['an entry of another address under this key', { url: 'http://server/dev/?action=21' }],
     ['a time that is no number', { keptAt: Number.NaN }],
+    ['a time far in the future', { keptAt: 1e20 }],
+    ['a time far in the past', { keptAt: -1e20 }],
+    ['a time before 2000', { keptAt: Date.UTC(1999, 11, 31) }],
+    ['a time more than a day ahead', { keptAt: NOW + DAY + 1 }],
+    ['a time written as a text', { keptAt: '2027-01-04' as unknown as number }],
     ['no entry object at all', 'Nws'],
   ])('drops %s and reports nothing kept', async (_name, damage) => {
     const { store, answers } = setUp();

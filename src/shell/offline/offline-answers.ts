@@ -2,6 +2,7 @@
 // connection. An answer belongs to one town in one mode (test or not): it is found only under the
 // scope it was kept for. What lies on the device may be damaged or left by another version of the
 // app: such an entry is dropped and counts as never kept. The total is bounded; the oldest go first.
+import { isStoredTime } from '../../toolkit/stored-time';
 import type { AnswerStore, StoredAnswer } from './offline-store';
 
 /** Changes whenever the app reads its kept answers differently: older entries are then dropped. */
@@ -23,13 +24,15 @@ function keyOf(scope: string, url: string): string {
   return `${scope}\n${url}`;
 }
 
-/** The answer of a stored entry, or null when it is not one this app kept for this scope and address. */
-function readEntry(entry: unknown, scope: string, url: string): KeptAnswer | null {
+/**
+ * The answer of a stored entry, or null when it is not one this app kept for this scope and
+ * address, or its time is no time it could have been kept at.
+ */
+function readEntry(entry: unknown, scope: string, url: string, now: number): KeptAnswer | null {
   if (entry === null || typeof entry !== 'object') return null;
   const stored = entry as Partial<StoredAnswer>;
   if (stored.shape !== KEPT_SHAPE || stored.scope !== scope || stored.url !== url) return null;
-  if (typeof stored.text !== 'string' || typeof stored.keptAt !== 'number' || !Number.isFinite(stored.keptAt))
-    return null;
+  if (typeof stored.text !== 'string' || !isStoredTime(stored.keptAt, now)) return null;
   try {
     return { answer: JSON.parse(stored.text) as unknown, keptAt: stored.keptAt };
   } catch {
@@ -52,7 +55,7 @@ export class OfflineAnswers {
     const key = keyOf(scope, url);
     const entry = await this.store.read(key);
     if (entry === null || entry === undefined) return null;
-    const kept = readEntry(entry, scope, url);
+    const kept = readEntry(entry, scope, url, this.now());
     if (!kept) await this.store.remove([key]);
     return kept;
   }
@@ -78,7 +81,10 @@ export class OfflineAnswers {
     let total = sizes.reduce((sum, entry) => sum + entry.size, 0);
     if (total <= this.limit) return;
     const drop: string[] = [];
-    for (const entry of [...sizes].sort((a, b) => a.keptAt - b.keptAt)) {
+    // an entry whose time is damaged goes first, not never
+    const age = (entry: { keptAt: number }): number =>
+      isStoredTime(entry.keptAt, this.now()) ? entry.keptAt : 0;
+    for (const entry of [...sizes].sort((a, b) => age(a) - age(b))) {
       if (total <= this.limit) break;
       drop.push(entry.key);
       total -= entry.size;

@@ -39,15 +39,17 @@ export function hideOfflineNotice(): void {
   document.querySelector('#full-loader > .offline-notice')?.remove();
 }
 
-/** "25.12.2026, 14:05 Uhr" in the device's time. */
+/** "25.12.2026, 14:05 Uhr" in the device's time; "" for a time that is none. */
 export function keptTime(time: number): string {
   const date = new Date(time);
+  if (!Number.isFinite(date.getTime())) return '';
   const two = (value: number): string => String(value).padStart(2, '0');
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())}${NBSP}Uhr`;
 }
 
 export function offlineLineText(keptAt: number): string {
-  return `Offline: gespeicherter Stand vom ${keptTime(keptAt)}.`;
+  const time = keptTime(keptAt);
+  return time === '' ? 'Offline: gespeicherter Stand.' : `Offline: gespeicherter Stand vom ${time}.`;
 }
 
 /** The line above a screen built from kept answers. */
