@@ -4,7 +4,7 @@ import { offlineLineText } from './offline-notice';
 describe('the offline line', () => {
   it('names the time of the kept answers in the device time', () => {
     expect(offlineLineText(new Date(2026, 11, 25, 14, 5).getTime())).toBe(
-      'Offline: gespeicherter Stand vom 25.12.2026, 14:05 Uhr.',
+      'Offline: gespeicherter Stand vom 25.12.2026, 14:05\u00a0Uhr.',
     );
   });
 
