@@ -14,6 +14,7 @@ export const screens = [
   // 10,000 events (bench/big-content.mjs): the first rows at once, the rest in slices after the mark
   { name: 'vkal 10000 events', route: '#vkal/title|Veranstaltungen/modid|904/hasInfo|false/' },
   { name: 'vkal detail', route: '#vkal-detail/modid|104/title|Veranstaltungen/event|3005/' },
+  { name: 'find', route: '#find/title|Alles%20durchsuchen/q|Linde/' },
   { name: 'event filter', route: '#search/modid|104/title|Veranstaltungen/stype|2/' },
   { name: 'meko categories', route: '#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/' },
   { name: 'meko form', route: '#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/cathegory|1/' },

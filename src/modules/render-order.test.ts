@@ -13,6 +13,7 @@ import { installTestApp, loadPage, settle } from '../../tests/unit/test-page';
 import { routes as breg } from './breg/entry';
 import { routes as bregRegister } from './breg-register/entry';
 import { routes as bww } from './bww/entry';
+import { routes as find } from './find/entry';
 import { routes as info } from './info/entry';
 import { routes as koin } from './koin/entry';
 import { routes as meko } from './meko/entry';
@@ -28,6 +29,7 @@ const ENTRIES: readonly RouteEntry[] = [
   ...breg,
   ...bregRegister,
   ...bww,
+  ...find,
   ...info,
   ...koin,
   ...meko,
@@ -104,6 +106,7 @@ const SCREENS: readonly [string, string, string, string][] = [
     NOTICE,
     '#bww-module-detail-container .detail-basics',
   ],
+  ['find/title|Alles%20durchsuchen/q|Linde/', '10', NOTICE, '#find-module-container .find-status'],
   ['meko/title|M%C3%A4ngelmelder/modid|107/', '70', NOTICE, '#meko-cathegory-container .qim-button'],
   [
     'meko/title|M%C3%A4ngelmelder/modid|107/cathegory|1/',

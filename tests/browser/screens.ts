@@ -184,6 +184,12 @@ export const SCREENS: Screen[] = [
     shows: '.form-container #searchValue',
   },
   {
+    name: 'find',
+    path: '/#find/title|Alles%20durchsuchen/q|Linde/',
+    heading: 'Alles durchsuchen',
+    shows: '#find-module-container .find-result',
+  },
+  {
     name: 'meko categories',
     path: '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/',
     heading: 'Mängelmelder',

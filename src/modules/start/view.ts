@@ -9,9 +9,12 @@ import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-eve
 import { persistentStore } from '../../shell/device/storage';
 import { View } from '../../shell/screen/view';
 import { publisherName } from '../../shell/screen/publisher-texts';
+import { Helper } from '../../shell/core/helper';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { iconName, isSiteModule, moduleAttributes, type ModuleRecord } from './records';
+
+const FIND_TITLE = 'Alles durchsuchen';
 
 export class StartModuleView extends View {
   contentModules: Partial<ModuleRecord>[] = [];
@@ -26,7 +29,7 @@ export class StartModuleView extends View {
     const main = mainSection();
     // the tiles are equally high by the grid's rule (`grid-auto-rows` in buttons.css): measuring
     // them here would force a layout pass before the screen is shown
-    if (main) main.append(this.contentModules.length > 0 ? this.buildGrid() : notSetUpMessage());
+    if (main) main.append(findField(), this.contentModules.length > 0 ? this.buildGrid() : notSetUpMessage());
     // whole words on the tiles: measured once the screen is shown, so it never holds it back
     afterScreenBuilt(() =>
       fitWords(document.querySelectorAll<HTMLElement>('#start-module-container .btn-title-element')),
@@ -72,6 +75,31 @@ export class StartModuleView extends View {
     setRoute(tile, icon, moduleAttributes(record));
     return cell;
   }
+}
+
+/** The whole-town search's field: Enter (the keyboard's search key) leads to its results. */
+function findField(): HTMLElement {
+  const field = el('input', {
+    id: 'find-field',
+    type: 'search',
+    enterkeyhint: 'search',
+    autocomplete: 'off',
+  });
+  const form = el(
+    'form',
+    { class: 'find-form', role: 'search', action: '' },
+    el('label', { for: 'find-field' }, FIND_TITLE),
+    field,
+  );
+  form.addEventListener('submit', (event) => {
+    stopEvent(event);
+    const attributes = {
+      title: encodeURIComponent(FIND_TITLE),
+      q: Helper.encodeSpecialChars(field.value.trim()),
+    };
+    raiseNavigateApp(setRoute(form, 'find', attributes));
+  });
+  return form;
 }
 
 function notSetUpMessage(): HTMLElement {

@@ -13,6 +13,8 @@ describe('the storage keys', () => {
     ['OFFLINE_DATABASE', 'qim-offline'],
     ['REPORT_DRAFT_PREFIX', 'mekoDraft|'],
     ['REPORT_PICTURES_DATABASE', 'meko-drafts'],
+    ['FIND_DATABASE', 'qim-find'],
+    ['FIND_HARVEST_PREFIX', 'findHarvest|'],
   ] as const)('%s is stored as "%s"', (name, stored) => {
     expect(keys[name]).toBe(stored);
   });

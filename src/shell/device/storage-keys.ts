@@ -15,6 +15,13 @@ export const VISITED_STATIONS_KEY = 'cityTour_station_visited';
 export const NAVIGATION_RELOADS_KEY = 'navigationReloads';
 /** IndexedDB: the database of the answers kept on the device for reading offline (offline-store.ts). */
 export const OFFLINE_DATABASE = 'qim-offline';
+/**
+ * IndexedDB: the whole-town search's own store (find/find-store.ts): the answers its daily harvest
+ * read and the index built from them, in a bound of its own apart from the answers kept for reading offline.
+ */
+export const FIND_DATABASE = 'qim-find';
+/** Persistent: when the search last harvested the town's lists, per town and mode (`findHarvest|<scope>`). */
+export const FIND_HARVEST_PREFIX = 'findHarvest|';
 /** Persistent: a report in progress, one entry per form, `mekoDraft|<modid>|<category>` (meko/draft.ts). */
 export const REPORT_DRAFT_PREFIX = 'mekoDraft|';
 /** IndexedDB: the pictures of the reports in progress, keyed like their drafts (meko/picture-store.ts). */

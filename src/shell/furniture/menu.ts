@@ -63,6 +63,7 @@ export class Menu {
     this.bindCloseMenuButton();
     this.bindRouteEntry('btnBregRegister');
     this.bindRouteEntry('btnRouteStart');
+    this.bindRouteEntry('btnFind');
     this.bindRouteEntry('btnRouteInfo');
     this.bindRouteEntry('btnSearchModule');
     this.bindDatenschutzButton();

@@ -45,10 +45,10 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase | null> {
+function openDatabase(name: string): Promise<IDBDatabase | null> {
   try {
     if (typeof indexedDB === 'undefined') return Promise.resolve(null);
-    const request = indexedDB.open(OFFLINE_DATABASE, 1);
+    const request = indexedDB.open(name, 1);
     request.onupgradeneeded = () => {
       const db = request.result;
       if (!db.objectStoreNames.contains(ANSWERS)) db.createObjectStore(ANSWERS, { keyPath: 'key' });
@@ -63,8 +63,11 @@ function openDatabase(): Promise<IDBDatabase | null> {
 export class IndexedAnswerStore implements AnswerStore {
   private database: Promise<IDBDatabase | null> | null = null;
 
+  /** A store of its own (the search's) keeps its bound apart from the answers kept for reading offline. */
+  constructor(private readonly name = OFFLINE_DATABASE) {}
+
   private db(): Promise<IDBDatabase | null> {
-    this.database ??= openDatabase();
+    this.database ??= openDatabase(this.name);
     return this.database;
   }
 

@@ -86,7 +86,7 @@ export abstract class Controller<V extends View = View> {
   }
 
   /** Kept answers belong to the town and the mode they were given in. */
-  private offlineScope(): string {
+  offlineScope(): string {
     return offlineScope(this.appIdentifier, cityApp().isTestmodeEnabled());
   }
 

@@ -1,0 +1,307 @@
+// What the search finds: one item per thing a citizen can open (a page, a news item, an event, an
+// entry, an office, a number, a station, a guide), read from the answers the app keeps of the
+// town's modules. Every field of an answer may be missing or of another type; markup is read as
+// its text, so no result ever carries a tag.
+import { recordsAt } from '../../shell/requests/answers';
+import { Helper } from '../../shell/core/helper';
+import { toText } from '../../toolkit/coerce';
+import { markupToText } from '../../toolkit/sanitize';
+
+/** One thing the search can find, with the route of its own screen. */
+export interface FindItem {
+  /** Unique over the town: the same item read from two answers is one item. */
+  id: string;
+  /** The module it belongs to (its id): results are grouped by it. */
+  module: string;
+  title: string;
+  /** The readable text, markup gone. */
+  text: string;
+  /** An event's date as the calendar writes it; "" for anything else. */
+  date: string;
+  keyword: string;
+  attributes: Record<string, string>;
+}
+
+/** A module of the start screen's list (action 10), as the search groups by it. */
+export interface TownModule {
+  id: string;
+  type: string;
+  title: string;
+}
+
+/** The modules of the start screen's answer, in its order; SITE tiles and nameless ones left out. */
+export function townModules(answer: unknown): TownModule[] {
+  const modules: TownModule[] = [];
+  for (const record of recordsAt<Record<string, unknown>>(answer, 'Mod')) {
+    const id = toText(record.modid).trim();
+    const type = toText(record.modtype).trim().toLowerCase();
+    if (id === '' || type === '' || toText(record.modadapter) === 'SITE') continue;
+    modules.push({ id, type, title: plain(record.modtitel) });
+  }
+  return modules;
+}
+
+/** The text a reader sees of a server text: tags and entities read, white space made single. */
+export function plain(value: unknown): string {
+  const text = toText(value);
+  const read = /[<&]/.test(text) ? markupToText(text) : text;
+  return read.replace(/\s+/g, ' ').trim();
+}
+
+/** The parameters of a kept request address (URI-component encoding with blanks as "+"). */
+export function requestParams(url: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  const query = url.split('?')[1] ?? '';
+  for (const pair of query.split('&')) {
+    const [name = '', value = ''] = pair.split('=');
+    if (name === '' || Object.prototype.hasOwnProperty.call(params, name)) continue;
+    params[name] = decode(value);
+  }
+  return params;
+}
+
+function decode(value: string): string {
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    return value;
+  }
+}
+
+const joined = (...parts: unknown[]): string =>
+  parts
+    .map(plain)
+    .filter((part) => part !== '')
+    .join(' · ');
+
+/** The texts of a nested list's field (an event's categories, an office's themes). */
+function namesIn(record: object, list: string, field: string): string[] {
+  return recordsAt<Record<string, unknown>>(record, list).map((entry) => plain(entry[field]));
+}
+
+/** What a reader needs to turn one answer into items: the module it was asked for. */
+export interface AnswerContext {
+  params: Record<string, string>;
+  module: TownModule;
+}
+
+type Reader = (answer: unknown, context: AnswerContext) => Omit<FindItem, 'module'>[];
+
+function moduleRoute(context: AnswerContext): Record<string, string> {
+  return { title: encodeURIComponent(context.module.title), modid: context.module.id };
+}
+
+const infoPages: Reader = (answer, context) =>
+  recordsAt<Record<string, unknown>>(answer, 'Koin').map((page) => ({
+    id: `koin:${toText(page.kommuneninfoid)}`,
+    title: plain(page.kointitel),
+    text: plain(page.kointext),
+    date: '',
+    keyword: 'koin',
+    attributes: { mod: 'detail', koinid: toText(page.kommuneninfoid), ...moduleRoute(context) },
+  }));
+
+const news: Reader = (answer, context) =>
+  recordsAt<Record<string, unknown>>(answer, 'News').map((item) => ({
+    id: `nws:${toText(item.nwsid)}`,
+    title: plain(item.nwstitel),
+    text: joined(item.nwstxtkurz, item.nwstxtlang),
+    date: '',
+    keyword: 'nws',
+    attributes: { mod: 'detail', ...moduleRoute(context), newsid: toText(item.nwsid) },
+  }));
+
+const events =
+  (key: string): Reader =>
+  (answer, context) =>
+    recordsAt<Record<string, unknown>>(answer, key).map((event) => ({
+      id: `vkal:${toText(event.vanid)}`,
+      title: plain(event.vantitel),
+      text: joined(
+        event.vantxtkurz,
+        event.vantxtlang,
+        ...namesIn(event, 'Locations', 'loctitel'),
+        ...namesIn(event, 'Kategorien', 'vkattitel'),
+        ...namesIn(event, 'Anbieter', 'anbtitel'),
+      ),
+      date: plain(event.vanstartdtt),
+      keyword: 'vkal-detail',
+      attributes: { ...moduleRoute(context), event: toText(event.vanid) },
+    }));
+
+const numbers: Reader = (answer, context) =>
+  recordsAt<Record<string, unknown>>(answer, 'Notr').map((entry, index) => ({
+    id: `notr:${context.module.id}:${index}`,
+    title: plain(entry.bezeichnung),
+    text: plain(entry.telefon),
+    date: '',
+    keyword: 'notr',
+    attributes: moduleRoute(context),
+  }));
+
+/** By department (80) an entry names its office; by theme (82) the theme, with the office as its addition. */
+const guideList: Reader = (answer, context) => {
+  const byTheme = context.params.action === '82';
+  return recordsAt<Record<string, unknown>>(answer, 'BWW').map((entry) => ({
+    id: `bww:${toText(entry.eintragid)}`,
+    title: plain(byTheme ? entry.zusatz : entry.bezeichnung),
+    text: plain(byTheme ? entry.bezeichnung : entry.zusatz),
+    date: '',
+    keyword: 'bww',
+    attributes: { ...moduleRoute(context), order: byTheme ? '82' : '80', entry: toText(entry.eintragid) },
+  }));
+};
+
+const office: Reader = (answer, context) =>
+  recordsAt<Record<string, unknown>>(answer, 'Abteilung').map((entry) => {
+    const id = toText(entry.eintragid) || (context.params.behid ?? '');
+    return {
+      id: `bww:${id}`,
+      title: plain(entry.bezeichnung),
+      text: joined(
+        entry.bzusatz,
+        ...namesIn(entry, 'Thema', 'bezeichnung'),
+        ...namesIn(entry, 'Kontakt', 'btbeschreibung'),
+        entry.strasse,
+        joined(entry.plz, entry.ort).replace(' · ', ' '),
+        entry.infotext,
+      ),
+      date: '',
+      keyword: 'bww',
+      attributes: { ...moduleRoute(context), order: '82', entry: id },
+    };
+  });
+
+const registerEntries: Reader = (answer, context) => {
+  const katid = context.params.katid ?? '';
+  return recordsAt<Record<string, unknown>>(answer, 'Bregs')
+    .filter((entry) => toText(entry.breid).trim() !== '')
+    .map((entry) => ({
+      id: `breg:${toText(entry.breid).trim()}`,
+      title: plain(entry.firmierung),
+      text: joined(entry.firmierungz, entry.strasse, `${toText(entry.plz)} ${toText(entry.ort)}`),
+      date: '',
+      keyword: 'breg-detail',
+      attributes: {
+        modid: context.module.id,
+        // a search asks with category 0, which names no category of the entry
+        ...(katid === '' || katid === '0' ? {} : { katid }),
+        title: encodeURIComponent(context.module.title),
+        entry: toText(entry.breid).trim(),
+      },
+    }));
+};
+
+const tours: Reader = (answer, context) =>
+  recordsAt<Record<string, unknown>>(answer, 'Tour').flatMap((tour) => {
+    const tourid = toText(tour.tourid) || (context.params.tourid ?? '');
+    const route = { title: encodeURIComponent(context.module.title), modid: context.module.id, tourid };
+    const stations = recordsAt<Record<string, unknown>>(tour, 'stationreih').map((station) => ({
+      id: `tour-station:${toText(station.tsid)}`,
+      title: plain(station.titel),
+      text: plain(station.textkurz),
+      date: '',
+      keyword: 'tour',
+      attributes: { ...route, station: toText(station.tsid) },
+    }));
+    const self = {
+      id: `tour:${tourid}`,
+      title: plain(tour.titel),
+      text: joined(tour.textkurz, tour.textlang),
+      date: '',
+      keyword: 'tour',
+      attributes: route,
+    };
+    return [self, ...stations];
+  });
+
+const guide: Reader = (answer, context) =>
+  Helper.hasProperty(answer, 'description')
+    ? [
+        {
+          id: `mod-info:${context.module.id}`,
+          title: `${context.module.title}: Anleitung`,
+          text: plain(answer.description),
+          date: '',
+          keyword: 'mod-info',
+          attributes: { modid: context.module.id, title: encodeURIComponent(context.module.title) },
+        },
+      ]
+    : [];
+
+/** The reader of each action whose answer holds what a citizen reads. */
+const READERS: Readonly<Record<string, Reader>> = {
+  '20': news,
+  '21': news,
+  '30': events('Events'),
+  '32': events('Event'),
+  '50': infoPages,
+  '52': infoPages,
+  '60': numbers,
+  '80': guideList,
+  '82': guideList,
+  '84': office,
+  '94': registerEntries,
+  '100': tours,
+  '102': tours,
+  mod_info: guide,
+};
+
+/** The module type each action's answer belongs to, for requests that name no module. */
+const TYPE_OF_ACTION: Readonly<Record<string, string>> = {
+  '32': 'vkal',
+  '84': 'bww',
+  '102': 'tour',
+};
+
+/** Whether the action's answer holds items the search reads. */
+export function isReadAction(action: string): boolean {
+  return Helper.hasProperty(READERS, action);
+}
+
+/**
+ * The items of one answer, by the parameters it was asked with; an answer of another shape, or of
+ * no listed module, gives none.
+ */
+export function itemsOf(
+  params: Record<string, string>,
+  answer: unknown,
+  modules: readonly TownModule[],
+): FindItem[] {
+  const action = params.action ?? '';
+  const reader = Helper.hasProperty(READERS, action) ? READERS[action] : undefined;
+  if (!reader) return [];
+  const modid = params.modid;
+  const type = Helper.hasProperty(TYPE_OF_ACTION, action) ? TYPE_OF_ACTION[action] : undefined;
+  const module = modules.find((candidate) =>
+    modid !== undefined ? candidate.id === modid : candidate.type === type,
+  );
+  if (!module) return [];
+  return reader(answer, { params, module })
+    .filter((item) => item.title !== '')
+    .map((item) => ({ ...item, module: module.id }));
+}
+
+function mergedText(known: string, more: string): string {
+  if (known.includes(more)) return known;
+  if (more.includes(known)) return more;
+  return `${known} · ${more}`;
+}
+
+/** Items read from several answers: one per id, with the texts of each (an office under each of its themes). */
+export function mergeItems(items: readonly FindItem[]): FindItem[] {
+  const byId = new Map<string, FindItem>();
+  for (const item of items) {
+    const known = byId.get(item.id);
+    if (!known) {
+      byId.set(item.id, item);
+      continue;
+    }
+    byId.set(item.id, {
+      ...known,
+      text: mergedText(known.text, item.text),
+      date: known.date || item.date,
+    });
+  }
+  return [...byId.values()];
+}

@@ -1,0 +1,149 @@
+// The search screen: the field, the line that says what is searched offline, the count for screen
+// readers and the results by module. Results follow the typing (debounced); Enter writes the
+// route, so that a step back and a shared link come back to the same results.
+import { mainSection } from '../../shell/page/main-section';
+import { reportError } from '../../shell/page/errors';
+import { currentScope } from '../../shell/core/globals';
+import { keptTime } from '../../shell/offline/offline-notice';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
+import { writeRoute } from '../../shell/page/hash-route';
+import type { Controller } from '../../shell/screen/controller';
+import { View } from '../../shell/screen/view';
+import { el } from '../../toolkit/el';
+import type { FindItem, TownModule } from './records';
+import { countText, groupHits, resultSections } from './results';
+import { FIND_KEYWORD, FIND_TITLE, findAttributes, routeQuery } from './route';
+import { MAX_QUERY, MIN_QUERY, serverHit, type FindIndex, type Hit } from './search-index';
+
+/** Typing waits this long for the next key before it searches. */
+export const TYPING_PAUSE_MS = 150;
+export const FIELD_LABEL = 'Suchbegriff';
+export const SHORT_QUERY_TEXT = 'Bitte geben Sie mindestens zwei Zeichen ein.';
+export const NO_HIT_HINT = 'Prüfen Sie die Schreibweise oder versuchen Sie einen kürzeren Suchbegriff.';
+
+export function noHitText(query: string): string {
+  return `Keine Treffer für „${query}“.`;
+}
+
+export function offlineSearchText(newest: number | null): string {
+  const stand = newest === null ? '' : ` (Stand ${keptTime(newest)})`;
+  return `Suche in den auf diesem Gerät gespeicherten Inhalten${stand}`;
+}
+
+export interface SearchState {
+  index: FindIndex;
+  modules: readonly TownModule[];
+  offline: boolean;
+  newest: number | null;
+}
+
+/** What the view asks of its controller: the register's own search, online. */
+interface FindScope extends Controller {
+  searchRegister(query: string): Promise<FindItem[]>;
+}
+
+export class FindView extends View {
+  private state: SearchState | null = null;
+  private readonly field = el('input', {
+    id: 'find-input',
+    type: 'search',
+    enterkeyhint: 'search',
+    autocomplete: 'off',
+    maxlength: String(MAX_QUERY),
+  });
+  private readonly status = el('p', { class: 'find-status', role: 'status' });
+  private readonly results = el('div', { class: 'find-results' });
+  private shownQuery = '';
+  private typing = 0;
+
+  setSearch(state: SearchState): void {
+    this.state = state;
+    this.setTitle(this.getParam('title') ?? encodeURIComponent(FIND_TITLE));
+    const query = routeQuery(this.getParam('q'));
+    this.field.value = query;
+    mainSection()?.append(this.container());
+    this.show(query);
+  }
+
+  private container(): HTMLElement {
+    const form = el(
+      'form',
+      { class: 'find-form', role: 'search', action: '' },
+      el('label', { for: 'find-input' }, FIELD_LABEL),
+      this.field,
+    );
+    form.addEventListener('submit', (event) => {
+      stopEvent(event);
+      this.writeRoute(form);
+    });
+    this.field.addEventListener('input', () => this.typed());
+    // a result pressed before Enter: the step back returns to what was typed
+    this.results.addEventListener('click', () => this.keepTypedQuery(), { capture: true });
+    const container = el('div', { id: 'find-module-container' }, form);
+    if (this.state?.offline)
+      container.append(el('p', { class: 'find-offline' }, offlineSearchText(this.state.newest)));
+    container.append(this.status, this.results);
+    return container;
+  }
+
+  private typed(): void {
+    const typing = ++this.typing;
+    this.screen.life.setTimeout(() => {
+      if (typing === this.typing) this.show(this.field.value);
+    }, TYPING_PAUSE_MS);
+  }
+
+  /** The results of the query, and the register's own for it when online. */
+  show(query: string): void {
+    const state = this.state;
+    if (!state) return;
+    const text = query.trim();
+    this.shownQuery = text;
+    if (text.length < MIN_QUERY) {
+      this.results.replaceChildren();
+      this.status.textContent = text === '' ? '' : SHORT_QUERY_TEXT;
+      return;
+    }
+    const hits = state.index.search(text);
+    this.render(text, hits);
+    if (!state.offline) this.askRegister(text, hits);
+  }
+
+  private render(query: string, hits: readonly Hit[]): void {
+    const groups = groupHits(hits, this.state?.modules ?? []);
+    const count = groups.reduce((sum, group) => sum + group.hits.length, 0);
+    if (count === 0) {
+      this.status.textContent = noHitText(query);
+      this.results.replaceChildren(el('p', { class: 'find-hint' }, NO_HIT_HINT));
+      return;
+    }
+    this.status.textContent = countText(count);
+    this.results.replaceChildren(...resultSections(groups));
+  }
+
+  /** The register's server search: the entries it finds that the index does not join the results. */
+  private askRegister(query: string, hits: readonly Hit[]): void {
+    const scope = currentScope() as FindScope | null;
+    void scope?.searchRegister(query).then((entries) => {
+      if (query !== this.shownQuery) return;
+      const known = new Set(hits.map((hit) => hit.item.id));
+      const more = entries.filter((item) => !known.has(item.id)).map((item) => serverHit(item, query));
+      if (more.length > 0) this.render(query, [...hits, ...more]);
+    });
+  }
+
+  private writeRoute(from: HTMLElement): void {
+    raiseNavigateApp(setRoute(from, FIND_KEYWORD, findAttributes(this.field.value.trim())));
+  }
+
+  private keepTypedQuery(): void {
+    const route = writeRoute(FIND_KEYWORD, JSON.stringify(findAttributes(this.field.value.trim())));
+    if (route === null || `#${route}` === window.location.hash) return;
+    try {
+      window.history.replaceState(window.history.state, '', `#${route}`);
+    } catch (error) {
+      // without it a step back shows the results of the route's text: nothing is lost
+      reportError(error, 'keeping the typed search');
+    }
+  }
+}

@@ -1,0 +1,114 @@
+// The whole-town search in a real browser: from the start screen's field and the menu, results by
+// module from what the device holds, a result opening its item and the step back to the results,
+// and the same search without a connection.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, ON_A_PHONE, test } from './test';
+import { collectPageErrors, leadsInto, openTileFromStart, screenBuilt, tapAndLoad } from './fixtures';
+import { stepBack } from './ways-back';
+import { CONTENT_URL } from './ports';
+
+test.use(ON_A_PHONE);
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+});
+
+const results = (page: Page) => page.locator('#find-module-container');
+
+/** Opens the tiles, so that their answers are kept on the device, and comes back to the start screen. */
+async function readTiles(page: Page, captions: readonly string[]): Promise<void> {
+  for (const caption of captions) {
+    await openTileFromStart(page, caption);
+    await expect.poll(() => keptCount(page)).toBeGreaterThan(0);
+  }
+  await page.goto('/');
+  await screenBuilt(page);
+}
+
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('qim-offline', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('answers', { keyPath: 'key' });
+          open.result.createObjectStore('sizes', { keyPath: 'key' });
+        };
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const count = open.result.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
+}
+
+async function serverDown(context: BrowserContext): Promise<void> {
+  await context.route(`${CONTENT_URL}/**`, (route) => route.abort('connectionrefused'));
+}
+
+test('from the start screen field to results by module, into an item and back to the results', async ({
+  page,
+  header,
+}) => {
+  const errors = collectPageErrors(page);
+  await readTiles(page, ['Aktuelles', 'Bürger Infos']);
+  const field = page.getByRole('searchbox', { name: 'Alles durchsuchen' });
+  await field.fill('linden');
+  await leadsInto(page, '#find/title|Alles%20durchsuchen/q|linden/', () => field.press('Enter'));
+  await expect(header.title).toHaveText('Alles durchsuchen');
+  const news = results(page).locator('.find-group', { hasText: 'Aktuelles' });
+  await expect(news.locator('.find-group-title')).toHaveText(/^Aktuelles \(\d+\)$/);
+  const first = news.locator('.find-result').first();
+  await expect(first.locator('.find-title')).toHaveText('Neue Linden für den Marktplatz');
+  await expect(first.locator('.find-title mark')).toHaveText('Linden');
+  await expect(page.getByRole('status').filter({ hasText: /Treffer/ })).toHaveText(/^\d+ Treffer$/);
+
+  await tapAndLoad(page, first);
+  await expect(page.locator('#news-module-detail-container .news-title')).toHaveText(
+    'Neue Linden für den Marktplatz',
+  );
+  await stepBack(page, 'header');
+  await expect(page.getByRole('searchbox', { name: 'Suchbegriff' })).toHaveValue('linden');
+  await expect(first).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('typing shows results as they come, and a result pressed before Enter comes back on the step back', async ({
+  page,
+}) => {
+  await readTiles(page, ['Aktuelles']);
+  await page.locator('.navButtonContainer').click();
+  await tapAndLoad(page, page.locator('#btnFind'));
+  const field = page.getByRole('searchbox', { name: 'Suchbegriff' });
+  await field.pressSequentially('Talbrücke');
+  const status = page.locator('.find-status');
+  await expect(status).toHaveText('1 Treffer');
+  await field.fill('x');
+  await expect(status).toHaveText('Bitte geben Sie mindestens zwei Zeichen ein.');
+  await field.fill('Talbruecke');
+  await expect(status).toHaveText('1 Treffer');
+  await tapAndLoad(page, results(page).locator('.find-result').first());
+  await stepBack(page, 'device');
+  await expect(field).toHaveValue('Talbruecke');
+  await expect(results(page).locator('.find-result mark')).toHaveText(['Talbrücke']);
+});
+
+test('without a connection it searches what the device keeps and says so', async ({ page, context }) => {
+  await readTiles(page, ['Aktuelles']);
+  // the start screen's list is kept too: it names the groups
+  await serverDown(context);
+  await page.goto('/#find/title|Alles%20durchsuchen/q|Gemeinderat/');
+  await screenBuilt(page);
+  await expect(results(page).locator('.find-offline')).toHaveText(
+    /^Suche in den auf diesem Gerät gespeicherten Inhalten \(Stand \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\)$/,
+  );
+  await expect(results(page).locator('.find-result .find-title')).toHaveText([
+    'Sitzung des Gemeinderats am 14. Januar',
+  ]);
+  await page.getByRole('searchbox', { name: 'Suchbegriff' }).fill('Sperrmüll');
+  await expect(page.locator('.find-status')).toHaveText('Keine Treffer für „Sperrmüll“.');
+});
