@@ -29,8 +29,11 @@ export class FindController extends Controller<FindView> {
     const offline = connection.offline;
     this.screen.life.guard(townIndex(this.offlineScope(), this.modules)).then(
       ({ index, newest }) =>
-        this.showScreen([], () =>
-          this.getView().setSearch({ index, modules: this.modules, offline, newest }),
+        // results are text (their markup read as text when indexed); only the route's title may hold a tag
+        this.whenMarkupReady(this.getAttributes(), () =>
+          this.showScreen([], () =>
+            this.getView().setSearch({ index, modules: this.modules, offline, newest }),
+          ),
         ),
       () => this.errorListener(),
     );
