@@ -9,6 +9,7 @@ import { installOpener } from './shell/links/opener';
 import { moduleBundles } from './shell/scripts/module-bundles';
 import { moduleScriptArrived } from './shell/scripts/module-script';
 import { registerPageEvents } from './shell/page/page-events';
+import './shell/furniture/overlay';
 import { routeKeyword } from './shell/page/route-keyword';
 
 function onBackButton(): void {

@@ -16,7 +16,6 @@ export const FORM_TEMPLATE_PATH = 'template/bregregister/FormTemplate';
 export class BregRegisterModuleController extends Controller<BregRegisterModuleView> {
   constructor() {
     super(new BregRegisterModuleView());
-    this.screen.life.onEnd(() => this.dispose());
   }
 
   override loadData(): void {
@@ -61,9 +60,5 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
 
   errorMailListener(failure: SendFailure = 'server'): void {
     this.view.setMailResponseMessageError(failureMessage(failure));
-  }
-
-  dispose(): void {
-    this.view.dispose();
   }
 }

@@ -5,7 +5,8 @@ import { mainSection } from '../../shell/page/main-section';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import type { RequestParams } from '../../shell/requests/backend';
 import { cityApp, currentScope } from '../../shell/core/globals';
-import { raiseOpenPopup, stopEvent } from '../../shell/page/page-events';
+import { stopEvent } from '../../shell/page/page-events';
+import { openOverlay } from '../../shell/furniture/overlay';
 import { persistentStore } from '../../shell/device/storage';
 import { fillSlot } from '../../shell/screen/templates';
 import type { Controller } from '../../shell/screen/controller';
@@ -13,9 +14,6 @@ import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { emptyFormObject, presentText, requestParams, requirementsMet, type FormObject } from './records';
-
-/** The overlay closes by its button only: the round close mark, which says otherwise, goes. */
-const CLOSES_BY_BUTTON = 'closes-by-button';
 
 const TEXTS = {
   requirements:
@@ -62,7 +60,6 @@ export class BregRegisterModuleView extends View {
   /** From the press until its outcome is shown: nothing starts another request. */
   sending = false;
   private form: HTMLElement | null = null;
-  private overlayGuard: HTMLElement | null = null;
 
   /** The running controller, which sends the form. */
   getController(): FormScope | null {
@@ -149,19 +146,20 @@ export class BregRegisterModuleView extends View {
     else this.catchFormData();
   };
 
-  /** The message replaces whatever the overlay shows and brings it back if it was closed. */
+  /**
+   * The message replaces whatever the overlay shows and brings it back if it was closed. It stays
+   * until its own close button is pressed: the second tap of a double tap on the send button would
+   * otherwise land on the overlay and close the outcome unread.
+   */
   setOverlayMessage(message: string, isError = false): void {
-    const overlay = document.getElementById('overlay');
-    const box = overlay?.querySelector('.contentContainer');
-    if (!overlay || !box) return;
-    this.guardOverlay(overlay);
-    box.classList.add(CLOSES_BY_BUTTON);
-    box.replaceChildren(
-      el('p', { class: isError ? 'error-message' : null, role: isError ? 'alert' : 'status' }, message),
-      ElementDesigner.BasicButton('Schließen', 'none'),
-    );
     window.scrollTo(0, 0);
-    if (overlay.classList.contains('hidden')) raiseOpenPopup();
+    openOverlay(
+      [
+        el('p', { class: isError ? 'error-message' : null, role: isError ? 'alert' : 'status' }, message),
+        ElementDesigner.BasicButton('Schließen', 'none'),
+      ],
+      { closedBy: 'buttons' },
+    );
   }
 
   setMailResponseMessageSuccess(): void {
@@ -174,35 +172,11 @@ export class BregRegisterModuleView extends View {
     this.setOverlayMessage(message, true);
   }
 
-  /** Ends what outlives the build: the overlay's guard. */
-  dispose(): void {
-    this.overlayGuard?.removeEventListener('click', this.keepMessage, true);
-    this.overlayGuard?.querySelector('.contentContainer')?.classList.remove(CLOSES_BY_BUTTON);
-    this.overlayGuard = null;
-  }
-
   private setSending(sending: boolean): void {
     this.sending = sending;
     this.sendButton()?.setAttribute('aria-disabled', String(sending));
     this.checkRequirements();
   }
-
-  /**
-   * A message stays until its own close button is pressed: the second tap of a double tap on the
-   * send button would otherwise land on the overlay and close the outcome unread.
-   */
-  private guardOverlay(overlay: HTMLElement): void {
-    if (this.overlayGuard === overlay) return;
-    this.dispose();
-    overlay.addEventListener('click', this.keepMessage, true);
-    this.overlayGuard = overlay;
-  }
-
-  private readonly keepMessage = (event: Event): void => {
-    const target = event.target;
-    if (target instanceof Element && target.closest('.qim-button')) return;
-    event.stopPropagation();
-  };
 
   private bindBranch(): void {
     const input = this.input('inputOrgSec');

@@ -8,7 +8,8 @@ import { Helper } from '../../shell/core/helper';
 import { pageControl } from '../../shell/page/page-events';
 import { sessionStore } from '../../shell/device/storage';
 import type { RequestFailure } from '../../shell/requests/backend';
-import { endGpsQuestion, hideCancelGpsButton, showCancelGpsButton, showGpsQuestion } from './gps-question';
+import { hideCancelGpsButton, showCancelGpsButton, showGpsQuestion } from './gps-question';
+import { closeOverlay, overlayAsks } from '../../shell/furniture/overlay';
 import {
   categoryIdOf,
   categoryRecords,
@@ -88,11 +89,7 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
 
   geoSuccess(fix: bridge.BridgePosition): void {
     hideCancelGpsButton();
-    const box = document.querySelector('#overlay > .contentContainer.confirm');
-    if (box) {
-      this.getView().closeAndClearOverlay();
-      endGpsQuestion();
-    }
+    if (overlayAsks()) closeOverlay();
     const latitude = Number(fix?.coords?.latitude);
     const longitude = Number(fix?.coords?.longitude);
     // a fix without a usable position counts as none

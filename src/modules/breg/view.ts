@@ -3,7 +3,8 @@
 import { mainSection } from '../../shell/page/main-section';
 import { currentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/core/helper';
-import { raiseNavigateApp, raiseOpenPopup, setRoute, stopEvent } from '../../shell/page/page-events';
+import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
+import { openOverlay } from '../../shell/furniture/overlay';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { SearchType } from '../../shell/screen/search-type';
 import { buildInSlices } from '../../shell/screen/sliced-list';
@@ -13,7 +14,6 @@ import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { appendMarkup, setMarkup } from '../../toolkit/sanitize';
 import { basicButtonContent, basicEntryCard, extendedButtonContent } from './entry-blocks';
-import { endGpsQuestion } from './gps-question';
 import {
   categoryWidth,
   entryDistance,
@@ -201,17 +201,13 @@ export class RegisterModuleView extends View {
     );
     button.addEventListener('click', (event) => {
       stopEvent(event);
-      this.showCard(entry, button);
+      this.showCard(entry);
     });
     return button;
   }
 
-  private showCard(entry: Entry, from: HTMLElement): void {
-    const box = document.querySelector('#overlay > .contentContainer');
-    if (!box) return;
-    endGpsQuestion();
-    box.replaceChildren(...basicEntryCard(entry, (line) => this.openInternalListener(line)));
-    raiseOpenPopup(from);
+  private showCard(entry: Entry): void {
+    openOverlay(basicEntryCard(entry, (line) => this.openInternalListener(line)));
   }
 
   private extendedEntryButton(entry: Entry): HTMLElement {

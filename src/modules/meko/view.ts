@@ -2,7 +2,8 @@
 import { mainSection } from '../../shell/page/main-section';
 import { hasCamera } from '../../shell/device/bridge';
 import { isOpenableAddress } from '../../shell/links/opener';
-import { stopEvent, raiseNavigateApp, raiseOpenPopup, setRoute } from '../../shell/page/page-events';
+import { stopEvent, raiseNavigateApp, setRoute } from '../../shell/page/page-events';
+import { openOverlay } from '../../shell/furniture/overlay';
 import { settings } from '../../shell/core/settings';
 import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
@@ -47,7 +48,6 @@ export class MekoModuleView extends View {
   /** A report is on its way: the send and picture controls wait for its outcome. */
   private locked = false;
   private mapRun = 0;
-  private overlayWired = false;
 
   // ---- category list ----
 
@@ -256,22 +256,12 @@ export class MekoModuleView extends View {
 
   /** A message in the overlay: `style` true gives a standard message, false an error message. */
   setMessage(content: Node | string, style = false, append = true): void {
-    const overlay = document.getElementById('overlay');
-    const box = overlay?.querySelector('.contentContainer');
-    if (!overlay || !box) return;
-    if (!this.overlayWired) {
-      this.overlayWired = true;
-      overlay.addEventListener('click', () => this.closeAndClearOverlay());
-    }
     const block = el('div', { class: style ? 'standard-message' : 'error-message' });
     if (content instanceof Node) block.append(content);
     else appendMarkup(block, content);
     const close = ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(CLOSE_TITLE), 'none');
-    // a message closed by the Escape key is gone as well: only an open overlay is added to
-    if (append && !overlay.classList.contains('hidden')) box.append(block, close);
-    else box.replaceChildren(block, close);
     window.scrollTo(0, 0);
-    raiseOpenPopup();
+    openOverlay([block, close], { append });
   }
 
   private container(): HTMLElement {

@@ -3,7 +3,8 @@
 import { mainSection } from '../../shell/page/main-section';
 import type { BridgePosition, BridgePositionError } from '../../shell/device/bridge';
 import { Helper } from '../../shell/core/helper';
-import { raiseNavigateApp, raiseOpenPopup, stopEvent } from '../../shell/page/page-events';
+import { raiseNavigateApp, stopEvent } from '../../shell/page/page-events';
+import { openOverlay } from '../../shell/furniture/overlay';
 import { currentScope } from '../../shell/core/globals';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -68,7 +69,6 @@ function member(value: unknown, name: string): unknown {
 export class CityTourModuleView extends View {
   dataObject: Partial<TourRecord> | Partial<StationRecord> | null = null;
   position: BridgePosition | null = null;
-  private overlayBound = false;
 
   /** The running controller (`currentScope`): the tour's, or null once it has gone. */
   get scope(): TourScope | null {
@@ -233,17 +233,6 @@ export class CityTourModuleView extends View {
   /** Shows the content alone in the overlay; a press on the overlay outside its buttons closes it. */
   setOverlayContent(content: HTMLElement): void {
     window.scrollTo(0, 0);
-    const overlay = document.getElementById('overlay');
-    const box = overlay?.querySelector('.contentContainer');
-    if (!overlay || !box) return;
-    if (!this.overlayBound) {
-      this.overlayBound = true;
-      overlay.addEventListener('click', () => this.closeAndClearOverlay());
-    }
-    // a card closed by Escape is only hidden; the new one replaces it
-    box.replaceChildren(content);
-    raiseOpenPopup();
-    // giving the box focus scrolls a tall card past its own top
-    overlay.scrollTop = 0;
+    openOverlay(content);
   }
 }

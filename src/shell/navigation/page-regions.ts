@@ -1,7 +1,7 @@
 // The page's shared regions (main section, carousel, overlay, loaders, the menu's screen-bound
 // entries) as a screen finds them when it starts: what the left screen put there goes, so that the
 // next one starts as on a freshly loaded page.
-import { clearOverlay } from '../page/page-events';
+import { closeOverlay } from '../furniture/overlay';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -27,9 +27,7 @@ export class PageRegions {
     byId('aside')?.classList.remove('hidden');
     document.body.classList.remove('no-aside');
 
-    clearOverlay();
-    // a question's mark-up (the register's position question) goes too
-    byId('overlay')?.querySelector('.contentContainer')?.classList.remove('confirm');
+    closeOverlay();
 
     for (const id of SCREEN_MENU_ENTRIES) byId(id)?.classList.add('hidden');
     if (this.searchEntryAttributes !== null)

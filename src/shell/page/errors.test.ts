@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installErrorSink, reportError, setTestModeProbe } from './errors';
+import '../furniture/overlay';
 import { loadPage } from '../../../tests/unit/test-page';
 
 describe('error sink', () => {

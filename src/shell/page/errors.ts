@@ -34,10 +34,7 @@ export function reportError(error: unknown, where: string): void {
 }
 
 function showInOverlay(text: string): void {
-  const box = document.querySelector('#overlay .contentContainer');
-  if (!box) return;
-  box.append(el('p', { class: 'error-report' }, text));
-  raiseOpenPopup();
+  raiseOpenPopup(document, el('p', { class: 'error-report' }, text));
 }
 
 /** The window's own error events reach the same sink. */

@@ -1,9 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   pageControl,
-  raiseClosePopup,
   raiseNavigateApp,
-  raiseOpenPopup,
   registerPageEvents,
 } from './page-events';
 import { loadPage } from '../../../tests/unit/test-page';
@@ -51,47 +49,5 @@ describe('page events', () => {
     const before = window.history.length;
     raiseNavigateApp(control('nws', '{"modid":"4"}'));
     expect(window.history.length).toBe(before);
-  });
-
-  it('locks the page while the overlay is open and a press on it closes it', () => {
-    raiseOpenPopup();
-    const overlay = document.getElementById('overlay');
-    expect(overlay?.classList.contains('hidden')).toBe(false);
-    expect(document.body.style.overflow).toBe('hidden');
-    const move = new Event('touchmove', { cancelable: true });
-    document.dispatchEvent(move);
-    expect(move.defaultPrevented).toBe(true);
-    overlay?.click();
-    expect(overlay?.classList.contains('hidden')).toBe(true);
-    expect(document.body.style.overflow).toBe('visible');
-    const later = new Event('touchmove', { cancelable: true });
-    document.dispatchEvent(later);
-    expect(later.defaultPrevented).toBe(false);
-    expect(() => raiseClosePopup()).not.toThrow();
-  });
-
-  it('takes focus into the open overlay, covers the page behind it, and Escape gives focus back', () => {
-    const tile = control('koin', '{}');
-    tile.tabIndex = 0;
-    tile.focus();
-    raiseOpenPopup();
-    const box = document.querySelector<HTMLElement>('#overlay .contentContainer');
-    expect(document.activeElement).toBe(box);
-    for (const id of ['header', 'aside', 'mainSection', 'menuSection'])
-      expect(document.getElementById(id)?.hasAttribute('inert')).toBe(true);
-    box?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(true);
-    expect(document.querySelector('[inert]')).toBeNull();
-    expect(document.activeElement).toBe(tile);
-  });
-
-  it('a question stays open on Escape: it must be answered with its own buttons', () => {
-    const box = document.querySelector<HTMLElement>('#overlay .contentContainer');
-    box?.classList.add('confirm');
-    raiseOpenPopup();
-    box?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    expect(document.getElementById('overlay')?.classList.contains('hidden')).toBe(false);
-    box?.classList.remove('confirm');
-    raiseClosePopup();
   });
 });

@@ -13,7 +13,8 @@ import type { RouteAttributes } from '../page/hash-route';
 import { Helper } from '../core/helper';
 import { showLoadFailure } from '../furniture/notices';
 import { addressKind, openExternal, openInternal, ownLink } from '../links/opener';
-import { clearOverlay, stopEvent } from '../page/page-events';
+import { stopEvent } from '../page/page-events';
+import { closeOverlay } from '../furniture/overlay';
 import { sessionStore } from '../device/storage';
 import { DISGARD_GPS_KEY } from '../device/storage-keys';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
@@ -157,7 +158,7 @@ export class View {
   }
 
   closeAndClearOverlay(): void {
-    clearOverlay();
+    closeOverlay();
   }
 
   createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
