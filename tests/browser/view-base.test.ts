@@ -93,7 +93,7 @@ test('the overlay opens over a locked page and a press closes it', async ({ page
   expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
   await overlay.click();
   await expect(overlay).toBeHidden();
-  expect(await page.evaluate(() => document.body.style.overflow)).toBe('visible');
+  expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
 });
 
 const PICTURE = readFileSync(new URL('../../public/resources/png/keinbild.png', import.meta.url));
