@@ -1,5 +1,5 @@
-// Each screen loads the shell and its own module's script; the route starts once the probe has
-// succeeded and that script has arrived. A missing or broken script says the screen is unavailable.
+// Each screen loads the shell and its own module's script; the route starts once that script has
+// arrived (the first screen beside the probe, a later one once the server has answered a probe). A missing or broken script says the screen is unavailable.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './test';
 import { collectPageErrors, screenBuilt } from './fixtures';

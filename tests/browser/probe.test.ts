@@ -4,14 +4,33 @@ import { screenBuilt } from './fixtures';
 
 const PROBE = /online\.php/;
 
-test('a probe answering 503 keeps the app connecting; once it answers 200 the route starts', async ({
+test('the first screen asks for its answers beside the probe and is built before the probe answers', async ({
+  page,
+}) => {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let probeAnswered = false;
+  await page.route(PROBE, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+    probeAnswered = true;
+  });
+  await page.goto('/#notr/title|Notrufnummern/modid|103/hasInfo|false/');
+  await screenBuilt(page);
+  expect(probeAnswered).toBe(false);
+  await expect(page.locator('#emergency-module-container .qim-button').first()).toBeVisible();
+  release();
+  // the answer that comes makes the app online: the screen stays as built
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { cityApp: { online: boolean } }).cityApp.online))
+    .toBe(true);
+  await expect(page.locator('#emergency-module-container .qim-button').first()).toBeVisible();
+});
+
+test('a probe answering 503 while the answers do not come keeps the app connecting; once both answer the route starts', async ({
   page,
 }) => {
   let refused = 0;
-  const moduleRequests: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('action=')) moduleRequests.push(request.url());
-  });
   await page.route(PROBE, async (route) => {
     if (refused < 2) {
       refused += 1;
@@ -23,9 +42,12 @@ test('a probe answering 503 keeps the app connecting; once it answers 200 the ro
       });
     } else await route.continue();
   });
+  await page.route(/action=/, async (route) => {
+    if (refused < 2) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
   await page.goto('/#notr/title|Notrufnummern/modid|103/hasInfo|false/');
   await expect(page.locator('#full-loader .noConnection')).toBeVisible();
-  expect(moduleRequests.filter((url) => !url.includes('action=datenschutz'))).toEqual([]);
   await screenBuilt(page);
   expect(refused).toBe(2);
   await expect(page.locator('#full-loader')).toBeHidden();

@@ -43,6 +43,7 @@ export function installTestApp(options: TestAppOptions = {}): Application {
     currentRoute: options.currentRoute ?? 'test',
     device: Object.assign(new DeviceInformation(), options.platform ? { platform: options.platform } : {}),
     menu: new Menu(app),
+    lostIn: new WeakMap(),
   });
   window.sessionStorage.setItem('appMode', JSON.stringify({ test: options.testMode === true }));
   setCityApp(app);

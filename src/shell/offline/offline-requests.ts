@@ -8,6 +8,7 @@ import { OfflineAnswers } from './offline-answers';
 import { showOfflineLine } from './offline-notice';
 import { IndexedAnswerStore } from './offline-store';
 import type { ScreenLife } from '../page/screen-life';
+import { afterScreenBuilt } from '../page/after-built';
 
 export const deviceAnswers = new OfflineAnswers(new IndexedAnswerStore());
 
@@ -79,13 +80,15 @@ function kept({ url, scope, life }: OfflineRequest): Promise<unknown> {
 }
 
 /**
- * The screen is built: its server answers are kept on the device, and when it was built from
- * kept ones, the line above it says so.
+ * The screen is built: its server answers are kept on the device once it is shown (the device's
+ * database is never opened on the way to a screen), and when it was built from kept ones, the line
+ * above it says so.
  */
 export function keepBuiltScreen(life: ScreenLife, scope: string): void {
   const answers = screens.get(life);
   if (!answers) return;
-  if (answers.fresh.size > 0) void deviceAnswers.keep(scope, answers.fresh);
+  const { fresh } = answers;
+  if (fresh.size > 0) afterScreenBuilt(() => void deviceAnswers.keep(scope, fresh));
   if (answers.keptAt !== null) showOfflineLine(answers.keptAt);
 }
 
@@ -96,6 +99,11 @@ const keptInThisRun = new Set<string>();
  * device, once per run: so that screen works offline from a cold start.
  */
 export function keepAhead(scope: string, urls: readonly string[]): void {
+  // once the screen on show is built: these requests never compete with its own
+  afterScreenBuilt(() => keepAheadNow(scope, urls));
+}
+
+function keepAheadNow(scope: string, urls: readonly string[]): void {
   if (connection.offline) return;
   for (const url of urls) {
     const key = `${scope}\n${url}`;

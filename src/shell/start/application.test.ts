@@ -122,6 +122,47 @@ describe('the online probe and its retry', () => {
     expect(document.querySelector('#full-loader .offline-notice')).toBeNull();
   });
 
+  it('starts the first screen before the probe answers; a probe that succeeds starts nothing again', async () => {
+    const server = probeServer();
+    server.online = true;
+    const app = installTestApp();
+    const started = vi.spyOn(app, 'startRoute').mockImplementation(() => undefined);
+    const restarted = vi.spyOn(pageControl, 'restart').mockImplementation(() => undefined);
+    app.startFirstScreen('nws', { modid: '102' });
+    expect(started).toHaveBeenCalledExactlyOnceWith('nws', { modid: '102' });
+    await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs * 2);
+    expect(server.probes).toBe(1);
+    expect(app.online).toBe(true);
+    expect(restarted).not.toHaveBeenCalled();
+    expect(noConnectionShown()).toBe(false);
+  });
+
+  it.each([
+    ['not yet built: it starts anew (from what the device kept)', false, 1],
+    ['built from answers that came all the same: it stays', true, 0],
+  ])('a first probe that fails, the screen %s, and the probes go on', async (_case, built, restarts) => {
+    const server = probeServer();
+    const app = installTestApp();
+    vi.spyOn(app, 'startRoute').mockImplementation(() => undefined);
+    const restarted = vi.spyOn(pageControl, 'restart').mockImplementation(() => undefined);
+    const life = new ScreenLife();
+    enterScreen({ life, answers: null });
+    app.watchConnection();
+    app.startFirstScreen('nws', {});
+    if (built) life.markBuilt();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connection.offline).toBe(true);
+    expect(noConnectionShown()).toBe(true);
+    expect(restarted).toHaveBeenCalledTimes(restarts);
+    // a request of the screen without an answer waits for the same probe, not a second one
+    expect(await connection.lost(life)).toBe(true);
+    expect(server.probes).toBe(1);
+    if (built) {
+      await vi.advanceTimersByTimeAsync(settings.onlineProbeRetryMs);
+      expect(server.probes).toBe(2);
+    }
+  });
+
   it('says a screen needs a connection only for the screen on show, not for one left before its answer came', () => {
     installTestApp().watchConnection();
     const left = new ScreenLife();

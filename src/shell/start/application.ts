@@ -56,7 +56,7 @@ export class Application {
     this.navigation.install();
     // the way back works while the screen still loads, and when it never does
     new View().handleBackButton();
-    this.reroute(key, params);
+    this.startFirstScreen(key, params);
     this.bindNavigationButtonFunction();
     this.readPlatformFromDevice();
     this.bindMenuButtons();
@@ -92,10 +92,7 @@ export class Application {
       life.bind((online: boolean) => {
         this.currentRoute = keyword;
         if (online) {
-          this.online = true;
-          connection.offline = false;
-          hideOfflineNotice();
-          this.showConnecting(false);
+          this.cameOnline();
           if (started) pageControl.restart();
           else this.startRoute(keyword, attributes);
           return;
@@ -109,6 +106,45 @@ export class Application {
       }),
       retries,
     );
+  }
+
+  /**
+   * The first screen of a run does not wait for the probe, unlike every later start of a route
+   * without a known connection (`reroute`): its requests go out as soon as the configuration is
+   * read, beside the probe the boot script made, because the probe's round trip would otherwise
+   * come before the screen's own. An answer that arrives is used. A failed probe makes the app
+   * offline as it would before the start: a screen not yet built starts anew from the answers
+   * kept on the device (its requests still on their way are dropped with it), and the probes go
+   * on. A request of this screen without an answer waits for this same probe, not a second one.
+   */
+  startFirstScreen(keyword: string, attributes: RouteAttributes): void {
+    const { life } = currentScreen();
+    const probe = new Promise<boolean>((resolve) => this.checkOnlineStatus((online) => resolve(!online)));
+    this.lostIn.set(life, probe);
+    this.startRoute(keyword, attributes);
+    void probe.then(
+      life.bind((offline: boolean) => {
+        if (!offline) {
+          this.cameOnline();
+          return;
+        }
+        this.goOffline();
+        if (!life.built) {
+          // the restart takes the kept answers and probes on (openRoute)
+          pageControl.restart();
+          return;
+        }
+        life.setTimeout(() => this.reroute(keyword, attributes, 1, true), settings.onlineProbeRetryMs);
+      }),
+    );
+  }
+
+  /** The server has answered a probe: later screens start without one. */
+  private cameOnline(): void {
+    this.online = true;
+    connection.offline = false;
+    hideOfflineNotice();
+    this.showConnecting(false);
   }
 
   /** What the request path finds of the connection reaches this application. */
