@@ -104,11 +104,123 @@ test('without a connection it searches what the device keeps and says so', async
   await page.goto('/#find/title|Alles%20durchsuchen/q|Gemeinderat/');
   await screenBuilt(page);
   await expect(results(page).locator('.find-offline')).toHaveText(
-    /^Suche in den auf diesem Gerät gespeicherten Inhalten \(Stand \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\)$/,
+    /^Suche in den auf diesem Gerät gespeicherten Inhalten \(Stand \d\d\.\d\d\.\d{4}, \d\d:\d\d\sUhr\)$/,
   );
-  await expect(results(page).locator('.find-result .find-title')).toHaveText([
-    'Sitzung des Gemeinderats am 14. Januar',
-  ]);
+  await expect(
+    results(page).locator('.find-group', { hasText: 'Aktuelles' }).locator('.find-result .find-title'),
+  ).toHaveText(['Sitzung des Gemeinderats am 14. Januar']);
   await page.getByRole('searchbox', { name: 'Suchbegriff' }).fill('Sperrmüll');
   await expect(page.locator('.find-status')).toHaveText('Keine Treffer für „Sperrmüll“.');
+});
+
+interface Asked {
+  query: string;
+  started: number;
+  finished: number | null;
+  bytes: number;
+}
+
+/** The request's parameters without those every request carries. */
+function actionOf(url: string): string {
+  return new URL(url).search
+    .slice(1)
+    .split('&')
+    .filter((pair) => !/^(testmode|apppack)=/.test(pair))
+    .join('&');
+}
+
+/** The content server's requests from now on, with when each started and ended and its answer's size. */
+function watchRequests(page: Page): Asked[] {
+  const asked: Asked[] = [];
+  const open = new Map<object, Asked>();
+  page.on('request', (request) => {
+    if (!request.url().startsWith(CONTENT_URL)) return;
+    const entry = {
+      query: actionOf(request.url()),
+      started: Date.now(),
+      finished: null,
+      bytes: 0,
+    };
+    asked.push(entry);
+    open.set(request, entry);
+  });
+  const end = (request: object, bytes: number): void => {
+    const entry = open.get(request);
+    if (entry) Object.assign(entry, { finished: Date.now(), bytes });
+  };
+  page.on('requestfinished', (request) => {
+    void request.sizes().then(
+      (sizes) => end(request, sizes.responseBodySize),
+      () => end(request, 0),
+    );
+  });
+  page.on('requestfailed', (request) => end(request, 0));
+  return asked;
+}
+
+/** The most requests that were on their way at one time. */
+function mostAtOnce(asked: readonly Asked[]): number {
+  return Math.max(
+    ...asked.map(
+      (one) =>
+        asked.filter((other) => other.started <= one.started && (other.finished ?? Infinity) > one.started)
+          .length,
+    ),
+  );
+}
+
+const HARVESTED = [
+  'action=50&modid=101',
+  'action=52&modid=101&koinid=5101',
+  'action=20&modid=102',
+  'action=60&modid=103',
+  'action=30&modid=104',
+  'action=mod_info&modid=104',
+  'action=82&modid=106',
+  'action=100&modid=108',
+  'action=102&tourid=8001',
+  'action=mod_info&modid=108',
+];
+
+test('once a day, after the start screen, the lists are read two at a time, and found offline', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  const built = Date.now();
+  const asked = watchRequests(page);
+  // the harvest's last request: the tours' pages come after the tour list
+  await expect
+    .poll(() => asked.filter((one) => one.query.startsWith('action=102&')).length, { timeout: 20_000 })
+    .toBe(3);
+  await expect.poll(() => asked.every((one) => one.finished !== null)).toBe(true);
+  const harvest = asked.filter((one) => one.started > built + 1000);
+  expect(harvest.map((one) => one.query)).toEqual(expect.arrayContaining(HARVESTED));
+  expect(harvest.length).toBeLessThanOrEqual(40);
+  expect(mostAtOnce(harvest)).toBeLessThanOrEqual(2);
+  expect(harvest.reduce((sum, one) => sum + one.bytes, 0)).toBeLessThan(3 * 1024 * 1024);
+  // the register is left to its own search
+  expect(harvest.filter((one) => /action=(90|94)&/.test(one.query))).toEqual([]);
+
+  // a day has not passed: the next start reads nothing more
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('findHarvest|'))),
+    )
+    .toEqual(['findHarvest|lindenfeld|default']);
+  await page.reload();
+  await screenBuilt(page);
+  const again = watchRequests(page);
+  await page.waitForTimeout(4000);
+  expect(again.map((one) => one.query).filter((query) => query.startsWith('action=50&'))).toEqual([]);
+
+  // a page never opened is found without a connection
+  await serverDown(context);
+  await page.goto('/#find/title|Alles%20durchsuchen/q|Hundesteuer/');
+  await screenBuilt(page);
+  await expect(results(page).locator('.find-group-title')).toHaveText([
+    'Bürger Infos (1)',
+    'Rathaus Wegweiser (1)',
+  ]);
 });

@@ -27,7 +27,11 @@ const ANSWERS: [Record<string, string>, unknown][] = [
     { action: '20', modid: '102' },
     {
       News: [
-        { nwsid: '2', nwstitel: 'Neue Öffnungszeiten', nwstxtkurz: 'Das Bürgerbüro öffnet samstags, auch im Winter.' },
+        {
+          nwsid: '2',
+          nwstitel: 'Neue Öffnungszeiten',
+          nwstxtkurz: 'Das Bürgerbüro öffnet samstags, auch im Winter.',
+        },
         { nwsid: '3', nwstitel: 'Rad fahren im Winter', nwstxtkurz: 'Der Bauhof räumt die Radwege.' },
       ],
     },

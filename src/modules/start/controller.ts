@@ -7,6 +7,7 @@ import { setCurrentScope } from '../../shell/core/globals';
 import { persistentStore } from '../../shell/device/storage';
 import { appTitleOf, iconName, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
 import { StartModuleView } from './view';
+import { harvestWhenIdle } from './idle-harvest';
 
 const EMERGENCY_KEYWORD = 'notr';
 
@@ -57,6 +58,7 @@ export class StartModuleController extends Controller<StartModuleView> {
       }),
     );
     this.keepAhead(emergencyRequests(list ?? []));
+    if (list !== null && list.length > 0) harvestWhenIdle();
   }
 
   override errorListener(failure?: RequestFailure): void {

@@ -3,25 +3,11 @@
 // attribute holds a tag, the purifier is loaded before the screen renders them, so that tags and
 // links take effect as everywhere else.
 import { hasPurifier } from '../../toolkit/sanitize';
-import { runModuleBodies } from './module-script';
-
-const PURIFIER_SCRIPT = 'lib/purify.js';
-
-let loading: Promise<void> | null = null;
+import { loadLibraryScript } from './library-script';
 
 /** Settles once the purifier script has run, or could not be loaded (then markup shows as its text). */
 function loadPurifier(): Promise<void> {
-  loading ??= new Promise<void>((resolve) => {
-    const script = document.createElement('script');
-    script.src = PURIFIER_SCRIPT;
-    script.onload = () => {
-      runModuleBodies();
-      resolve();
-    };
-    script.onerror = () => resolve();
-    document.head.append(script);
-  });
-  return loading;
+  return loadLibraryScript('purify').then(() => undefined);
 }
 
 /** A "<", also percent-encoded, as route attributes carry their texts. */

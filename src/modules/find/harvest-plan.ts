@@ -1,0 +1,59 @@
+// What the daily harvest asks for: the list answers of each module of the start screen's list, as
+// its screens ask for them (the same addresses, so that one answer serves both), and then, while
+// the bound allows, the pages those lists lead to. The register is left to its own server search.
+import type { RequestParams } from '../../shell/requests/backend';
+import { recordsAt } from '../../shell/requests/answers';
+import { toText } from '../../toolkit/coerce';
+
+/** A module of the start screen's list, as the harvest needs it. */
+export interface PlannedModule {
+  id: string;
+  type: string;
+  hasInfo: boolean;
+}
+
+/** The module records of the start screen's answer (action 10) that the harvest reads. */
+export function plannedModules(answer: unknown): PlannedModule[] {
+  return recordsAt<Record<string, unknown>>(answer, 'Mod').flatMap((record) => {
+    const id = toText(record.modid).trim();
+    if (!/^\d+$/.test(id) || toText(record.modadapter) === 'SITE') return [];
+    const type = toText(record.modtype).trim().toLowerCase();
+    return [{ id, type, hasInfo: toText(record.hasInfo).trim() === '1' }];
+  });
+}
+
+/** The list requests of one module, in the parameters' order its screen sends them. */
+function listRequests(module: PlannedModule): RequestParams[] {
+  const modid = module.id;
+  const lists: Readonly<Record<string, RequestParams[]>> = {
+    koin: [{ action: 50, modid }],
+    nws: [{ action: 20, modid }],
+    vkal: [{ action: 30, modid }],
+    notr: [{ action: 60, modid }],
+    bww: [{ action: 82, modid }],
+    tour: [{ action: 100, modid }],
+  };
+  const requests = Object.prototype.hasOwnProperty.call(lists, module.type) ? (lists[module.type] ?? []) : [];
+  return module.hasInfo ? [...requests, { action: 'mod_info', modid }] : requests;
+}
+
+export function firstRequests(modules: readonly PlannedModule[]): RequestParams[] {
+  return modules.flatMap(listRequests);
+}
+
+const ids = (answer: unknown, key: string, field: string): string[] =>
+  recordsAt<Record<string, unknown>>(answer, key)
+    .map((record) => toText(record[field]).trim())
+    .filter((id) => id !== '');
+
+/** The pages a list answer leads to (information pages, tours with their stations). */
+export function followingRequests(asked: RequestParams, answer: unknown): RequestParams[] {
+  if (asked.action === 50)
+    return ids(answer, 'Koin', 'kommuneninfoid').map((koinid) => ({
+      action: 52,
+      modid: asked.modid,
+      koinid,
+    }));
+  if (asked.action === 100) return ids(answer, 'Tour', 'tourid').map((tourid) => ({ action: 102, tourid }));
+  return [];
+}
