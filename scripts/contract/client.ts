@@ -18,6 +18,8 @@ export interface Answer {
   body: string;
   elapsedMs: number;
   error?: string;
+  /** The body went past the check's own size bound and was cut off. */
+  cut?: boolean;
 }
 
 export interface RequestOptions {
@@ -76,8 +78,8 @@ export class Client {
 
   constructor(private readonly options: ClientOptions = DEFAULT_CLIENT_OPTIONS) {}
 
-  /** Waits for the request's turn: starts are at least 1/rate seconds apart. */
-  private async turn(): Promise<void> {
+  /** Waits for the request's turn: starts are at least 1/rate seconds apart (link checks too). */
+  async turn(): Promise<void> {
     const now = Date.now();
     const at = Math.max(now, this.nextStart);
     this.nextStart = at + 1000 / Math.max(0.01, this.options.ratePerSecond);
@@ -94,13 +96,14 @@ export class Client {
       abort.abort();
     }, this.options.timeoutMs);
     const started = Date.now();
-    const answer = (status: number, headers: Headers, body: string, error?: string): Answer => ({
+    const answer = (status: number, headers: Headers, body: string, error?: string, cut = false): Answer => ({
       url,
       status,
       headers,
       body,
       elapsedMs: Date.now() - started,
       ...(error === undefined ? {} : { error }),
+      ...(cut ? { cut } : {}),
     });
     try {
       const response = await fetch(url, {
@@ -116,9 +119,14 @@ export class Client {
       try {
         return answer(response.status, response.headers, await readBounded(response, this.options.maxBytes));
       } catch (error) {
-        const reason =
-          error instanceof TooLarge ? error.message : reasonOf(error, timedOut, this.options.timeoutMs);
-        return answer(response.status, response.headers, '', reason);
+        if (error instanceof TooLarge)
+          return answer(response.status, response.headers, '', error.message, true);
+        return answer(
+          response.status,
+          response.headers,
+          '',
+          reasonOf(error, timedOut, this.options.timeoutMs),
+        );
       }
     } catch (error) {
       return answer(0, new Headers(), '', reasonOf(error, timedOut, this.options.timeoutMs));

@@ -26,13 +26,21 @@ export interface TextRule {
   required?: boolean;
   /** Dialled, mailed, opened or carried in a route as it stands: markup in it is a fault. */
   plain?: boolean;
+  /** What the citizen meets when the text is missing, where the kind's own words say too little. */
+  effect?: string;
+  /** A missing text the screen leaves out by design: a warning that says so, not a failure. */
+  leftOut?: string;
 }
 
 /** A text field; returns its text ("" when it has none). */
 export function judgeText(spot: Spot, record: unknown, field: string, rule: TextRule = {}): string {
   const value = own(record, field);
+  const missing = (why: string): void => {
+    if (rule.leftOut !== undefined) spot.warn('nameless', field, why, rule.leftOut);
+    else if (rule.required) spot.fail('missing', field, why, rule.effect);
+  };
   if (value === undefined || value === null) {
-    if (rule.required) spot.fail('missing', field, 'fehlt');
+    missing('fehlt');
     return '';
   }
   if (typeof value !== 'string' && typeof value !== 'number') {
@@ -41,7 +49,7 @@ export function judgeText(spot: Spot, record: unknown, field: string, rule: Text
   }
   const text = String(value);
   if (text.trim() === '') {
-    if (rule.required) spot.fail('missing', field, 'leer');
+    missing('leer');
     return '';
   }
   if (rule.plain && TAG.test(text)) {
@@ -51,7 +59,7 @@ export function judgeText(spot: Spot, record: unknown, field: string, rule: Text
       text.length > MAX_MARKUP_LENGTH
         ? `länger als ${MAX_MARKUP_LENGTH / 1024} KB (${Math.round(text.length / 1024)} KB)`
         : `tiefer als ${MAX_MARKUP_DEPTH} Ebenen verschachtelt`;
-    spot.fail('bounds', field, `${why}: die App zeigt ihn nur als einfachen Text`);
+    spot.fail('bounds', field, `Text ${why}`);
   }
   return text;
 }

@@ -5,4 +5,8 @@ export interface ModuleVisit {
   modid: string;
   title: string;
   hasInfo: boolean;
+  /** The screens from the start screen to the module's first one, by their titles. */
+  path: string[];
+  /** "Modul 102 „Aktuelles“". */
+  record: string;
 }

@@ -11,9 +11,9 @@ import { jsonOf } from './client';
 import { ContractError } from './inputs';
 import { judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
 import type { ModuleVisit } from './module-visit';
-import type { Screen } from './report';
+import { recordName, shownTitle, type Screen } from './report';
 import { judgeImprint, walkGuide, walkKoin, walkNotr, walkNws } from './screens-content';
-import { walkBreg, walkBww } from './screens-directories';
+import { walkBreg, walkBww, walkRegisterRequest } from './screens-directories';
 import { walkVkal } from './screens-events';
 import { walkMeko } from './screens-meko';
 import { walkTour } from './screens-tour';
@@ -31,11 +31,19 @@ const MODULE_WALKS: Readonly<Record<string, ModuleWalk>> = {
   meko: walkMeko,
   tour: (walker, visit) =>
     walkTour(walker, visit).then(() => (visit.hasInfo ? walkGuide(walker, visit) : undefined)),
+  'breg-register': walkRegisterRequest,
 };
 
+interface StartAnswers {
+  modules: Partial<ModuleRecord>[];
+  app: unknown;
+  /** Why the app record's answer is unusable, or null. */
+  appFailed: string | null;
+}
+
 /** The start screen's three requests (and the menu's privacy address); the module records it lists. */
-async function walkStart(walker: Walker): Promise<{ modules: Partial<ModuleRecord>[]; app: unknown }> {
-  const screen = walker.screen('start');
+async function walkStart(walker: Walker, routed: ReadonlySet<string>): Promise<StartAnswers> {
+  const screen = walker.screen('start', ['Start']);
   const apppack = walker.identifier;
   // the first request tells whether the server is there at all
   const first = await walker.send({ action: 10, apppack });
@@ -43,31 +51,58 @@ async function walkStart(walker: Walker): Promise<{ modules: Partial<ModuleRecor
     throw new ContractError(
       `Der Content-Server antwortet nicht: ${walker.api} (${first.error ?? 'keine Antwort'}).`,
     );
-  const modules = screen.spot(10, apppack);
+  const app = recordName('App', apppack, '');
+  const modules = screen.spot(10, apppack, app);
   const parsed = jsonOf(first);
-  await walker.carousel(screen, { action: 2, apppack }, apppack);
-  const app = await walker.ask(screen, { action: 1, apppack }, apppack);
-  if (app.json !== undefined) {
-    judgeList(app.spot, app.json, 'App', { empty: 'failure' });
-    if (appTitleOf(app.json).trim() === '') app.spot.fail('missing', 'apptitel', 'die App hat keinen Titel');
+  await walker.carousel(screen, { action: 2, apppack }, apppack, app);
+  const answer = await walker.ask(screen, { action: 1, apppack }, apppack, app);
+  let appFailed: string | null =
+    answer.json === undefined ? (answer.spot.findings[0]?.message ?? 'keine Antwort') : null;
+  if (answer.json !== undefined) {
+    judgeList(answer.spot, answer.json, 'App', { empty: 'failure' });
+    if (answer.spot.findings.some((finding) => finding.level === 'failure')) appFailed = 'kein App-Eintrag';
+    if (appTitleOf(answer.json).trim() === '')
+      answer.spot.fail(
+        'missing',
+        'apptitel',
+        'die App hat keinen Titel',
+        'Der Startbildschirm zeigt keinen Titel.',
+      );
   }
   await walkPrivacy(walker, screen);
   if ('problem' in parsed) {
-    modules.fail('request', '', parsed.problem);
-    return { modules: [], app: app.json };
+    modules.fail('request', '', parsed.problem, 'Der Startbildschirm zeigt keine Kacheln.');
+    return { modules: [], app: answer.json, appFailed };
   }
   // without a module list the start screen says the app is not set up
   judgeList(modules, parsed.json, 'Mod', { empty: 'failure' });
   const list = moduleListOf(parsed.json) ?? [];
   for (const record of list) {
-    judgeText(modules, record, 'modtitel', { required: true, plain: true });
-    judgeId(modules, record, 'modid');
-    const type = judgeText(modules, record, 'modtype', { required: true, plain: true });
-    if (isSiteModule(record)) judgeWebAddress(modules, record, 'modfromsite', true);
-    else if (type !== '' && !Object.prototype.hasOwnProperty.call(MODULE_WALKS, iconName(record)))
-      modules.fail('dangling-id', 'modtype', `"${type}": kein Bildschirm der App dient diesem Modul`);
+    const tile = modules.about('Modul', record.modid, record.modtitel);
+    judgeText(tile, record, 'modtitel', {
+      required: true,
+      plain: true,
+      effect: 'Die Kachel hat keine Beschriftung.',
+    });
+    judgeId(tile, record, 'modid');
+    const type = judgeText(tile, record, 'modtype', { required: true, plain: true });
+    if (isSiteModule(record)) judgeWebAddress(tile, record, 'modfromsite', true);
+    else if (type === '' || Object.prototype.hasOwnProperty.call(MODULE_WALKS, iconName(record))) continue;
+    else if (routed.has(iconName(record)))
+      tile.warn(
+        'routed',
+        'modtype',
+        `„${type}“: die App öffnet diesen Bildschirm, die Prüfung geht ihm nicht nach`,
+      );
+    else
+      tile.fail(
+        'dangling-id',
+        'modtype',
+        `„${type}“: kein Bildschirm der App dient diesem Modul`,
+        'Ein Tippen auf die Kachel führt auf einen leeren Bildschirm.',
+      );
   }
-  return { modules: list, app: app.json };
+  return { modules: list, app: answer.json, appFailed };
 }
 
 /** The menu's privacy statement (also the issue report's terms): a web address, else the publisher's site. */
@@ -76,20 +111,29 @@ async function walkPrivacy(walker: Walker, screen: Screen): Promise<void> {
   if (json === undefined) return;
   const first: unknown = Array.isArray(json) ? json[0] : undefined;
   if (typeof first !== 'string' || !/^https?:\/\//i.test(first.trim()))
-    spot.warn('shape', '0', 'keine Adresse der Datenschutzerklärung: die App zeigt die Seite des Verlags');
+    spot.warn(
+      'shape',
+      '0',
+      'keine Adresse der Datenschutzerklärung',
+      'Der Menüpunkt „Datenschutz“ zeigt die Seite des Verlags.',
+    );
 }
 
-export async function walkModules(walker: Walker): Promise<void> {
-  const { modules, app } = await walkStart(walker);
-  judgeImprint(walker, app);
+/** `routed`: the route keywords the app's screens serve. */
+export async function walkModules(walker: Walker, routed: ReadonlySet<string>): Promise<void> {
+  const { modules, app, appFailed } = await walkStart(walker, routed);
+  judgeImprint(walker, app, appFailed);
   for (const record of modules) {
     const walk = MODULE_WALKS[iconName(record)];
     const attributes = moduleAttributes(record);
     if (!walk || isSiteModule(record) || attributes.modid === null) continue;
+    const title = shownTitle(decodeURIComponent(attributes.title));
     await walk(walker, {
       modid: String(attributes.modid),
-      title: decodeURIComponent(attributes.title),
+      title,
       hasInfo: attributes.hasInfo === 'true',
+      path: ['Start', title],
+      record: recordName('Modul', attributes.modid, record.modtitel),
     });
   }
 }

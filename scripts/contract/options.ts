@@ -10,12 +10,18 @@ export interface ContractOptions {
   local: boolean;
   json: boolean;
   items: number;
+  /** Pages and items older than this many days are named. */
+  maxAgeDays: number;
+  /** Whether links in the editors' texts are asked for. */
+  links: boolean;
+  maxLinks: number;
   client: ClientOptions;
 }
 
 export const USAGE =
   'npm run contract -- --config <appconfig.json> [--settings <buildsettings.json>] [--test] [--local] [--json]\n' +
-  '                    [--rate <Anfragen je Sekunde>] [--timeout <ms>] [--max-bytes <Bytes>] [--items <Anzahl>]';
+  '                    [--rate <Anfragen je Sekunde>] [--timeout <ms>] [--max-bytes <Bytes>] [--items <Anzahl>]\n' +
+  '                    [--max-age <Tage>] [--max-links <Anzahl>] [--no-links]';
 
 function positive(value: string | undefined, name: string): number {
   const number = Number(value);
@@ -30,6 +36,9 @@ export function parseOptions(argv: readonly string[]): ContractOptions {
     local: false,
     json: false,
     items: 3,
+    maxAgeDays: 365,
+    links: true,
+    maxLinks: 50,
     client: { ...DEFAULT_CLIENT_OPTIONS },
   };
   const args = [...argv];
@@ -63,6 +72,15 @@ export function parseOptions(argv: readonly string[]): ContractOptions {
         break;
       case '--items':
         options.items = Math.floor(positive(value(), arg));
+        break;
+      case '--max-age':
+        options.maxAgeDays = Math.floor(positive(value(), arg));
+        break;
+      case '--max-links':
+        options.maxLinks = Math.floor(positive(value(), arg));
+        break;
+      case '--no-links':
+        options.links = false;
         break;
       default:
         throw new ContractError(`unbekannte Angabe "${arg}"\n${USAGE}`);

@@ -20,7 +20,9 @@ import {
 } from '../../src/modules/vkal/records';
 import { judgeCoordinate, judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
 import type { ModuleVisit } from './module-visit';
-import type { Screen } from './report';
+import { recordName, shownTitle, type Screen } from './report';
+import { judgeLinkField, judgeRichText } from './content-checks';
+import { toText } from '../../src/toolkit/coerce';
 import type { Walker } from './walker';
 
 /** A page of events that an event links to: its actions and the fields of its record. */
@@ -30,6 +32,8 @@ interface EventPage {
   param: string;
   key: string;
   title: string;
+  /** The record's name in a finding. */
+  name: string;
   plain: string[];
   coordinates: [string, string] | null;
 }
@@ -41,6 +45,7 @@ const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
     param: 'vkatid',
     key: 'Kategorie',
     title: 'vkattitel',
+    name: 'Veranstaltungskategorie',
     plain: [],
     coordinates: null,
   },
@@ -50,6 +55,7 @@ const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
     param: 'locid',
     key: 'Location',
     title: 'loctitel',
+    name: 'Ort',
     plain: ['locplz'],
     coordinates: ['loclat', 'loclon'],
   },
@@ -59,34 +65,38 @@ const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
     param: 'anbid',
     key: 'Anbieter',
     title: 'anbtitel',
+    name: 'Anbieter',
     plain: ['anbtelefon', 'anbfax', 'anbemail'],
     coordinates: ['anblat', 'anblon'],
   },
 };
 
-export async function walkVkal(walker: Walker, { modid, title }: ModuleVisit): Promise<void> {
-  const screen = walker.screen(`vkal · ${title}`);
-  await walker.carousel(screen, { action: 3, modid }, modid);
+export async function walkVkal(walker: Walker, { modid, title, path, record }: ModuleVisit): Promise<void> {
+  const screen = walker.screen(`vkal · ${title}`, path);
+  await walker.carousel(screen, { action: 3, modid }, modid, record);
   const params = eventListParams((name) => (name === 'modid' ? modid : null));
   const read = (answer: unknown): Partial<EventListRecord>[] => recordsIn<EventListRecord>(answer, 'Events');
-  const list = await walker.list(screen, params, modid, 'Events', read);
-  const pages = new Map<string, [EventPage, string]>();
+  const list = await walker.list(screen, params, modid, 'Events', read, record);
+  const pages = new Map<string, [EventPage, string, string[]]>();
   if (list) {
     const { spot, records } = list;
+    const about = (event: Partial<EventListRecord>) =>
+      spot.about('Veranstaltung', event.vanid, event.vantitel);
     for (const event of records) {
-      for (const field of ['vantitel', 'vanheute']) judgeText(spot, event, field, { required: true });
-      judgeText(spot, event, 'listDate', { required: true, plain: true });
-      judgeText(spot, event, 'vantxtkurz');
-      for (const field of ['vanstartdttZ', 'vanbisdttZ']) judgeText(spot, event, field, { plain: true });
+      for (const field of ['vantitel', 'vanheute']) judgeText(about(event), event, field, { required: true });
+      judgeText(about(event), event, 'listDate', { required: true, plain: true });
+      judgeText(about(event), event, 'vantxtkurz');
+      for (const field of ['vanstartdttZ', 'vanbisdttZ'])
+        judgeText(about(event), event, field, { plain: true });
     }
     for (const event of walker.firstOf(records)) {
-      const vanid = judgeId(spot, event, 'vanid');
-      await walker.smallPicture(spot, event, 'vangrfid');
-      if (vanid !== '') await walkEvent(walker, pages, vanid);
+      const vanid = judgeId(about(event), event, 'vanid');
+      await walker.smallPicture(about(event), event, 'vangrfid');
+      if (vanid !== '') await walkEvent(walker, pages, vanid, [...path, shownTitle(event.vantitel)]);
     }
   }
-  for (const [page, id] of pages.values()) await walkEventPage(walker, page, id, modid);
-  await walkFilter(walker, modid, title);
+  for (const [page, id, pagePath] of pages.values()) await walkEventPage(walker, page, id, modid, pagePath);
+  await walkFilter(walker, modid, title, [...path, 'Filter'], record);
 }
 
 const EVENT_DETAIL = {
@@ -94,6 +104,8 @@ const EVENT_DETAIL = {
   read: (answer: unknown): Partial<EventDetailRecord>[] => recordsIn<EventDetailRecord>(answer, 'Event'),
   idField: 'vanid',
   what: 'die Veranstaltung',
+  name: 'Veranstaltung',
+  titleField: 'vantitel',
 };
 
 const LINKS: [keyof typeof PAGES, string, string][] = [
@@ -104,39 +116,74 @@ const LINKS: [keyof typeof PAGES, string, string][] = [
 
 async function walkEvent(
   walker: Walker,
-  pages: Map<string, [EventPage, string]>,
+  pages: Map<string, [EventPage, string, string[]]>,
   vanid: string,
+  path: string[],
 ): Promise<void> {
-  const screen = walker.screen(`vkal-detail · ${vanid}`);
-  await walker.carousel(screen, { action: 33, vanid }, vanid);
+  const screen = walker.screen(`vkal-detail · ${vanid}`, path);
+  await walker.carousel(
+    screen,
+    { action: 33, vanid },
+    vanid,
+    recordName('Veranstaltung', vanid, path[path.length - 1]),
+  );
   const found = await walker.record(screen, { action: 32, vanid }, vanid, EVENT_DETAIL);
   if (!found) return;
   const { spot, record } = found;
   judgeText(spot, record, 'vantitel', { required: true });
   for (const field of ['vantxtkurz', 'vantxtlang']) judgeText(spot, record, field);
+  judgeRichText(spot, record, 'vantxtlang', walker.options.content);
   for (const field of ['vanstartdtt', 'vanbisdtt']) judgeText(spot, record, field, { plain: true });
+  if (toText(record.vanbisdtt).trim() === '')
+    spot.warn(
+      'event',
+      'vanbisdtt',
+      'ohne Ende',
+      'Die Veranstaltung sagt nicht, wann sie endet; der Kalendereintrag bekommt eine geschätzte Dauer.',
+    );
+  if (recordsIn(record, 'Locations').length === 0)
+    spot.warn('event', 'Locations', 'ohne Ort', 'Die Veranstaltung sagt nicht, wo sie stattfindet.');
   for (const [key, idField, titleField] of LINKS) {
     judgeList(spot, record, key, { optional: true, empty: 'ok' });
     for (const linked of recordsIn<EventCathegory | EventLocation | EventProvider>(record, key)) {
-      judgeText(spot, linked, titleField, { required: true });
-      const id = judgeId(spot, linked, idField);
-      if (id !== '' && !pages.has(`${key}/${id}`)) pages.set(`${key}/${id}`, [PAGES[key], id]);
+      const fields = linked as Record<string, unknown>;
+      const at = spot.about(PAGES[key].name, fields[idField], fields[titleField]);
+      judgeText(at, linked, titleField, { required: true });
+      const id = judgeId(at, linked, idField);
+      if (id !== '' && !pages.has(`${key}/${id}`))
+        pages.set(`${key}/${id}`, [PAGES[key], id, [...path, shownTitle(fields[titleField])]]);
     }
   }
   for (const link of recordsIn<EventWeblink>(record, 'Weblinks')) {
-    judgeText(spot, link, 'cleanText');
-    judgeWebAddress(spot, link, 'cleanUrl', true);
+    const at = spot.about('Weblink', '', link.cleanText);
+    judgeText(at, link, 'cleanText');
+    judgeWebAddress(at, link, 'cleanUrl', true);
+    judgeLinkField(at, link, 'cleanUrl', walker.options.content);
   }
 }
 
 /** Each page that the first events link to, once. */
-async function walkEventPage(walker: Walker, page: EventPage, id: string, modid: string): Promise<void> {
-  const screen = walker.screen(`vkal · ${page.key} ${id}`);
-  await walker.carousel(screen, { action: page.graphics, [page.param]: id }, id);
+async function walkEventPage(
+  walker: Walker,
+  page: EventPage,
+  id: string,
+  modid: string,
+  path: string[],
+): Promise<void> {
+  const screen = walker.screen(`vkal · ${page.key} ${id}`, path);
+  const name = recordName(page.name, id, path[path.length - 1]);
+  await walker.carousel(screen, { action: page.graphics, [page.param]: id }, id, name);
   const read = (answer: unknown): Partial<Record<string, unknown>>[] => recordsIn(answer, page.key);
-  const one = { key: page.key, read, idField: page.param, what: 'die Seite' };
+  const one = {
+    key: page.key,
+    read,
+    idField: page.param,
+    what: 'die Seite',
+    name: page.name,
+    titleField: page.title,
+  };
   const found = await walker.record(screen, { action: page.action, [page.param]: id }, id, one);
-  await walker.carousel(screen, { action: 3, modid }, modid);
+  await walker.carousel(screen, { action: 3, modid }, modid, name);
   if (!found) return;
   const { spot, record } = found;
   judgeText(spot, record, page.title, { required: true });
@@ -144,8 +191,9 @@ async function walkEventPage(walker: Walker, page: EventPage, id: string, modid:
   for (const field of page.coordinates ?? []) judgeCoordinate(spot, record, field);
   judgeList(spot, record, 'Events', { optional: true });
   for (const event of recordsIn<ShortEventRecord>(record, 'Events')) {
-    judgeId(spot, event, 'vanid');
-    judgeText(spot, event, 'vantitel', { required: true });
+    const at = spot.about('Veranstaltung', event.vanid, event.vantitel);
+    judgeId(at, event, 'vanid');
+    judgeText(at, event, 'vantitel', { required: true });
   }
 }
 
@@ -155,14 +203,16 @@ async function walkChoices(
   action: number,
   modid: string,
   list: ChoiceList,
+  record: string,
 ): Promise<void> {
-  const { spot, json } = await walker.ask(screen, { modid, action }, modid);
+  const { spot, json } = await walker.ask(screen, { modid, action }, modid, record);
   if (json === undefined) return;
   judgeList(spot, json, list.key);
   const records = recordsIn<Record<string, unknown>>(json, list.key);
-  for (const record of records) {
-    judgeId(spot, record, list.id);
-    judgeText(spot, record, list.name, { required: true });
+  for (const choice of records) {
+    const at = spot.about('Auswahl', choice[list.id], choice[list.name]);
+    judgeId(at, choice, list.id);
+    judgeText(at, choice, list.name, { required: true });
   }
   const lost = records.length - choicesOf(json, list).length;
   if (lost > 0)
@@ -170,9 +220,15 @@ async function walkChoices(
 }
 
 /** The event filter (search with stype 2) asks for its three lists. */
-async function walkFilter(walker: Walker, modid: string, title: string): Promise<void> {
-  const screen = walker.screen(`search · ${title}`);
-  await walkChoices(walker, screen, 40, modid, LOCATION_LIST);
-  await walkChoices(walker, screen, 42, modid, PROVIDER_LIST);
-  await walkChoices(walker, screen, 44, modid, CATHEGORY_LIST);
+async function walkFilter(
+  walker: Walker,
+  modid: string,
+  title: string,
+  path: string[],
+  record: string,
+): Promise<void> {
+  const screen = walker.screen(`search · ${title}`, path);
+  await walkChoices(walker, screen, 40, modid, LOCATION_LIST, record);
+  await walkChoices(walker, screen, 42, modid, PROVIDER_LIST, record);
+  await walkChoices(walker, screen, 44, modid, CATHEGORY_LIST, record);
 }

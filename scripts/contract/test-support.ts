@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runContract } from './cli';
+import type { HostLookup } from './links';
 import type { Finding, Level } from './report';
 
 export const ROOT = join(__dirname, '../..');
@@ -105,15 +106,25 @@ export interface CheckRun {
   errors: string;
 }
 
-/** One run of the check with --json, paced fast so that tests stay short. */
-export async function check(args: string[]): Promise<CheckRun> {
+/** One run of the check, paced fast so that tests stay short: its status, output and errors. */
+export async function checkText(
+  args: string[],
+  resolveHost?: HostLookup,
+): Promise<{ status: number; out: string; errors: string }> {
   let out = '';
   let errors = '';
-  const status = await runContract([...args, '--json', '--rate', '200', '--timeout', '3000'], {
+  const status = await runContract([...args, '--rate', '200', '--timeout', '3000'], {
     out: (text) => (out += text),
     err: (text) => (errors += text),
     progressOnTerminal: false,
     root: ROOT,
+    ...(resolveHost ? { resolveHost } : {}),
   });
+  return { status, out, errors };
+}
+
+/** One run of the check with --json. */
+export async function check(args: string[], resolveHost?: HostLookup): Promise<CheckRun> {
+  const { status, out, errors } = await checkText([...args, '--json'], resolveHost);
   return { status, report: out === '' ? null : (JSON.parse(out) as CheckRun['report']), errors };
 }

@@ -4,10 +4,15 @@ import { appendQuery, buildQuery, type RequestParams } from '../../src/shell/req
 import type { ApplicationConfig } from '../../src/shell/core/config';
 import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from '../../src/shell/start/endpoints';
 import { graphicsOf } from '../../src/shell/requests/answers';
+import { Helper } from '../../src/shell/core/helper';
+import { KEPT_BYTES } from '../../src/shell/offline/offline-answers';
 import { jsonOf, type Answer, type Client } from './client';
 import { judgeList, judgeText } from './judge';
 import type { CheckSettings } from './inputs';
-import type { FaultKind, Report, Screen, Spot } from './report';
+import { judgePictureTitle, type ContentRules } from './content-checks';
+import { recordName, type FaultKind, type Report, type Screen, type Spot } from './report';
+
+const NOT_KEPT = 'Ohne Verbindung zeigt die App diesen Bildschirm nicht: sie behält die Antwort nicht.';
 
 export interface WalkOptions {
   config: ApplicationConfig;
@@ -17,6 +22,8 @@ export interface WalkOptions {
   /** How many items of each list are followed to their own screens. */
   items: number;
   progress: (text: string) => void;
+  /** The editors' content checks and the links they collect. */
+  content: ContentRules;
 }
 
 /** How a screen of one record reads its answer. */
@@ -27,6 +34,9 @@ export interface OneRecord<T> {
   idField: string;
   /** What the record is, in the fault's words ("die Seite"). */
   what: string;
+  /** The record's name in a finding ("Seite") and the field of its title. */
+  name: string;
+  titleField: string;
 }
 
 export class Walker {
@@ -59,9 +69,10 @@ export class Walker {
     return list.slice(0, this.options.items);
   }
 
-  screen(title: string): Screen {
+  /** A screen of the report; `path` is the titles of the screens from the start screen to it. */
+  screen(title: string, path: readonly string[] = []): Screen {
     this.options.progress(title);
-    return this.report.screen(title);
+    return this.report.screen(title, path);
   }
 
   /** The raw answer of a backend request, with the parameters in the app's order. */
@@ -70,13 +81,26 @@ export class Walker {
   }
 
   /** A backend request of a screen: its JSON, or undefined when it failed (and the spot says why). */
-  async ask(screen: Screen, params: RequestParams, id: unknown = ''): Promise<{ spot: Spot; json: unknown }> {
-    const spot = screen.spot(String(params.action ?? ''), id);
-    const result = jsonOf(await this.send(params));
+  async ask(
+    screen: Screen,
+    params: RequestParams,
+    id: unknown = '',
+    record = '',
+  ): Promise<{ spot: Spot; json: unknown }> {
+    const spot = screen.spot(String(params.action ?? ''), id, record);
+    const answer = await this.send(params);
+    const result = jsonOf(answer);
+    if (answer.cut) {
+      // the app reads it all the same; what a citizen notices is that it is not kept
+      spot.warn('bounds', '', `${answer.error ?? ''}: die Prüfung liest die Antwort nicht`, NOT_KEPT);
+      return { spot, json: undefined };
+    }
     if ('problem' in result) {
       spot.fail('request', '', result.problem);
       return { spot, json: undefined };
     }
+    if ((answer.url.length + answer.body.length) * 2 > KEPT_BYTES)
+      spot.warn('bounds', '', `Antwort von ${Math.round(answer.body.length / 1024)} KB`, NOT_KEPT);
     return { spot, json: result.json };
   }
 
@@ -87,8 +111,9 @@ export class Walker {
     id: string,
     key: string,
     read: (answer: unknown) => T[],
+    record = '',
   ): Promise<{ spot: Spot; records: T[] } | null> {
-    const { spot, json } = await this.ask(screen, params, id);
+    const { spot, json } = await this.ask(screen, params, id, record);
     if (json === undefined) return null;
     judgeList(spot, json, key);
     return { spot, records: read(json) };
@@ -104,15 +129,21 @@ export class Walker {
     id: string,
     one: OneRecord<T>,
   ): Promise<{ spot: Spot; record: T } | null> {
-    const { spot, json } = await this.ask(screen, params, id);
+    const { spot, json } = await this.ask(screen, params, id, recordName(one.name, id, ''));
     if (json === undefined) return null;
     judgeList(spot, json, one.key, { empty: 'ok' });
     const record = one.read(json)[0];
     if (record === undefined) {
-      spot.fail('dangling-id', one.idField, `${one.what} fehlt, obwohl auf sie verwiesen wird`);
+      spot.fail(
+        'dangling-id',
+        one.idField,
+        `${one.what} fehlt, obwohl auf sie verwiesen wird`,
+        `Ein Tippen auf ${one.what} führt auf einen leeren Bildschirm.`,
+      );
       return null;
     }
-    return { spot, record };
+    const title = (record as Record<string, unknown>)[one.titleField];
+    return { spot: spot.about(one.name, id, title), record };
   }
 
   /** Asks for a picture once (HEAD, or a GET of its headers where HEAD is refused): an image must come. */
@@ -144,16 +175,24 @@ export class Walker {
   }
 
   /** The carousel of a screen: its "grafik" list and each picture from the big-image endpoint. */
-  async carousel(screen: Screen, params: RequestParams, id: unknown = ''): Promise<void> {
-    const { spot, json } = await this.ask(screen, params, id);
+  async carousel(screen: Screen, params: RequestParams, id: unknown = '', record = ''): Promise<void> {
+    const { spot, json } = await this.ask(screen, params, id, record);
     if (json === undefined) return;
     // a record without a carousel of its own answers without the key
     if (Array.isArray(json) && json.length === 0) return;
     judgeList(spot, json, 'grafik', { optional: true, empty: 'ok' });
+    const about = (entry: unknown): Spot =>
+      spot.about(
+        'Bild',
+        Helper.hasProperty(entry, 'grfid') ? entry.grfid : '',
+        Helper.hasProperty(entry, 'grftitel') ? entry.grftitel : '',
+      );
+    for (const entry of graphicsOf(json)) judgePictureTitle(about(entry), entry);
     for (const entry of this.firstOf(graphicsOf(json))) {
-      const grfid = judgeText(spot, entry, 'grfid', { required: true, plain: true }).trim();
-      judgeText(spot, entry, 'grftitel');
-      await this.picture(spot, this.bigImage, grfid, 'grfid');
+      const picture = about(entry);
+      const grfid = judgeText(picture, entry, 'grfid', { required: true, plain: true }).trim();
+      judgeText(picture, entry, 'grftitel');
+      await this.picture(picture, this.bigImage, grfid, 'grfid');
     }
   }
 }

@@ -36,6 +36,12 @@ const CONTACT_KINDS: Record<string, ContactKind> = {
   home: 'www',
 };
 
+/** What a contact button of the kind does: mail, dial, open a web page, or nothing (fax, null). */
+export function contactButtonKind(kind: unknown): ContactKind | null {
+  const text = toText(kind);
+  return Object.prototype.hasOwnProperty.call(CONTACT_KINDS, text) ? (CONTACT_KINDS[text] ?? null) : null;
+}
+
 function insertContent(target: Element, content: unknown): void {
   const items: unknown[] = Array.isArray(content) ? content : [content];
   for (const item of items) {
@@ -112,7 +118,7 @@ export class ElementDesigner {
    * The kind is compared exactly; an unknown kind gives a plain button without icon or press.
    */
   static ContactButton(content: Content, kind: unknown, value: unknown): HTMLElement {
-    const type = CONTACT_KINDS[toText(kind)];
+    const type = contactButtonKind(kind);
     const address = toText(value);
     const shown = type === 'www' && typeof content === 'string' ? cropPlainWebScheme(content) : content;
     const left = type === 'www' ? 'www' : type;
