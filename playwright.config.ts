@@ -16,6 +16,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   use: {
     baseURL: APP_URL,
+    // the web copy's worker would stand between a test and the files it routes; its own tests allow it
+    serviceWorkers: 'block',
     viewport: { width: 360, height: 640 },
     launchOptions: {
       executablePath: chromiumPath(),

@@ -117,7 +117,9 @@ export async function launchPhone(tmp) {
       '--disable-quic',
     ],
   });
-  const context = await browser.newContext(PHONE);
+  // the installed copy runs from file://, where there is no service worker: none stands between
+  // a load and the files here either (the web copy would register one after its first screen)
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   return { browser, context };
 }
 

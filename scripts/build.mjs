@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { basename, dirname, join, resolve } from 'node:path';
 import { buildScripts } from './bundles.mjs';
+import { writeWebCopy } from './web-copy.mjs';
 import { contentSecurityPolicy, insertPolicy } from './csp.mjs';
 import { checkBuildSettings, policyAddresses, readJsonObject } from './build-settings.mjs';
 import { tokensWithTownColours } from './palette.mjs';
@@ -82,6 +83,8 @@ async function buildInto(www, appConfig, buildSettings, policy, tokens) {
     target: ['safari15', 'chrome90'],
     plugins: [townTokens(tokens)],
   });
+  // last: its id covers every other file
+  await writeWebCopy(root, www, readJsonObject(appConfig));
 }
 
 /** The colour tokens with the town's own colours stand in the stylesheet for the file's defaults. */

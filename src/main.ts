@@ -6,6 +6,8 @@ import { cityApp, hasCityApp, setCityApp } from './shell/core/globals';
 import { configurationText } from './shell/start/early-start';
 import { connectMapSettings } from './shell/start/map-settings';
 import { installOpener } from './shell/links/opener';
+import { afterScreenBuilt } from './shell/page/after-built';
+import { keepWebCopy } from './shell/start/web-copy';
 import { moduleBundles } from './shell/scripts/module-bundles';
 import { moduleScriptArrived } from './shell/scripts/module-script';
 import { registerPageEvents } from './shell/page/page-events';
@@ -48,6 +50,8 @@ setTestModeProbe(() => hasCityApp() && cityApp().isTestmodeEnabled());
 registerPageEvents();
 installOpener();
 connectMapSettings();
+// off the first screen's path: the web copy's worker and manifest wait until it is shown
+afterScreenBuilt(keepWebCopy);
 // the module's code is read while the configuration and the probe are under way
 void moduleScriptArrived(routeKeyword(window.location.hash), moduleBundles);
 
