@@ -127,7 +127,9 @@ test('a new build is what the next start shows, and its files replace the old on
     const after = await pageBuild(page);
     expect(after).not.toBe(before);
     await expect.poll(async () => Object.keys(await keptFiles(page))).toEqual([`qim-app-${after}`]);
-    const manifest = await page.evaluate(() => fetch('manifest.webmanifest').then((answer) => answer.json()));
+    const manifest: unknown = await page.evaluate(() =>
+      fetch('manifest.webmanifest').then((answer) => answer.json() as Promise<unknown>),
+    );
     expect(manifest).toMatchObject({ name: 'Auenbach', display: 'standalone' });
   } finally {
     await buildFor('Lindenfeld');
