@@ -227,6 +227,31 @@ test.describe('pressed twice, one request reaches the server', () => {
   });
 });
 
+test('a connection that breaks after the server stored the request: the re-send and the second press store it once', async ({
+  page,
+}) => {
+  await openFormFromMenu(page);
+  const marker = `Abgebrochen ${Date.now()}`;
+  await fillRequired(page, marker);
+  // plays a network that loses the answer: the server has the request (twice: the browser sent it
+  // again by itself), the page gets a broken connection
+  await page.route(ENDPOINT, async (route) => {
+    await route.fetch();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.locator('#btnRegisterOrganisation').click();
+  await expect(overlayMessage(page)).toContainText('Die Verbindung zum Server ist abgebrochen.');
+  await page.unroute(ENDPOINT);
+  await page.locator('#overlay .qim-button', { hasText: 'Schließen' }).click();
+  await expect(page.locator('#overlay')).toBeHidden();
+  await page.locator('#btnRegisterOrganisation').click();
+  await expect(overlayMessage(page)).toHaveText(TEXTS.success);
+  const stored = (await loggedRequests()).filter((entry) => entry.orgName === marker);
+  expect(stored).toHaveLength(1);
+  expect(stored[0]?.sendId).toMatch(/^[0-9a-f]{32}$/);
+});
+
 test('a failing branch request shows the retry notice and no form', async ({ page }) => {
   await page.route(/action=breg_reg_cathegories/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
   await page.goto('/#breg-register/title|Eintrag%20erstellen/');

@@ -11,7 +11,7 @@ async function holdUploads(page: Page): Promise<{ arrived: () => number; release
   let arrived = 0;
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/meko/mekoBilder.php', async (route: Route) => {
+  await page.route('**/meko/mekoBilder.php*', async (route: Route) => {
     arrived++;
     await released;
     await route.continue().catch(() => undefined);

@@ -301,7 +301,7 @@ test.describe('on a phone', () => {
       ],
     ];
     let uploads = 0;
-    await page.route('**/meko/mekoBilder.php', (route) => {
+    await page.route('**/meko/mekoBilder.php*', (route) => {
       const [answer] = answers[uploads++] ?? [];
       if (answer === 'dropped') return route.abort('connectionreset');
       return answer ? route.fulfill(answer) : route.continue();
@@ -381,7 +381,7 @@ test.describe('on a phone', () => {
     await expect(formOf(page).message).toHaveValue('');
     await expect(formOf(page).previews).toHaveCount(0);
 
-    await page.route('**/meko/mekoBilder.php', (route) => route.fulfill({ status: 500, body: 'Fehler' }));
+    await page.route('**/meko/mekoBilder.php*', (route) => route.fulfill({ status: 500, body: 'Fehler' }));
     // a fresh page: a change of the fragment alone would first show the old screen
     await page.goto('about:blank');
     form = await openForm(page);
@@ -390,7 +390,7 @@ test.describe('on a phone', () => {
     await expect(form.overlay.locator('.standard-message')).toContainText(
       'Fehler bei der Datenübermittlung!',
     );
-    await page.unroute('**/meko/mekoBilder.php');
+    await page.unroute('**/meko/mekoBilder.php*');
     await page.reload();
     await screenBuilt(page);
     form = formOf(page);

@@ -221,6 +221,7 @@ const damaged: [string, Record<string, unknown>][] = [
   ['an entry of another version of the app', { shape: 'answers-0' }],
   ['an entry of another town', { scope: 'fremdstadt|default' }],
   ['an entry that is no answer at all', { text: 42, keptAt: 'gestern' }],
+  ['an entry kept "in the future" (a time of 1e20)', { keptAt: 1e20 }],
 ];
 
 for (const [name, change] of damaged) {

@@ -139,7 +139,10 @@ export const SCREENS: Screen[] = [
     shows: '#overlay .reward-station .pickup-code',
     open: async (page) => {
       await page.evaluate(() => {
-        const visits = ['7001', '7002', '7003', '7004', '7005'].map((id, i) => ({ id, timeCode: i }));
+        const visits = ['7001', '7002', '7003', '7004', '7005'].map((id, i) => ({
+          id,
+          timeCode: Date.UTC(2026, 5, 1) + i,
+        }));
         localStorage.setItem('cityTour_station_visited', JSON.stringify(visits));
       });
       await page.reload();

@@ -260,7 +260,14 @@ test('visited stations keep an inactive tour on the list; a corrupt stored list 
         localStorage.setItem(key, value);
       }
     },
-    [KEY, JSON.stringify([{ id: '7021', timeCode: 1 }, { id: 7022, timeCode: 2 }, 'fremd'])] as const,
+    [
+      KEY,
+      JSON.stringify([
+        { id: '7021', timeCode: 1780000000001 },
+        { id: 7022, timeCode: 1780000000002 },
+        'fremd',
+      ]),
+    ] as const,
   );
   await page.goto('/#tour/title|Stadtrundgang/modid|108/hasInfo|false/');
   await screenBuilt(page);
@@ -307,7 +314,7 @@ test('an unknown tour offers the way back; a reward station that fails to load s
 
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
     KEY,
-    JSON.stringify(STATIONS.map((s, i) => ({ id: s.tsid, timeCode: i }))),
+    JSON.stringify(STATIONS.map((s, i) => ({ id: s.tsid, timeCode: 1780000000000 + i }))),
   ] as const);
   await page.route(/action=106/, (route) => route.fulfill({ status: 500, body: 'kaputt' }));
   await page.goto(TOUR);

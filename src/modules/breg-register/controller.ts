@@ -1,7 +1,8 @@
 // The business entry request: the form from the app's template with the register's branches, and
 // the request to the publisher's endpoint.
 import { REGISTER_ID_KEY } from '../../shell/device/storage-keys';
-import { getJson, type RequestParams } from '../../shell/requests/backend';
+import { getJsonAt, requestUrl, type RequestParams } from '../../shell/requests/backend';
+import { SendIds } from '../../shell/requests/send-id';
 import { sendFailureOf, type SendFailure } from '../../shell/requests/send-failure';
 import { Controller } from '../../shell/screen/controller';
 import { cityApp, setCurrentScope } from '../../shell/core/globals';
@@ -14,6 +15,8 @@ import { BregRegisterModuleView } from './view';
 export const FORM_TEMPLATE_PATH = 'template/bregregister/FormTemplate';
 
 export class BregRegisterModuleController extends Controller<BregRegisterModuleView> {
+  private readonly sendIds = new SendIds();
+
   constructor() {
     super(new BregRegisterModuleView());
   }
@@ -46,7 +49,9 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
   sendFormData(params: RequestParams): void {
     // an answer that comes after the screen was left belongs to no form
     const { life } = this.screen;
-    life.guard(getJson(cityApp().getBregRegisterMailUrl(), params, life.signal)).then(
+    const request = requestUrl(cityApp().getBregRegisterMailUrl(), params);
+    const url = this.sendIds.address(request, request);
+    life.guard(getJsonAt(url, life.signal)).then(
       (answer) => this.successMailListener(answer),
       (failure: unknown) => this.errorMailListener(sendFailureOf(failure)),
     );
@@ -54,8 +59,10 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
 
   /** Only a JSON object confirms that the request arrived; anything else is reported as a failure. */
   successMailListener(answer: unknown): void {
-    if (isConfirmation(answer)) this.view.setMailResponseMessageSuccess();
-    else this.errorMailListener('unreadable');
+    if (isConfirmation(answer)) {
+      this.sendIds.confirmed();
+      this.view.setMailResponseMessageSuccess();
+    } else this.errorMailListener('unreadable');
   }
 
   errorMailListener(failure: SendFailure = 'server'): void {

@@ -238,8 +238,16 @@ describe('sending', () => {
       ['orgStreet', ''],
       ['orgPostal', ''],
       ['orgCity', ''],
+      // the press's own id, so that the server stores a request sent twice once
+      ['sendId', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
     expect(overlayText()).toBe(TEXTS.success);
+    // confirmed: the next press is a request of its own
+    sendButton().click();
+    await settle();
+    const [, again] = requests(seen);
+    expect(again?.searchParams.get('sendId')).toMatch(/^[0-9a-f]{32}$/);
+    expect(again?.searchParams.get('sendId')).not.toBe(request?.searchParams.get('sendId'));
   });
 
   it('test mode sends testmode=true', async () => {

@@ -163,7 +163,10 @@ describe('submission', () => {
     controller.submitForm(report(['QUFB', 'Q+/=', 'QUFB']), send);
     await settle();
     expect(sent.map((request) => request.method)).toEqual(['POST', 'GET']);
-    expect(sent[0]?.url).toBe('http://127.0.0.1:8081/test/api_2/meko/mekoBilder.php');
+    // the press's own id, one extra parameter on the address
+    expect(sent[0]?.url).toMatch(
+      /^http:\/\/127\.0\.0\.1:8081\/test\/api_2\/meko\/mekoBilder\.php\?sendId=[0-9a-f]{32}$/,
+    );
     expect(sent[0]?.body).toBe(
       'Images%5B%5D=QUFB&Images%5B%5D=Q%2B%2F%3D&Images%5B%5D=QUFB' +
         '&Cathegory%5Btitle%5D=Stra%C3%9Fensch%C3%A4den&Cathegory%5Bid%5D=1&acceptedTerms=true',
@@ -324,6 +327,19 @@ describe('submission', () => {
     expect(
       sent.filter((request) => request.method === 'POST').map((request) => request.body.split('&').length),
     ).toEqual([5, 5]);
+  });
+
+  it('a press that sends the same pictures after a failure carries the same id; other pictures, a new one', async () => {
+    const sent = serve({ status: 0, body: '' });
+    const { controller, send } = setUp();
+    const press = async (images: string[]): Promise<string> => {
+      controller.submitForm(report(images), send);
+      await settle();
+      return sent.filter((request) => request.method === 'POST').at(-1)?.url ?? '';
+    };
+    const first = await press(['QUFB', 'QkJC']);
+    expect(await press(['QUFB', 'QkJC'])).toBe(first);
+    expect(await press(['QUFB'])).not.toBe(first);
   });
 
   describe('after the hand-over', () => {

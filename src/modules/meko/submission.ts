@@ -6,6 +6,7 @@ import { cityApp } from '../../shell/core/globals';
 import { sendFailureOf, type SendFailure } from '../../shell/requests/send-failure';
 import { settings } from '../../shell/core/settings';
 import { mekoUploadLimits } from '../../shell/requests/upload-limits';
+import { SendIds } from '../../shell/requests/send-id';
 import { startUpload, type RunningUpload } from '../../shell/requests/upload-request';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -52,6 +53,8 @@ export class Submission {
   private running = false;
   private ended = false;
   private upload: RunningUpload | null = null;
+  /** The same pictures sent again after a failure go with the id of the press before. */
+  private readonly sendIds = new SendIds();
   private readonly handover = new MailHandover({
     wentToBackground: () => this.host.mailHandedOver?.(),
     stillInFront: () => this.noMailProgram(),
@@ -82,7 +85,8 @@ export class Submission {
     const progress = new UploadProgressBar(() => this.upload?.stop());
     view.setMessage(submissionNotice(progress.element), false, false);
     const images = [...form.Images];
-    const upload = startUpload(cityApp().getMekoBilderUrl(), body, (sent) => progress.update(sent));
+    const address = this.sendIds.address(cityApp().getMekoBilderUrl(), body);
+    const upload = startUpload(address, body, (sent) => progress.update(sent));
     this.upload = upload;
     upload.answer.then(
       (answer) => {
@@ -90,6 +94,7 @@ export class Submission {
         if (this.ended) return;
         // an answer without the pictures' address would send an e-mail that lacks them
         if (picturesUrlOf(answer) === '') return this.failed('unreadable');
+        this.sendIds.confirmed();
         this.uploaded = { images, answer };
         this.createMail(form, answer);
       },

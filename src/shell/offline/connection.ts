@@ -10,6 +10,13 @@ export const connection = {
     // set by the application
     return Promise.resolve(false);
   },
+  /**
+   * The server answered every request of a screen that was given the device's answers (or was
+   * waiting) after all: the screen starts anew from those answers.
+   */
+  answered(_life: ScreenLife): void {
+    // set by the application
+  },
   /** A screen that is still loading has an answer neither the server nor the device can give. */
   waiting(_life: ScreenLife): void {
     // set by the application

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../requests/backend';
 import { connection } from './connection';
-import { answerOrKept } from './offline-requests';
+import { answerOrKept, LOST_AFTER_MS } from './offline-requests';
 import { ScreenLife } from '../page/screen-life';
 
 // jsdom has no IndexedDB: the device keeps nothing, as a refused storage would
@@ -21,13 +21,17 @@ function settlement(promise: Promise<unknown>): Promise<unknown> {
 describe('the request path without a connection', () => {
   const lost = vi.fn<(life: ScreenLife) => Promise<boolean>>();
   const waiting = vi.fn<(life: ScreenLife) => void>();
+  const answered = vi.fn<(life: ScreenLife) => void>();
   connection.lost = lost;
   connection.waiting = waiting;
+  connection.answered = answered;
 
   afterEach(() => {
+    vi.useRealTimers();
     connection.offline = false;
     lost.mockReset();
     waiting.mockReset();
+    answered.mockReset();
   });
 
   it.each([
@@ -65,5 +69,66 @@ describe('the request path without a connection', () => {
     expect(await settlement(answerOrKept({ url: URL, scope: 'town|default', life }, ask))).toBe(pending);
     expect(ask).not.toHaveBeenCalled();
     expect(waiting).toHaveBeenCalledWith(life);
+  });
+
+  describe('a request that is not answered', () => {
+    /** A request the test answers when it likes; it is never ended from outside. */
+    function slowRequest(): { ask: () => Promise<unknown>; answer: (value: unknown) => void } {
+      let answer!: (value: unknown) => void;
+      const promise = new Promise((resolve) => (answer = resolve));
+      return { ask: () => promise, answer };
+    }
+
+    it('asks the probe after 4 s; offline, the screen is told at once and the request goes on', async () => {
+      vi.useFakeTimers();
+      const life = new ScreenLife();
+      lost.mockResolvedValue(true);
+      const slow = slowRequest();
+      const outcome = settlement(
+        answerOrKept({ url: `${URL}&late=1`, scope: 'town|default', life }, slow.ask),
+      );
+      await vi.advanceTimersByTimeAsync(LOST_AFTER_MS - 1);
+      expect(lost).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lost).toHaveBeenCalledTimes(1);
+      expect(waiting).toHaveBeenCalledWith(life);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(await outcome).toBe(pending);
+
+      // the server answers after all: the screen starts anew, and its request takes that answer
+      slow.answer({ Nws: [{ nwsid: 7 }] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answered).toHaveBeenCalledWith(life);
+      const again = vi.fn(() => Promise.resolve({}));
+      const restarted = answerOrKept(
+        { url: `${URL}&late=1`, scope: 'town|default', life: new ScreenLife() },
+        again,
+      );
+      expect(await restarted).toEqual({ Nws: [{ nwsid: 7 }] });
+      expect(again).not.toHaveBeenCalled();
+    });
+
+    it('while the probe still reaches the server, the screen waits for its answer', async () => {
+      vi.useFakeTimers();
+      const life = new ScreenLife();
+      lost.mockResolvedValue(false);
+      const slow = slowRequest();
+      const outcome = answerOrKept({ url: URL, scope: 'town|default', life }, slow.ask);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(lost).toHaveBeenCalledTimes(1);
+      slow.answer({ Nws: [] });
+      expect(await outcome).toEqual({ Nws: [] });
+      expect(waiting).not.toHaveBeenCalled();
+      expect(answered).not.toHaveBeenCalled();
+    });
+
+    it('a request of a built screen (a search, a send) asks no probe however long it takes', async () => {
+      vi.useFakeTimers();
+      const life = new ScreenLife();
+      life.markBuilt();
+      void answerOrKept({ url: URL, scope: 'town|default', life }, slowRequest().ask);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(lost).not.toHaveBeenCalled();
+    });
   });
 });

@@ -17,11 +17,27 @@ interface ScreenAnswers {
   readonly fresh: Map<string, string>;
   /** The oldest kept answer the screen was given; null when it had none. */
   keptAt: number | null;
+  /** Its requests still on their way to the server. */
+  asking: number;
+  /** A request given the device's answer was answered by the server after all. */
+  answeredLate: boolean;
 }
+
+/**
+ * A request of a loading screen without an answer by then asks the probe, and goes on: a network
+ * that drops packets silently is told within seconds, not at the request's own time-out.
+ */
+export const LOST_AFTER_MS = 4_000;
 
 const screens = new WeakMap<ScreenLife, ScreenAnswers>();
 /** Answers handed out from the device: the visit does not keep them as if the server had sent them. */
 const fromDevice = new WeakSet<object>();
+/**
+ * The server's answers that came after the screen had been given the device's: the screen starts
+ * anew from them (once each, soon after), instead of asking a slow network the same again.
+ */
+const lateAnswers = new Map<string, { text: string; at: number }>();
+const LATE_ANSWER_MS = 60_000;
 
 /** Whether the answer came from the device, not the server. */
 export function isFromDevice(answer: unknown): boolean {
@@ -31,7 +47,7 @@ export function isFromDevice(answer: unknown): boolean {
 function answersOf(life: ScreenLife): ScreenAnswers {
   let answers = screens.get(life);
   if (!answers) {
-    answers = { fresh: new Map(), keptAt: null };
+    answers = { fresh: new Map(), keptAt: null, asking: 0, answeredLate: false };
     screens.set(life, answers);
   }
   return answers;
@@ -44,25 +60,84 @@ export interface OfflineRequest {
   life: ScreenLife;
 }
 
-/** The server's answer; without a connection, while the screen loads, the one kept on the device. */
+/** The server's answer that came late for this address, taken once. */
+function takeLateAnswer(url: string, now = Date.now()): unknown {
+  const late = lateAnswers.get(url);
+  lateAnswers.delete(url);
+  if (!late || now - late.at > LATE_ANSWER_MS) return undefined;
+  return JSON.parse(late.text) as unknown;
+}
+
+/**
+ * The server's answer; without a connection, while the screen loads, the one kept on the device.
+ * A loading screen's request without an answer after `LOST_AFTER_MS` asks the probe and is not
+ * ended: offline, the screen is given the device's answer at once, and when the server's comes
+ * after all, the screen starts anew from it.
+ */
 export function answerOrKept(request: OfflineRequest, ask: () => Promise<unknown>): Promise<unknown> {
   const { url, life } = request;
+  const late = life.built ? undefined : takeLateAnswer(url);
+  if (late !== undefined) {
+    answersOf(life).fresh.set(url, answerText(late));
+    return Promise.resolve(late);
+  }
   if (connection.offline && !life.built) return kept(request);
-  return ask().then(
-    (answer) => {
-      answersOf(life).fresh.set(url, answerText(answer));
-      return answer;
-    },
-    (failure: unknown) => {
-      if (life.built || life.ended || !(failure instanceof RequestFailure) || failure.status !== 0)
-        throw failure;
-      // only a probe tells a missing connection from a screen's own failure
-      return connection.lost(life).then((offline) => {
-        if (!offline) throw failure;
-        return kept(request);
-      });
-    },
-  );
+  const answers = answersOf(life);
+  const loading = !life.built;
+  return new Promise<unknown>((resolve, reject) => {
+    let givenKept = false;
+    let settled = false;
+    const giveKept = (): void => {
+      if (settled) return;
+      settled = givenKept = true;
+      resolve(kept(request));
+    };
+    if (loading) {
+      answers.asking += 1;
+      life.setTimeout(() => {
+        if (settled || life.built) return;
+        void connection.lost(life).then((offline) => {
+          if (offline) giveKept();
+        });
+      }, LOST_AFTER_MS);
+    }
+    const done = (): void => {
+      if (!loading) return;
+      answers.asking -= 1;
+      if (answers.asking === 0 && answers.answeredLate && !life.ended) connection.answered(life);
+    };
+    ask().then(
+      (answer) => {
+        const text = answerText(answer);
+        answers.fresh.set(url, text);
+        if (givenKept) {
+          lateAnswers.set(url, { text, at: Date.now() });
+          answers.answeredLate = true;
+        } else {
+          settled = true;
+          resolve(answer);
+        }
+        done();
+      },
+      (failure: unknown) => {
+        done();
+        if (settled) return;
+        if (life.built || life.ended || !(failure instanceof RequestFailure) || failure.status !== 0) {
+          settled = true;
+          reject(failure);
+          return;
+        }
+        // only a probe tells a missing connection from a screen's own failure
+        void connection.lost(life).then((offline) => {
+          if (offline) giveKept();
+          else if (!settled) {
+            settled = true;
+            reject(failure);
+          }
+        });
+      },
+    );
+  });
 }
 
 /** The kept answer; without one the screen waits until the server answers again (it then starts anew). */

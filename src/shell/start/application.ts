@@ -150,6 +150,14 @@ export class Application {
   /** What the request path finds of the connection reaches this application. */
   watchConnection(): void {
     connection.lost = (life) => this.connectionLost(life);
+    connection.answered = (life) => {
+      if (life !== currentScreen().life || life.ended) return;
+      this.online = true;
+      connection.offline = false;
+      hideOfflineNotice();
+      this.showConnecting(false);
+      pageControl.restart();
+    };
     // the device's answer may come after the screen was left: the notice is only the current one's
     connection.waiting = (life) => {
       if (life === currentScreen().life && !life.ended) showOfflineNotice(true);
