@@ -52,7 +52,7 @@ async function kept(page: Page, part: string): Promise<void> {
               const read = open.result.transaction('answers').objectStore('answers').getAllKeys();
               read.onsuccess = () => {
                 open.result.close();
-                resolve(read.result.some((key) => String(key).includes(part)));
+                resolve(read.result.some((key) => typeof key === 'string' && key.includes(part)));
               };
             };
           }),

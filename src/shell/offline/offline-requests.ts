@@ -124,7 +124,7 @@ export function answerOrKept(request: OfflineRequest, ask: () => Promise<unknown
         if (settled) return;
         if (life.built || life.ended || !(failure instanceof RequestFailure) || failure.status !== 0) {
           settled = true;
-          reject(failure);
+          reject(failure instanceof Error ? failure : new RequestFailure(0, ''));
           return;
         }
         // only a probe tells a missing connection from a screen's own failure

@@ -152,10 +152,7 @@ export class Application {
     connection.lost = (life) => this.connectionLost(life);
     connection.answered = (life) => {
       if (life !== currentScreen().life || life.ended) return;
-      this.online = true;
-      connection.offline = false;
-      hideOfflineNotice();
-      this.showConnecting(false);
+      this.cameOnline();
       pageControl.restart();
     };
     // the device's answer may come after the screen was left: the notice is only the current one's
