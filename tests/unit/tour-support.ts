@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { installTestApp, loadPage } from './test-page';
 import { CityTourModuleController } from '../../src/modules/tour/controller';
+import { startController } from './controller-start';
 
 /** The app's page with no stored visits. */
 export function freshTourPage(): void {
@@ -62,8 +63,7 @@ export function fakePositions(present = true): FakePositions {
 
 export function startTour(attributes: Record<string, string | null>): CityTourModuleController {
   const controller = new CityTourModuleController();
-  controller.setAttributes(attributes);
-  controller.loadData();
+  startController(controller, attributes);
   return controller;
 }
 

@@ -5,7 +5,7 @@ import { getJsonAt, requestUrl, type RequestParams } from '../../shell/requests/
 import { SendIds } from '../../shell/requests/send-id';
 import { sendFailureOf, type SendFailure } from '../../shell/requests/send-failure';
 import { Controller } from '../../shell/screen/controller';
-import { cityApp, setCurrentScope } from '../../shell/core/globals';
+import { cityApp } from '../../shell/core/globals';
 import { persistentStore } from '../../shell/device/storage';
 import { loadTemplate } from '../../shell/screen/templates';
 import { failureMessage } from './messages';
@@ -19,10 +19,10 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
 
   constructor() {
     super(new BregRegisterModuleView());
+    this.view.ctrl = this;
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([this.loadFormTemplate(), this.loadSelectableCathegories()], (template, branches) =>
       this.successListener(template, branches),
     );

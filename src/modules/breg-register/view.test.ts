@@ -7,6 +7,7 @@ import { answerRequests, installTestApp, loadPage, settle } from '../../../tests
 import { unansweredFetch } from '../../../tests/unit/unanswered-fetch';
 import { REQUEST_FIELD_LIMITS } from '../../../server/routes';
 import { BregRegisterModuleController } from './controller';
+import { startController } from '../../../tests/unit/controller-start';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/bregregister/FormTemplate'), 'utf8');
 const ENDPOINT = '/dev/breg/bregRequest.php';
@@ -42,8 +43,7 @@ async function open(
   const seen = answerRequests(answers, failing);
   const controller = new BregRegisterModuleController();
   vi.spyOn(controller, 'loadFormTemplate').mockResolvedValue(parseTemplate(template));
-  controller.setAttributes({ title: 'Eintrag erstellen' });
-  controller.loadData();
+  startController(controller, { title: 'Eintrag erstellen' });
   await settle();
   return { seen, controller };
 }

@@ -4,12 +4,11 @@
 import { mainSection } from '../../shell/page/main-section';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import type { RequestParams } from '../../shell/requests/backend';
-import { cityApp, currentScope } from '../../shell/core/globals';
+import { cityApp } from '../../shell/core/globals';
 import { stopEvent } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';
 import { persistentStore } from '../../shell/device/storage';
 import { fillSlot } from '../../shell/screen/templates';
-import type { Controller } from '../../shell/screen/controller';
 import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -23,8 +22,8 @@ const TEXTS = {
   noChoice: '-- Bitte auswählen --',
 };
 
-/** The running controller (`currentScope`) is the form's while the form is on screen. */
-interface FormScope extends Controller {
+/** What the form asks of its controller. */
+interface FormScope {
   sendFormData(params: RequestParams): void;
 }
 
@@ -52,7 +51,7 @@ export function headingMarkup(registerTitle: string | null): string {
     : `Kostenlos einen Eintrag in ${cited} beantragen.`;
 }
 
-export class BregRegisterModuleView extends View {
+export class BregRegisterModuleView extends View<FormScope> {
   formObject: FormObject = emptyFormObject();
   cathegoryList: string[] = [];
   formTemplate: DocumentFragment | null = null;
@@ -63,7 +62,7 @@ export class BregRegisterModuleView extends View {
 
   /** The running controller, which sends the form. */
   getController(): FormScope | null {
-    return currentScope() as FormScope | null;
+    return this.ctrl;
   }
 
   setData(template: DocumentFragment, branches: string[]): void {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageControl } from '../../shell/page/page-events';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { RegisterModuleController } from './controller';
+import { startController, actionQuery } from '../../../tests/unit/controller-start';
 
 const CATEGORIES = {
   Bkat: [
@@ -40,12 +41,10 @@ function fakePositionService(): { answer: Answer; refuse: Refuse; options: unkno
   return pending;
 }
 
-const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
 
 function start(attributes: Record<string, string | null>): RegisterModuleController {
   const controller = new RegisterModuleController();
-  controller.setAttributes({ title: 'Branchenregister', modid: '105', ...attributes });
-  controller.loadData();
+  startController(controller, { title: 'Branchenregister', modid: '105', ...attributes });
   return controller;
 }
 
@@ -81,8 +80,26 @@ describe('RegisterModuleController', () => {
     const seen = answerRequests({ '90': CATEGORIES, '94': ENTRIES });
     start(attributes);
     await settle();
-    expect(seen.map(query)).toEqual([expected]);
+    expect(seen.map(actionQuery)).toEqual([expected]);
     expect(built()).toBe(true);
+  });
+
+  it.each([
+    ['true', false],
+    [null, true],
+  ])('declined %j: the menu offers the register search, and the position entry only after a refusal', async (declined, hidden) => {
+    if (declined !== null) window.sessionStorage.setItem('disgardRegisterGps', declined);
+    answerRequests({ '94': ENTRIES });
+    start({ katid: '11', diff: '1' });
+    await settle();
+    expect(document.getElementById('btnSearchModule')?.classList.contains('hidden')).toBe(false);
+    const entry = document.getElementById('btnBregActivateGps');
+    expect(entry?.classList.contains('hidden')).toBe(hidden);
+    if (hidden) return;
+    document.getElementById('menuSection')?.classList.remove('hidden');
+    entry?.click();
+    expect(window.sessionStorage.getItem('disgardRegisterGps')).toBe('false');
+    expect(document.getElementById('menuSection')?.classList.contains('hidden')).toBe(true);
   });
 
   it('without a position service asks for no position and shows no cancel button', async () => {
@@ -104,7 +121,7 @@ describe('RegisterModuleController', () => {
     expect(seen).toEqual([]);
     service.answer({ coords: { latitude: 50.0712, longitude: 9.3566 } });
     await settle();
-    expect(seen.map(query)).toEqual(['action=94&modid=105&katid=11&lat=50.0712&lon=9.3566']);
+    expect(seen.map(actionQuery)).toEqual(['action=94&modid=105&katid=11&lat=50.0712&lon=9.3566']);
     expect(document.querySelector('.distance-line')?.textContent).toBe('Entfernung: 0,02\u00a0km');
     expect(document.getElementById('cancleGpsButton')?.parentElement?.classList.contains('hidden')).toBe(
       true,
@@ -117,7 +134,7 @@ describe('RegisterModuleController', () => {
     start({ search: 'Linde' });
     service.refuse({ code: 1, message: 'User denied Geolocation' });
     await settle();
-    expect(seen.map(query)).toEqual(['action=94&modid=105&katid=0&suchtext=Linde']);
+    expect(seen.map(actionQuery)).toEqual(['action=94&modid=105&katid=0&suchtext=Linde']);
     expect(document.querySelector('.distance-line')).toBeNull();
     expect(built()).toBe(true);
   });
@@ -192,7 +209,7 @@ describe('RegisterModuleController', () => {
     start({ katid: '11', diff: '1' });
     service.answer(fix as never);
     await settle();
-    expect(seen.map(query)).toEqual(['action=94&modid=105&katid=11']);
+    expect(seen.map(actionQuery)).toEqual(['action=94&modid=105&katid=11']);
     expect(document.querySelector('.distance-line')).toBeNull();
   });
 

@@ -3,7 +3,6 @@
 import { DISGARD_GPS_KEY } from '../../shell/device/storage-keys';
 import * as bridge from '../../shell/device/bridge';
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/core/helper';
 import { pageControl } from '../../shell/page/page-events';
 import { sessionStore } from '../../shell/device/storage';
@@ -45,7 +44,6 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     if (hasSearch(this.getParam('search')) || isLeafWidth(this.getParam('diff'))) this.startGpsRequest();
     else this.cathegoryLoader();
   }

@@ -1,6 +1,5 @@
 // Business entry detail: the entry record, its pictures and the section template, together.
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import { loadTemplate } from '../../shell/screen/templates';
 import { detailRecords } from './detail-records';
 import { graphicsOf } from '../../shell/requests/answers';
@@ -14,7 +13,6 @@ export class RegisterDetailModuleController extends Controller<RegisterDetailMod
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen(
       [this.loadEntryData(), this.loadEntryGraphics(), this.loadTemplateSimpleContainer()],
       (entry, graphics, template) => this.succuessListener(entry, graphics, template),

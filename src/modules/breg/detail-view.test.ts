@@ -7,6 +7,7 @@ import * as templates from '../../shell/screen/templates';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { RegisterDetailModuleController, SIMPLE_CONTAINER_PATH } from './detail-controller';
 import type { Detail } from './detail-records';
+import { startController } from '../../../tests/unit/controller-start';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/breg/SimpleContainer'), 'utf8');
 
@@ -268,8 +269,7 @@ describe('RegisterDetailModuleController', () => {
     });
     serveTemplate(TEMPLATE);
     const controller = new RegisterDetailModuleController();
-    controller.setAttributes({ modid: '105', katid: '11', title: 'Branchenregister', entry: '4001' });
-    controller.loadData();
+    startController(controller, { modid: '105', katid: '11', title: 'Branchenregister', entry: '4001' });
     await settle();
     const asked = seen.filter((url) => url.includes('action='));
     expect(asked.map((url) => url.replace(/^.*?action=/, 'action='))).toEqual([
@@ -292,8 +292,7 @@ describe('RegisterDetailModuleController', () => {
     answerRequests({ '96': { Breg: [ENTRY] }, '98': {} }, failing);
     serveTemplate(template);
     const controller = new RegisterDetailModuleController();
-    controller.setAttributes({ entry: '4001' });
-    controller.loadData();
+    startController(controller, { entry: '4001' });
     await settle();
     expect(document.querySelector('.screen-notice')?.textContent).toContain('Erneut versuchen');
     expect(document.getElementById('register-module-details')).toBeNull();

@@ -1,7 +1,6 @@
 // The detail of one business register entry: name and address, contacts, opening times, contact
 // persons, information text, map and branches, each governed by the entry's own flags.
 import { mainSection } from '../../shell/page/main-section';
-import { currentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/core/helper';
 import { leadTo } from '../../shell/page/page-events';
 import { fillSlot } from '../../shell/screen/templates';
@@ -16,6 +15,8 @@ import { appendMarkup } from '../../toolkit/sanitize';
 import { contactButton } from './detail-contacts';
 import { branchesOf, contactPersonsOf, contactsOf, propertyIsJ, type Detail } from './detail-records';
 import { addressBlock } from './entry-blocks';
+import { offerPositionEntry } from './gps-question';
+import { logoGraphic } from '../../shell/screen/button-pictures';
 
 export interface Templates {
   /** The section template: a title slot (class `title`) and a content slot (class `content`). */
@@ -48,6 +49,7 @@ export class RegisterDetailModuleView extends View {
 
   setEntryData(entries: Detail[]): void {
     this.showMenuBregSearch();
+    offerPositionEntry();
     this.entryData = entries;
     this.renderData();
   }
@@ -153,7 +155,6 @@ export class RegisterDetailModuleView extends View {
   renderLocations(entry: Detail): void {
     const branches = branchesOf(entry);
     if (!propertyIsJ(entry.zeigefilialen) || branches.length === 0) return;
-    const scope = currentScope();
     const katid = this.getParam('katid');
     const section = el('section', { class: 'contactSection locationSection' }, heading('Filialen'));
     for (const branch of branches) {
@@ -163,7 +164,7 @@ export class RegisterDetailModuleView extends View {
       content.push(addressBlock(branch));
       const button = ElementDesigner.ImageButton(
         content,
-        scope?.getBregButtonGraphic(branch.breid, branch.logo) ?? null,
+        logoGraphic(branch.breid, branch.logo),
       );
       const id = toText(branch.breid).trim();
       if (id !== '') {

@@ -1,6 +1,12 @@
 // While the register waits for the phone's position: the cancel button inside the stand-by loader
-// and the question whether to switch the automatic position off for the rest of the run.
+// and the question whether to switch the automatic position off for the rest of the run; once it
+// is off, the menu's entry that switches it on again.
+import { cityApp } from '../../shell/core/globals';
+import { sessionStore } from '../../shell/device/storage';
+import { DISGARD_GPS_KEY } from '../../shell/device/storage-keys';
+import { showMenuEntry } from '../../shell/furniture/menu';
 import { openOverlay } from '../../shell/furniture/overlay';
+import { stopEvent } from '../../shell/page/page-events';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 
@@ -37,4 +43,14 @@ export function showGpsQuestion(lines: readonly string[], onYes: () => void, onN
     [...lines.map((line) => el('p', { class: 'confirm-line' }, line)), answer('Ja', onYes), answer('Nein', onNo)],
     { closedBy: 'answer' },
   );
+}
+
+/** After a declined position the menu offers to switch it on again, for the screens that follow. */
+export function offerPositionEntry(): void {
+  if (sessionStore.get(DISGARD_GPS_KEY) !== 'true') return;
+  showMenuEntry(byId('btnBregActivateGps'), (event) => {
+    stopEvent(event);
+    sessionStore.set(DISGARD_GPS_KEY, 'false');
+    cityApp().closeMenu();
+  });
 }

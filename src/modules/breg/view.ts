@@ -1,7 +1,6 @@
 // Business register screens: the category list, the entry list in its sections, and the screen
 // of a search without result.
 import { mainSection } from '../../shell/page/main-section';
-import { currentScope } from '../../shell/core/globals';
 import { Helper } from '../../shell/core/helper';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';
@@ -14,6 +13,7 @@ import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { appendMarkup, setMarkup } from '../../toolkit/sanitize';
 import { basicButtonContent, basicEntryCard, extendedButtonContent } from './entry-blocks';
+import { offerPositionEntry } from './gps-question';
 import {
   categoryWidth,
   entryDistance,
@@ -24,6 +24,7 @@ import {
   type Entry,
   type Section,
 } from './records';
+import { logoGraphic, qimButtonGraphic } from '../../shell/screen/button-pictures';
 
 function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -87,6 +88,7 @@ export class RegisterModuleView extends View {
     this.entryLists.clear();
     mainSection()?.append(this.container);
     this.showMenuBregSearch();
+    offerPositionEntry();
   }
 
   getContainer(): HTMLElement {
@@ -100,7 +102,6 @@ export class RegisterModuleView extends View {
   }
 
   renderCathegoryContent(categories: readonly Category[]): void {
-    const scope = currentScope();
     // a category without an id could only lead back to the top of the tree
     const shown = categories.filter((category) => toText(category.katid).trim() !== '');
     const container = this.getContainer();
@@ -108,7 +109,7 @@ export class RegisterModuleView extends View {
     buildInSlices(container, shown, (category) => {
       const button = ElementDesigner.ImageButton(
         ElementDesigner.getButtonTitleNode(toText(category.bezeichnung)),
-        scope?.getQimButtonGraphic(category.katgrfid) ?? null,
+        qimButtonGraphic(category.katgrfid),
       );
       const width = categoryWidth(category);
       this.routeButton(button, 'breg', {
@@ -191,7 +192,7 @@ export class RegisterModuleView extends View {
   }
 
   private picture(entry: Entry): HTMLImageElement | null {
-    return currentScope()?.getBregButtonGraphic(entry.breid, entry.logo) ?? null;
+    return logoGraphic(entry.breid, entry.logo);
   }
 
   private basicEntryButton(entry: Entry): HTMLElement {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NAVIGATE_APP } from '../../shell/page/page-events';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { ComunalWaypointController } from './controller';
+import { startController, actionQuery } from '../../../tests/unit/controller-start';
 
 const LIST = {
   BWW: [
@@ -29,7 +30,6 @@ const OFFICE = {
 };
 const GRAPHICS = { grafik: [{ grfid: '1601', grftitel: 'Rathaus' }] };
 
-const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
 const $ = (selector: string): HTMLElement | null => document.querySelector<HTMLElement>(selector);
 const $$ = (selector: string): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const titles = (): string[] =>
@@ -37,8 +37,7 @@ const titles = (): string[] =>
 
 async function start(attributes: Record<string, string | null>): Promise<ComunalWaypointController> {
   const controller = new ComunalWaypointController();
-  controller.setAttributes(attributes);
-  controller.loadData();
+  startController(controller, attributes);
   await settle();
   return controller;
 }
@@ -82,7 +81,7 @@ describe('ComunalWaypointController list', () => {
   ])('route %j asks for %s and marks %s active', async (order, request, active) => {
     const seen = answerRequests({ '80': LIST, '82': LIST, '3': GRAPHICS });
     await start({ modid: '106', title: 'Rathaus', ...order });
-    expect(seen.map(query)).toEqual([request, 'action=3&modid=106']);
+    expect(seen.map(actionQuery)).toEqual([request, 'action=3&modid=106']);
     expect($$('.sortButtonContainer > .qim-button.active').map((b) => b.textContent)).toEqual([active]);
   });
 
@@ -179,7 +178,7 @@ describe('ComunalWaypointController detail', () => {
     const seen = answerRequests({ '84': OFFICE, '86': GRAPHICS });
     await start({ modid: '106', title: 'Rathaus', order: '82', entry: '6001' });
     const asked = seen.filter((url) => url.includes('action='));
-    expect(asked.map(query)).toEqual(['action=84&behid=6001', 'action=86&behid=6001']);
+    expect(asked.map(actionQuery)).toEqual(['action=84&behid=6001', 'action=86&behid=6001']);
     expect(Array.from($('#bww-module-detail-container')?.children ?? [], (child) => child.className)).toEqual(
       ['detail-basics', 'detail-contacts', 'open-container', 'detail-themes', 'more-container', 'finding-us'],
     );
@@ -203,6 +202,6 @@ describe('ComunalWaypointController detail', () => {
   it('a blank entry shows the list', async () => {
     const seen = answerRequests({ '82': LIST, '3': GRAPHICS });
     await start({ modid: '106', title: 'Rathaus', entry: ' ' });
-    expect(seen.map(query)[0]).toBe('action=82&modid=106');
+    expect(seen.map(actionQuery)[0]).toBe('action=82&modid=106');
   });
 });

@@ -1,7 +1,6 @@
 // The authority guide: the offices by theme or by department, or one office ("entry").
 import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { toNumber } from '../../toolkit/coerce';
 import { ComunalSortAction, guideItems, officeRecords, sortActionOf } from './records';
@@ -12,10 +11,10 @@ export class ComunalWaypointController extends Controller<ComunalWaypointView> {
 
   constructor() {
     super(new ComunalWaypointView());
+    this.view.ctrl = this;
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.sortAction = sortActionOf(this.getParam('order'));
     this.view.sortAction = this.sortAction;
     if (this.entryId() !== '') {

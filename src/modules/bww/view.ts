@@ -1,8 +1,6 @@
 // Authority guide screens: the filterable list in one of two orders, and one office's detail.
 import { mainSection } from '../../shell/page/main-section';
-import { currentScope } from '../../shell/core/globals';
 import { leadTo } from '../../shell/page/page-events';
-import type { Controller } from '../../shell/screen/controller';
 import { buildInSlices } from '../../shell/screen/sliced-list';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -18,11 +16,12 @@ import {
   buildOpeningTimeContainer,
 } from './detail';
 import { ComunalSortAction, visibleItems, type GuideItem, type OfficeRecord } from './records';
+import { qimButtonGraphic } from '../../shell/screen/button-pictures';
 
 const MISSING_OFFICE = 'Dieser Eintrag ist leider nicht mehr verfügbar.';
 
-/** The running controller (`currentScope`) is the guide's while its buttons are on screen. */
-interface SortScope extends Controller {
+/** What the guide's view asks of its controller. */
+interface SortScope {
   switchSortActionListener(event: Event): void;
 }
 
@@ -31,7 +30,7 @@ const SORT_BUTTONS: readonly [string, ComunalSortAction][] = [
   ['Abteilungen', ComunalSortAction.department],
 ];
 
-export class ComunalWaypointView extends View {
+export class ComunalWaypointView extends View<SortScope> {
   dataSet: Partial<GuideItem>[] | Partial<OfficeRecord>[] = [];
   readonly txtNoFilterMatches =
     'Leider haben wir keine Ergebnisse zu dem von Ihnen eingegebenen Filter finden können.';
@@ -85,7 +84,7 @@ export class ComunalWaypointView extends View {
       button.classList.toggle('active', active);
       button.setAttribute('aria-current', active ? 'true' : 'false');
       button.addEventListener('click', (event) =>
-        (currentScope() as SortScope | null)?.switchSortActionListener(event),
+        this.ctrl?.switchSortActionListener(event),
       );
       this.sortContainer.append(button);
     }
@@ -100,7 +99,6 @@ export class ComunalWaypointView extends View {
       this.listContainer.append(el('p', { class: 'filterMessage', role: 'status' }, this.txtNoFilterMatches));
       return;
     }
-    const scope = currentScope();
     const attributes = {
       modid: this.getParam('modid'),
       title: this.getParam('title'),
@@ -113,7 +111,7 @@ export class ComunalWaypointView extends View {
           ElementDesigner.getButtonTitleNode(toText(item.bezeichnung)),
           ElementDesigner.getButtonSubtitleNode(toText(item.zusatz)),
         ],
-        scope?.getQimButtonGraphic(item.grfid),
+        qimButtonGraphic(item.grfid),
       );
       leadTo(button, 'bww', { ...attributes, entry: toText(item.eintragid) });
       list.append(button);

@@ -1,7 +1,7 @@
 // The imprint: the app's page template and the app record (for its own imprint text), together.
 import { Controller } from '../../shell/screen/controller';
 import { toText } from '../../toolkit/coerce';
-import { cityApp, setCurrentScope } from '../../shell/core/globals';
+import { cityApp } from '../../shell/core/globals';
 import { readLocalText } from '../../shell/requests/local-file';
 import { firstAppRecord } from './records';
 import { InformationModuleView } from './view';
@@ -14,7 +14,6 @@ export class InformationModuleController extends Controller<InformationModuleVie
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([this.loadTemplate(), this.loadInformationData()], (template, app) =>
       this.successListener(template, app),
     );

@@ -13,6 +13,7 @@ import { Mapper } from '../../toolkit/mapper';
 import { InformationModuleController, TEMPLATE_PATH } from './controller';
 import { PUBLISHER_TEXTS } from '../../shell/screen/publisher-texts';
 import type { InformationModuleView } from './view';
+import { startController } from '../../../tests/unit/controller-start';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public', TEMPLATE_PATH), 'utf8');
 const IMPRINT =
@@ -30,8 +31,7 @@ async function imprint(
   answerRequests({ '1': appAnswer });
   const controller = new InformationModuleController();
   vi.spyOn(controller, 'loadTemplate').mockResolvedValue(options.template ?? TEMPLATE);
-  controller.setAttributes({ title: 'Impressum' });
-  controller.loadData();
+  startController(controller, { title: 'Impressum' });
   await settle();
   return controller.getView();
 }
@@ -206,7 +206,7 @@ describe('InformationModuleView', () => {
     vi.spyOn(controller, 'loadTemplate').mockImplementation(() =>
       failing === 'template' ? Promise.reject(new Error('nicht lesbar')) : Promise.resolve(TEMPLATE),
     );
-    controller.loadData();
+    startController(controller);
     await settle();
     expect($('#information-module-container')).toBeNull();
     expect($('#full-loader')?.classList.contains('hidden')).toBe(true);

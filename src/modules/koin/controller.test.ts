@@ -3,6 +3,7 @@ import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { KoinModuleController } from './controller';
+import { startController, actionQuery, loaderShown } from '../../../tests/unit/controller-start';
 
 const LIST = {
   Koin: [
@@ -15,13 +16,10 @@ const PAGE = {
 };
 const GRAPHICS = { grafik: [{ grfid: '1101', grftitel: 'Bürgerbüro' }] };
 
-const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
-const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
 
 function start(attributes: Record<string, string | null>): KoinModuleController {
   const controller = new KoinModuleController();
-  controller.setAttributes(attributes);
-  controller.loadData();
+  startController(controller, attributes);
   return controller;
 }
 
@@ -40,7 +38,7 @@ describe('KoinModuleController', () => {
     const seen = answerRequests({ '50': LIST, '3': GRAPHICS });
     const controller = start({ title: 'B%C3%BCrger%20Infos', modid: '101', ...mode });
     await settle();
-    expect(seen.map(query)).toEqual(['action=50&modid=101', 'action=3&modid=101']);
+    expect(seen.map(actionQuery)).toEqual(['action=50&modid=101', 'action=3&modid=101']);
     expect(controller.getModuleType()).toBe(type);
     expect(currentScope()).toBe(controller);
     expect(document.querySelectorAll('#koin-module-list-container > .qim-button')).toHaveLength(2);
@@ -50,7 +48,7 @@ describe('KoinModuleController', () => {
     const seen = answerRequests({ '52': PAGE, '54': GRAPHICS });
     start({ mod: 'detail', koinid: '5101', title: 'x', modid: '101' });
     await settle();
-    expect(seen.map(query)).toEqual(['action=52&modid=101&koinid=5101', 'action=54&modid=101&koinid=5101']);
+    expect(seen.map(actionQuery)).toEqual(['action=52&modid=101&koinid=5101', 'action=54&modid=101&koinid=5101']);
     expect(document.querySelector('#koin-module-detail-container h2')?.textContent).toBe('Öffnungszeiten');
   });
 

@@ -1,6 +1,5 @@
 // Municipal information: the list of a module's pages, or one page ("mod" = "detail").
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import type { RouteAttributes } from '../../shell/page/hash-route';
 import { graphicsOf } from '../../shell/requests/answers';
 import { koinRecords } from './records';
@@ -15,7 +14,6 @@ export class KoinModuleController extends Controller<KoinModuleView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.params = this.getAttributes();
     // an empty attribute reads as null and keeps the list
     this.module = this.getParam('mod') ?? 'basic';

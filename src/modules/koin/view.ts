@@ -1,6 +1,5 @@
 // Municipal information screens: the list of page titles with images, and one rich-text page.
 import { mainSection } from '../../shell/page/main-section';
-import { currentScope } from '../../shell/core/globals';
 import { leadTo } from '../../shell/page/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
@@ -9,6 +8,7 @@ import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
 import type { KoinRecord } from './records';
+import { qimButtonGraphic } from '../../shell/screen/button-pictures';
 
 const MISSING_PAGE = 'Diese Seite ist leider nicht mehr verfügbar.';
 
@@ -29,11 +29,10 @@ export class KoinModuleView extends View {
   renderBasicData(): void {
     const container = el('div', { id: 'koin-module-list-container' });
     mainSection()?.append(container);
-    const scope = currentScope();
     const title = this.getParam('title') ?? '';
     const modid = this.getParam('modid') ?? '';
     for (const record of this.dataArray) {
-      const picture = scope?.getQimButtonGraphic(record.koingrfid) ?? null;
+      const picture = qimButtonGraphic(record.koingrfid);
       const button = ElementDesigner.ImageButton(toText(record.kointitel), picture);
       leadTo(button, 'koin', { mod: 'detail', koinid: toText(record.kommuneninfoid), title, modid });
       container.append(button);

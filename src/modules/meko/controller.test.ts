@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as local from '../../shell/requests/local-file';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { MekoModuleController } from './controller';
+import { startController, actionQuery } from '../../../tests/unit/controller-start';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/meko/GeoFormTemplate'), 'utf8');
 const CATEGORIES = {
@@ -13,7 +14,6 @@ const CATEGORIES = {
   ],
 };
 const ANSWERS = { '70': CATEGORIES, '3': { grafik: [] }, datenschutz: ['https://x.example/ds.html'] };
-const query = (url: string): string => url.replace(/^.*?action=/, 'action=');
 
 type Probe = (ok: PositionCallback, fail: PositionErrorCallback, options?: PositionOptions) => void;
 
@@ -28,8 +28,7 @@ function positionService(probe: Probe | null): ReturnType<typeof vi.fn> {
 
 function start(attributes: Record<string, string>): MekoModuleController {
   const controller = new MekoModuleController();
-  controller.setAttributes(attributes);
-  controller.loadData();
+  startController(controller, attributes);
   return controller;
 }
 
@@ -44,7 +43,7 @@ describe('MekoModuleController', () => {
     const seen = answerRequests(ANSWERS);
     start({ title: 'Mängelmelder', modid: '107' });
     await settle();
-    expect(seen.map(query)).toEqual(['action=70&modid=107', 'action=3&modid=107', 'action=datenschutz']);
+    expect(seen.map(actionQuery)).toEqual(['action=70&modid=107', 'action=3&modid=107', 'action=datenschutz']);
     expect(document.querySelectorAll('#meko-cathegory-container > .qim-button')).toHaveLength(2);
     expect(local.readLocalText).not.toHaveBeenCalled();
   });
@@ -69,7 +68,7 @@ describe('MekoModuleController', () => {
     expect(vi.mocked(local.readLocalText).mock.calls[0]?.[0]).toMatch(
       /^template\/meko\/GeoFormTemplate\?t=\d+$/,
     );
-    expect(seen.map(query)).toEqual(['action=70&modid=107', 'action=3&modid=107', 'action=datenschutz']);
+    expect(seen.map(actionQuery)).toEqual(['action=70&modid=107', 'action=3&modid=107', 'action=datenschutz']);
     expect(document.querySelector('.cathegoryTitle')?.textContent).toBe('Licht');
     expect(document.querySelector('[data-control="btn_gps"]')).toBeNull();
   });

@@ -4,7 +4,6 @@ import { graphicsOf } from '../../shell/requests/answers';
 import * as bridge from '../../shell/device/bridge';
 import { Controller } from '../../shell/screen/controller';
 import { reportError } from '../../shell/page/errors';
-import { setCurrentScope } from '../../shell/core/globals';
 import { writeRoute } from '../../shell/page/hash-route';
 import { loadTemplate } from '../../shell/screen/templates';
 import { toText } from '../../toolkit/coerce';
@@ -42,7 +41,6 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     if (this.getParam('cathegory') === null) {
       this.loadScreen([this.loadCathegories(), this.loadModuleGraphics(), this.getTermLink()], (...answers) =>
         this.successLoadCathegoryData(answers),

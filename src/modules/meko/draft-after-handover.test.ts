@@ -11,6 +11,7 @@ import { MekoModuleController } from './controller';
 import { draftKey, readTexts } from './draft';
 import * as pictureStore from './picture-store';
 import { mailProgram } from './submission';
+import { startController } from '../../../tests/unit/controller-start';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/meko/GeoFormTemplate'), 'utf8');
 const CATEGORIES = {
@@ -41,8 +42,7 @@ async function filledForm() {
   answerRequests(ANSWERS);
   const controller = new MekoModuleController();
   controllers.push(controller);
-  controller.setAttributes({ title: 'Mängelmelder', modid: '107', cathegory: '1' });
-  controller.loadData();
+  startController(controller, { title: 'Mängelmelder', modid: '107', cathegory: '1' });
   await flush();
   const view = controller.getView();
   const enter = (name: string, text: string): void => {

@@ -30,8 +30,7 @@ const MAP_ZOOM = 17;
 const PNG = 'image/png';
 const PICTURE_CONTROLS = ['btn_camera', 'btn_gallery'] as const;
 
-export class MekoModuleView extends View {
-  ctrl: MekoActions | null = null;
+export class MekoModuleView extends View<MekoActions> {
   formObject: FormRecord = emptyFormRecord();
   override images: string[] = [];
   readonly fileUploadAllowed = hasCamera();

@@ -1,6 +1,5 @@
 // Module guide: the user guide that the content server keeps for one module.
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import { isModuleInfoAnswer } from './records';
 import { ModuleInfoView } from './view';
 
@@ -9,9 +8,12 @@ export class ModuleInfoController extends Controller<ModuleInfoView> {
     super(new ModuleInfoView());
   }
 
-  /** The router starts this module here instead of `loadData`. */
-  override load(): void {
-    setCurrentScope(this);
+  /** Kept for the named interface: the guide's start by its own name. */
+  load(): void {
+    this.loadData();
+  }
+
+  override loadData(): void {
     this.loadScreen(
       [this.requestInfo()],
       (answer) => this.requestSuccessListener(answer),

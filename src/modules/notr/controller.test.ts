@@ -3,6 +3,7 @@ import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { EmergencyModuleController } from './controller';
+import { startController, actionQuery, loaderShown } from '../../../tests/unit/controller-start';
 
 const NUMBERS = {
   Notr: [
@@ -11,13 +12,10 @@ const NUMBERS = {
   ],
 };
 
-const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
-const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
 
 function start(attributes: Record<string, string | null>): EmergencyModuleController {
   const controller = new EmergencyModuleController();
-  controller.setAttributes(attributes);
-  controller.loadData();
+  startController(controller, attributes);
   return controller;
 }
 
@@ -31,7 +29,7 @@ describe('EmergencyModuleController', () => {
     const seen = answerRequests({ '60': NUMBERS, '3': { grafik: [] } });
     const controller = start({ title: 'Notrufnummern', modid: '103', hasInfo: 'false' });
     await settle();
-    expect(seen.map(query)).toEqual(['action=60&modid=103', 'action=3&modid=103']);
+    expect(seen.map(actionQuery)).toEqual(['action=60&modid=103', 'action=3&modid=103']);
     expect(currentScope()).toBe(controller);
     const buttons = document.querySelectorAll('#emergency-module-container > .qim-button');
     expect([...buttons].map((button) => button.getAttribute('data-route'))).toEqual(['tel:110', 'tel:112']);

@@ -1,7 +1,6 @@
 // Emergency numbers: one button per number of the module.
 import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import type { RouteAttributes } from '../../shell/page/hash-route';
 import { emergencyRecords } from './records';
 import { EmergencyModuleView } from './view';
@@ -15,7 +14,6 @@ export class EmergencyModuleController extends Controller<EmergencyModuleView> {
 
   override loadData(): void {
     this.localAttributes = this.getAttributes();
-    setCurrentScope(this);
     this.loadScreen([this.requestData(), this.requestGraphics()], (data, graphics) =>
       this.successListener(data, graphics),
     );

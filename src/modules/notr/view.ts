@@ -1,6 +1,5 @@
 // Emergency numbers: one button per number; a tap anywhere on it dials exactly the number shown.
 import { mainSection } from '../../shell/page/main-section';
-import { currentScope } from '../../shell/core/globals';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -9,6 +8,7 @@ import { dialAddress } from '../../toolkit/dial';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import type { EmergencyRecord } from './records';
+import { qimButtonGraphic } from '../../shell/screen/button-pictures';
 
 export class EmergencyModuleView extends View {
   dataArray: Partial<EmergencyRecord>[] = [];
@@ -32,7 +32,7 @@ export class EmergencyModuleView extends View {
     const content: HTMLElement[] = [ElementDesigner.getButtonTitleNode(toText(record.bezeichnung))];
     // the inner number block is part of the one tappable button, not a control of its own
     if (hasNumber) content.push(makePresentational(ElementDesigner.BasicButton(number, 'tel')));
-    const picture = currentScope()?.getQimButtonGraphic(record.notrgrfid) ?? null;
+    const picture = qimButtonGraphic(record.notrgrfid);
     const button = ElementDesigner.ImageButton(content, picture);
     // a text without a digit is shown, but there is nothing to dial
     if (dialled === '') return makePresentational(button);

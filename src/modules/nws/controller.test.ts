@@ -3,6 +3,7 @@ import { NO_ENTRIES } from '../../shell/screen/empty-list';
 import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { NewsModuleController } from './controller';
+import { startController, actionQuery, loaderShown } from '../../../tests/unit/controller-start';
 
 const LIST = {
   News: [
@@ -18,13 +19,10 @@ const GRAPHICS = {
   ],
 };
 
-const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
-const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
 
 function start(attributes: Record<string, string | null>): NewsModuleController {
   const controller = new NewsModuleController();
-  controller.setAttributes(attributes);
-  controller.loadData();
+  startController(controller, attributes);
   return controller;
 }
 
@@ -43,7 +41,7 @@ describe('NewsModuleController', () => {
     const seen = answerRequests({ '20': LIST, '3': GRAPHICS });
     const controller = start({ mod: null, modid: '102', title: 'Aktuelles', ...mode });
     await settle();
-    expect(seen.map(query)).toEqual(['action=20&modid=102', 'action=3&modid=102']);
+    expect(seen.map(actionQuery)).toEqual(['action=20&modid=102', 'action=3&modid=102']);
     expect(currentScope()).toBe(controller);
     expect(document.querySelectorAll('#news-module-container > .qim-button-special')).toHaveLength(2);
   });
@@ -52,7 +50,7 @@ describe('NewsModuleController', () => {
     const seen = answerRequests({ '21': ITEM, '22': GRAPHICS });
     start({ mod: 'detail', modid: '102', title: 'Aktuelles', newsid: '2101' });
     await settle();
-    expect(seen.map(query)).toEqual(['action=21&modid=102&nwsid=2101', 'action=22&nwsid=2101']);
+    expect(seen.map(actionQuery)).toEqual(['action=21&modid=102&nwsid=2101', 'action=22&nwsid=2101']);
     expect(document.querySelector('#news-module-detail-container .news-title')?.textContent).toBe(
       'Neue Linden',
     );

@@ -1,7 +1,6 @@
 // News: the list of a module's news, or one news item ("mod" = "detail").
 import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import { newsRecords } from './records';
 import { NewsModuleView } from './view';
 
@@ -11,7 +10,6 @@ export class NewsModuleController extends Controller<NewsModuleView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     const mode = this.getParam('mod') ?? 'basic';
     const requests =
       mode === 'detail'

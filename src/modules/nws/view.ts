@@ -1,7 +1,6 @@
 // News screens: the list of news with date and image, and one news item.
 import { mainSection } from '../../shell/page/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
-import { currentScope } from '../../shell/core/globals';
 import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
@@ -10,6 +9,7 @@ import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
 import type { NewsRecord } from './records';
+import { buttonGraphic } from '../../shell/screen/button-pictures';
 
 const MISSING_NEWS = 'Diese Meldung ist leider nicht mehr verfügbar.';
 
@@ -58,7 +58,7 @@ export class NewsModuleView extends View {
         ElementDesigner.getButtonTitleNode(headline),
         ElementDesigner.getButtonSubtitleNode(toText(record.nwsdttk)),
       ];
-      const picture = currentScope()?.getButtonGraphic(record.nwsgrfid) ?? null;
+      const picture = buttonGraphic(record.nwsgrfid);
       const button = ElementDesigner.ExtendedImageButton(content, headline, picture);
       setRoute(button, 'nws', { mod: 'detail', modid, title, newsid: toText(record.nwsid) });
       button.addEventListener('click', (event) => this.triggerNavigate(event));

@@ -2,20 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { SearchModuleController } from './controller';
+import { startController, loaderShown } from '../../../tests/unit/controller-start';
 
 const LOCATIONS = { Locations: [{ locid: '1', loctitel: 'Stadthalle' }] };
 const PROVIDERS = { Anbieter: [{ anbid: '4', anbtitel: 'Kulturamt' }] };
 const CATHEGORIES = { Kategorien: [{ vkatid: '3', vkattitel: 'Märkte &amp; Feste' }] };
 
 const query = (url: string | undefined): string => (url ?? '').replace(/^.*?modid=/, 'modid=');
-const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
 const shown = (): string[] =>
   Array.from(document.querySelectorAll('#mainSection > :not(#full-loader)')).map((e) => e.className);
 
 function start(attributes: Record<string, string | null>): SearchModuleController {
   const controller = new SearchModuleController();
-  controller.setAttributes({ modid: '104', title: 'Veranstaltungen', ...attributes });
-  controller.loadData();
+  startController(controller, { modid: '104', title: 'Veranstaltungen', ...attributes });
   return controller;
 }
 

@@ -1,7 +1,6 @@
 // Search: the business register's free-text search or the event filter, by the route's `stype`.
 import type { RequestFailure } from '../../shell/requests/backend';
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import { SearchType } from '../../shell/screen/search-type';
 import { searchKindOf } from './records';
 import { SearchModuleView } from './view';
@@ -15,7 +14,6 @@ export class SearchModuleController extends Controller<SearchModuleView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.currentView = this.getView();
     const kind = searchKindOf(this.getParam('stype'));
     if (kind === SearchType.Event) {

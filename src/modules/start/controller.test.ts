@@ -3,6 +3,7 @@ import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { REGISTER_ID_KEY, REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { FALLBACK_FAILURE_TEXT, StartModuleController, failureText } from './controller';
+import { startController } from '../../../tests/unit/controller-start';
 
 const SITE = {
   modid: 110,
@@ -25,8 +26,7 @@ async function startScreen(
 ): Promise<string[]> {
   const seen = answerRequests(answers, failing);
   const controller = new StartModuleController();
-  controller.setAttributes({});
-  controller.loadData();
+  startController(controller, {});
   await settle();
   return seen;
 }
@@ -50,7 +50,7 @@ describe('StartModuleController', () => {
   it('publishes itself as the running controller', async () => {
     answerRequests({});
     const controller = new StartModuleController();
-    controller.loadData();
+    startController(controller);
     expect(currentScope()).toBe(controller);
     await settle();
   });
@@ -146,7 +146,7 @@ describe('StartModuleController', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
     const controller = new StartModuleController();
-    controller.loadData();
+    startController(controller);
     await settle();
     expect(alert).toHaveBeenCalledWith(FALLBACK_FAILURE_TEXT);
     expect(loader()?.classList.contains('hidden')).toBe(false);

@@ -3,7 +3,6 @@ import { REGISTER_ID_KEY } from '../../shell/device/storage-keys';
 import { graphicsOf } from '../../shell/requests/answers';
 import type { RequestFailure, RequestParams } from '../../shell/requests/backend';
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import { persistentStore } from '../../shell/device/storage';
 import { appTitleOf, iconName, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
 import { StartModuleView } from './view';
@@ -24,7 +23,6 @@ export class StartModuleController extends Controller<StartModuleView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([this.requestModules(), this.requestGraphics(), this.requestAppData()], (...answers) =>
       this.successListner(answers),
     );

@@ -6,6 +6,7 @@ import { answerRequests, installTestApp, loadPage, settle } from '../../../tests
 import { StartModuleController } from './controller';
 import type { ModuleRecord } from './records';
 import { StartModuleView } from './view';
+import { startController } from '../../../tests/unit/controller-start';
 
 const tiles = (): HTMLElement[] =>
   Array.from(document.querySelectorAll('#start-module-container .qim-button'));
@@ -117,7 +118,7 @@ describe('StartModuleView', () => {
   ])('builds a tile from %s without script and without "undefined"', async (_name, record) => {
     answerRequests({ '10': { Mod: [record, null, 7] }, '2': 'kein Objekt', '1': [1, 2] });
     const controller = new StartModuleController();
-    controller.loadData();
+    startController(controller);
     await settle();
     expect(tiles()).toHaveLength(1);
     const grid = document.getElementById('start-module-container');
@@ -133,7 +134,7 @@ describe('StartModuleView', () => {
     async (answer) => {
       answerRequests({ '10': answer });
       const controller = new StartModuleController();
-      controller.loadData();
+      startController(controller);
       await settle();
       expect(document.querySelector('#mainSection h3')?.textContent).toBe(
         'Diese App ist noch nicht eingerichtet!',

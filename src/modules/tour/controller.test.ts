@@ -4,6 +4,7 @@ import { Helper } from '../../shell/core/helper';
 import { answerRequests, settle } from '../../../tests/unit/test-page';
 import { fakePositions, freshTourPage, north, startTour } from '../../../tests/unit/tour-support';
 import { storageIdentifierVisitedStations as KEY } from './visited';
+import { actionQuery } from '../../../tests/unit/controller-start';
 
 /** A time the app could have written: stored times before 2000 count as damaged. */
 const T = Date.UTC(2026, 5, 1);
@@ -42,7 +43,6 @@ const TOUR = {
 const STATION_ROUTE = { title: 'Stadtrundgang', modid: '108', tourid: '8001', station: '7002' };
 const TOUR_ROUTE = { title: 'Stadtrundgang', modid: '108', tourid: '8001' };
 
-const query = (url: string): string => url.replace(/^.*?action=/, 'action=');
 const distanceButton = (): HTMLElement =>
   document.querySelector<HTMLElement>('.distance-container .qim-button')!;
 const congratulation = (): string | null =>
@@ -61,7 +61,7 @@ describe('screen choice', () => {
     fakePositions();
     startTour(attributes);
     await settle();
-    expect(seen.map(query)).toEqual(requests);
+    expect(seen.map(actionQuery)).toEqual(requests);
   });
 
   it('shows the standard notice when a request of the screen fails', async () => {

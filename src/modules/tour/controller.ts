@@ -9,7 +9,7 @@ import {
 } from '../../shell/device/bridge';
 import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
-import { cityApp, setCurrentScope, setGeoWatcherId } from '../../shell/core/globals';
+import { cityApp, setGeoWatcherId } from '../../shell/core/globals';
 import {
   rewardStationRecords,
   stationRecords,
@@ -26,10 +26,10 @@ export class CityTourModuleController extends Controller<CityTourModuleView> imp
 
   constructor() {
     super(new CityTourModuleView());
+    this.view.ctrl = this;
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     const tourid = this.getParam('tourid');
     if (tourid === null) {
       this.loadScreen([this.requestTourList(), this.requestTourListGraphics()], (tours, graphics) =>

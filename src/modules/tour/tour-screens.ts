@@ -6,6 +6,7 @@ import { setRoute } from '../../shell/page/page-events';
 import { buttonArea, infoBlock, statusBlock, titleContainer, titledButton } from './blocks';
 import type { RewardEntry, StationEntry, TourListRecord, TourRecord } from './records';
 import type { TourScreenView } from './screen-view';
+import { buttonGraphic, qimButtonGraphic } from '../../shell/screen/button-pictures';
 
 export const NO_TOURS_TEXT =
   'Leider sind noch keine Stadttouren definiert, welche Sie durchführen können. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
@@ -37,7 +38,7 @@ export function tourListBlocks(view: TourScreenView, tours: Partial<TourListReco
     container.append(statusBlock(el('p', {}, NO_TOURS_TEXT)), buttonArea(startButton(view)));
   } else {
     const buttons = tours.map((tour) => {
-      const picture = view.scope?.getButtonGraphic(tour.grfid) ?? null;
+      const picture = buttonGraphic(tour.grfid);
       const button = ElementDesigner.ImageButton(lines(tour.titel, tour.textkurz), picture);
       setRoute(button, 'tour', { title, modid, tourid: toText(tour.tourid) });
       button.addEventListener('click', (event) => view.navigateButtonListener(event));
@@ -90,7 +91,7 @@ function stationButton(view: TourScreenView, station: Partial<StationEntry>): HT
     'data-lat': toText(station.lat),
     'data-lng': toText(station.lng),
   });
-  const picture = view.scope?.getQimButtonGraphic(station.grfid) ?? null;
+  const picture = qimButtonGraphic(station.grfid);
   const button = ElementDesigner.ImageButton(
     [...lines(station.titel, station.textkurz), distance],
     picture,

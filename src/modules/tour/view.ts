@@ -5,7 +5,6 @@ import type { BridgePosition, BridgePositionError } from '../../shell/device/bri
 import { Helper } from '../../shell/core/helper';
 import { raiseNavigateApp, stopEvent } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';
-import { currentScope } from '../../shell/core/globals';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -66,13 +65,13 @@ function member(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
 }
 
-export class CityTourModuleView extends View {
+export class CityTourModuleView extends View<TourScope> {
   dataObject: Partial<TourRecord> | Partial<StationRecord> | null = null;
   position: BridgePosition | null = null;
 
-  /** The running controller (`currentScope`): the tour's, or null once it has gone. */
+  /** The tour's controller, or null once its screen has ended. */
   get scope(): TourScope | null {
-    return currentScope() as TourScope | null;
+    return this.screen.life.ended ? null : this.ctrl;
   }
 
   private main(): HTMLElement | null {

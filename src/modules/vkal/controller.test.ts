@@ -3,6 +3,7 @@ import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { VkalModuleController } from './controller';
 import { VkalModuleDetailController } from './detail-controller';
+import { startController, actionQuery, loaderShown } from '../../../tests/unit/controller-start';
 
 const MODULE_GRAPHICS = { grafik: [{ grfid: '1401', grftitel: 'Konzert' }] };
 const OWN_GRAPHICS = { grafik: [{ grfid: '1406', grftitel: 'Stände' }] };
@@ -17,8 +18,6 @@ const LOCATION = { Location: [{ loctitel: 'Stadthalle', locstrasse: 'Am Stadtpar
 const PROVIDER = { Anbieter: [{ anbtitel: 'Musikverein', anbemail: 'info@mv.example', Events: [] }] };
 const DETAIL = { Event: [{ vanid: '3001', vantitel: 'Neujahrskonzert', vanstartdtt: '08.01.2027 19:30' }] };
 
-const query = (url: string | undefined): string => (url ?? '').replace(/^.*?action=/, 'action=');
-const loaderShown = (): boolean => !document.getElementById('full-loader')?.classList.contains('hidden');
 const slides = (): string[] =>
   Array.from(document.querySelectorAll('#carouselFrame .swiper-slide img')).map(
     (image) => image.getAttribute('src')?.replace(/^.*=/, '') ?? '',
@@ -29,8 +28,7 @@ const BASE = { title: 'Veranstaltungen', modid: '104' };
 
 function start(attributes: Record<string, string | null>): VkalModuleController {
   const controller = new VkalModuleController();
-  controller.setAttributes({ ...BASE, ...attributes });
-  controller.loadData();
+  startController(controller, { ...BASE, ...attributes });
   return controller;
 }
 
@@ -66,7 +64,7 @@ describe('VkalModuleController', () => {
     const seen = answerRequests({});
     const controller = start(attributes);
     await settle();
-    expect(seen.map(query)).toEqual(requests);
+    expect(seen.map(actionQuery)).toEqual(requests);
     expect(currentScope()).toBe(controller);
   });
 
@@ -176,15 +174,14 @@ describe('VkalModuleDetailController', () => {
 
   function startDetail(): void {
     const controller = new VkalModuleDetailController();
-    controller.setAttributes({ modid: '104', title: 'Veranstaltungen', event: '3001' });
-    controller.loadData();
+    startController(controller, { modid: '104', title: 'Veranstaltungen', event: '3001' });
   }
 
   it('asks for graphics and event by the event id and builds the page', async () => {
     const seen = answerRequests({ '33': OWN_GRAPHICS, '32': DETAIL });
     startDetail();
     await settle();
-    expect(seen.map(query)).toEqual(['action=33&vanid=3001', 'action=32&vanid=3001']);
+    expect(seen.map(actionQuery)).toEqual(['action=33&vanid=3001', 'action=32&vanid=3001']);
     expect(document.querySelector('#event-description > .title')?.textContent).toBe('Neujahrskonzert');
     expect(slides()).toEqual(['1406']);
     expect(searchEntry()?.classList.contains('hidden')).toBe(false);

@@ -2,7 +2,7 @@
 // provider, chosen by the route attributes.
 import { graphicsOf, recordsAt } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
-import { currentScope, setCurrentScope, type Scope } from '../../shell/core/globals';
+import { currentScope, type Scope } from '../../shell/core/globals';
 import { Helper } from '../../shell/core/helper';
 import {
   chooseScreen,
@@ -20,7 +20,6 @@ export class VkalModuleController extends Controller<VkalModuleView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     switch (chooseScreen((name) => this.getParam(name))) {
       case 'cathegory':
         this.loadScreen(

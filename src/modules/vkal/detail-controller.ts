@@ -2,7 +2,6 @@
 // providers and web links.
 import { graphicsOf, listAt } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope } from '../../shell/core/globals';
 import type { EventDetailRecord } from './records';
 import { VkalModuleDetailView } from './detail-view';
 
@@ -12,7 +11,6 @@ export class VkalModuleDetailController extends Controller<VkalModuleDetailView>
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([this.loadGraphics(), this.loadDetail()], (graphics, detail) =>
       this.successListener(graphics, detail),
     );

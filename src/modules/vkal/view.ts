@@ -1,7 +1,6 @@
 // Event calendar screens: the list of events by day, the filter error screen, and the category,
 // location and provider pages (built in pages.ts).
 import { mainSection } from '../../shell/page/main-section';
-import { currentScope } from '../../shell/core/globals';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
@@ -19,6 +18,7 @@ import {
   type LocationRecord,
   type ProviderRecord,
 } from './records';
+import { buttonGraphic } from '../../shell/screen/button-pictures';
 
 const NO_ENTRY = 'Zu dieser Auswahl konnten leider keine Daten gefunden werden.';
 const NO_EVENTS = 'Zurzeit sind hier keine Veranstaltungen eingetragen.';
@@ -118,7 +118,7 @@ export class VkalModuleView extends View {
 
   private eventButton(event: Partial<EventListRecord>): HTMLElement {
     const times = timeLines(event.vanstartdttZ, event.vanbisdttZ).map((line) => el('span', {}, line));
-    const picture = currentScope()?.getButtonGraphic(event.vangrfid) ?? null;
+    const picture = buttonGraphic(event.vangrfid);
     const button = ElementDesigner.ExtendedImageButton(
       [
         ElementDesigner.getButtonTitleNode(toText(event.vantitel)),

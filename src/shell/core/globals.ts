@@ -1,5 +1,5 @@
-// The page's three globals with typed access. They are mirrored on `window` so that tests and the
-// browser console can reach them. Each is typed by what its readers take from it, so that this
+// The page's three globals with typed access. They are mirrored on `window`, read-only, so that
+// tests and the browser console can reach them. Each is typed by what its readers take from it, so that this
 // floor needs nothing above it: start/application.ts's Application and screen/controller.ts's
 // Controller are the objects behind them.
 import type { ApplicationConfig } from './config';
@@ -46,17 +46,10 @@ interface Globals {
 
 const state: Globals = { cityApp: null, currentScope: null, geoWatcherId: null };
 
-if (typeof window !== 'undefined') {
-  for (const key of Object.keys(state) as (keyof Globals)[]) {
-    Object.defineProperty(window, key, {
-      configurable: true,
-      get: () => state[key],
-      set: (value: never) => {
-        state[key] = value;
-      },
-    });
-  }
-}
+// read-only: another script on the page can read them but not replace the app's objects
+if (typeof window !== 'undefined')
+  for (const key of Object.keys(state) as (keyof Globals)[])
+    Object.defineProperty(window, key, { get: () => state[key] });
 
 /** The application object; only empty before the configuration file has been read. */
 export function cityApp(): CityApp {

@@ -1,10 +1,12 @@
-// The slide-in menu: its entries, the exit entry and the privacy link.
+// The slide-in menu: its entries, the exit entry, the privacy link, and the entries a screen shows
+// for itself while it is on show (its search, the register's position entry).
 import { afterScreenBuilt } from '../page/after-built';
 import type { CityApp } from '../core/globals';
 import { getJson } from '../requests/backend';
 import * as bridge from '../device/bridge';
 import { openExternal, ownLink } from '../links/opener';
-import { raiseNavigateApp, setCovered } from '../page/page-events';
+import { raiseNavigateApp, setCovered, setRoute } from '../page/page-events';
+import { setMarkup } from '../../toolkit/sanitize';
 import { settings } from '../core/settings';
 import { persistentStore } from '../device/storage';
 import { REGISTER_ID_KEY } from '../device/storage-keys';
@@ -18,6 +20,35 @@ function isWebAddress(value: unknown): value is string {
 
 // the header stays usable: its menu button closes the menu again
 const COVERED_BY_MENU = ['aside', 'mainSection'];
+
+/** The entries screens have shown since the last screen's end. */
+const screenEntries = new Set<HTMLElement>();
+
+/**
+ * Shows the menu's search entry for the screen on show: its label, as markup (the header shows
+ * titles so), and the route it leads to.
+ */
+export function showSearchEntry(label: string, keyword: string, attributes: object): void {
+  const entry = byId('btnSearchModule');
+  if (!entry) return;
+  const line = entry.querySelector('.btn-title-element');
+  if (line) setMarkup(line, label);
+  showMenuEntry(setRoute(entry, keyword, attributes));
+}
+
+/** Shows one of the page's menu entries for the screen on show; `onPress` runs on its press. */
+export function showMenuEntry(entry: HTMLElement | null, onPress?: (event: Event) => void): void {
+  if (!entry) return;
+  entry.classList.remove('hidden');
+  screenEntries.add(entry);
+  if (onPress) entry.onclick = onPress;
+}
+
+/** The next screen starts with none of them. */
+export function hideScreenMenuEntries(): void {
+  for (const entry of screenEntries) entry.classList.add('hidden');
+  screenEntries.clear();
+}
 
 const toggle = (): HTMLElement | null => document.querySelector<HTMLElement>('.navButtonContainer');
 

@@ -2,11 +2,9 @@
 // entries) as a screen finds them when it starts: what the left screen put there goes, so that the
 // next one starts as on a freshly loaded page.
 import { closeOverlay } from '../furniture/overlay';
+import { hideScreenMenuEntries } from '../furniture/menu';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
-/** Menu entries that a screen shows for itself. */
-const SCREEN_MENU_ENTRIES = ['btnSearchModule', 'btnBregActivateGps'];
 
 export class PageRegions {
   /** The carousel as the page's markup has it: a fresh copy carries none of a screen's listeners. */
@@ -29,7 +27,7 @@ export class PageRegions {
 
     closeOverlay();
 
-    for (const id of SCREEN_MENU_ENTRIES) byId(id)?.classList.add('hidden');
+    hideScreenMenuEntries();
     if (this.searchEntryAttributes !== null)
       byId('btnSearchModule')?.setAttribute('data-attributes', this.searchEntryAttributes);
     // hidden while nothing was stored; each screen asks again when the menu opens

@@ -3,6 +3,7 @@ import type { RouteAttributes } from '../page/hash-route';
 import { showUnavailable } from '../furniture/notices';
 import type { Route } from './route';
 import { View } from '../screen/view';
+import { setCurrentScope } from '../core/globals';
 
 /** Starts the controller of a route keyword. Holds no state. */
 export class Router {
@@ -25,8 +26,9 @@ export class Router {
     const controller = route.getController();
     try {
       controller.setAttributes(attributes);
-      if (route.getKeyword() === 'mod-info' && controller.load) controller.load();
-      else controller.loadData();
+      // the one place the controller on show is set: position fixes and the named interface reach it
+      setCurrentScope(controller);
+      controller.loadData();
     } catch (error) {
       reportError(error, `route "${route.getKeyword()}"`);
       controller.getView().showLoadFailure();

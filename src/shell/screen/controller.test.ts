@@ -189,21 +189,25 @@ describe('Router', () => {
     installTestApp();
   });
 
-  it('starts the exactly matching route with its attributes; mod-info through load', () => {
+  it('starts the exactly matching route with its attributes, as the controller on show', () => {
     const plain = new ProbeController();
     const guide = new ProbeController();
-    const loadData = vi.spyOn(plain, 'loadData').mockImplementation(() => undefined);
-    guide.load = vi.fn();
+    const loadData = vi.spyOn(plain, 'loadData').mockImplementation(() => {
+      // the scope is set before the screen loads
+      expect(currentScope()).toBe(plain);
+    });
+    const guideLoad = vi.spyOn(guide, 'loadData').mockImplementation(() => undefined);
     const routes = [new Route('koin', plain), new Route('mod-info', guide)];
     const router = new Router();
     router.start('Koin', routes, {});
     expect(loadData).not.toHaveBeenCalled();
+    expect(currentScope()).toBeNull();
     router.start('koin', routes, { modid: '3' });
     expect(loadData).toHaveBeenCalledTimes(1);
     expect(plain.getParam('modid')).toBe('3');
     router.start('mod-info', routes, {});
-    expect(guide.load).toHaveBeenCalledTimes(1);
-    expect(currentScope()).toBeNull();
+    expect(guideLoad).toHaveBeenCalledTimes(1);
+    expect(currentScope()).toBe(guide);
   });
 
   it.each(['tour', 'Koin', ''])(

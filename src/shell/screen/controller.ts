@@ -10,11 +10,8 @@ import type { RouteAttributes } from '../page/hash-route';
 import { Helper } from '../core/helper';
 import { offlineScope } from '../offline/offline-answers';
 import { answerOrKept, keepAhead, keepBuiltScreen } from '../offline/offline-requests';
-import { settings } from '../core/settings';
 import type { View } from './view';
-import { el } from '../../toolkit/el';
-
-const TRANSPARENT = 'resources/png/transparent.png';
+import { buttonGraphic, logoGraphic, qimButtonGraphic } from './button-pictures';
 
 export abstract class Controller<V extends View = View> {
   readonly requestDataType = 'json';
@@ -24,9 +21,6 @@ export abstract class Controller<V extends View = View> {
   attributes: RouteAttributes = {};
   /** The screen this controller was built for: its answers and timers end with it. */
   readonly screen: Screen = currentScreen();
-  /** Only the module guide has it; the router calls it instead of `loadData`. */
-  load?(): void;
-
   constructor(view: V) {
     this.appIdentifier = cityApp().getAppName();
     this.view = view;
@@ -142,34 +136,19 @@ export abstract class Controller<V extends View = View> {
     this.view.showLoadFailure();
   }
 
-  // List pictures load as they come near the screen: a list of thousands asks for a few at a time.
+  /** Kept for the named interface: a list picture (views take it from button-pictures.ts). */
   getButtonGraphic(id: unknown): HTMLElement {
-    const image = imageId(id);
-    if (image) {
-      return el(
-        'div',
-        { class: 'imageContainer' },
-        el('img', { src: cityApp().getSmallImageUrl() + image, alt: '', loading: 'lazy' }),
-      );
-    }
-    return el(
-      'div',
-      { class: 'imageContainer', 'data-no-image': 'true' },
-      el('img', { src: TRANSPARENT, alt: '' }),
-    );
+    return buttonGraphic(id);
   }
 
+  /** Kept for the named interface: a button's picture. */
   getQimButtonGraphic(id: unknown): HTMLImageElement {
-    const image = imageId(id);
-    if (image) return el('img', { src: cityApp().getSmallImageUrl() + image, alt: '', loading: 'lazy' });
-    return noImage();
+    return qimButtonGraphic(id);
   }
 
+  /** Kept for the named interface: a business's logo. */
   getBregButtonGraphic(entryId: unknown, logoFlag: unknown): HTMLImageElement {
-    const id = imageId(entryId);
-    if (!id || String(logoFlag) !== '1') return noImage();
-    const adapter = cityApp().isTestmodeEnabled() ? settings.logoAdapterTest : settings.logoAdapterProduction;
-    return el('img', { src: adapter + id, alt: '', loading: 'lazy' });
+    return logoGraphic(entryId, logoFlag);
   }
 
   requestGps(): void {
@@ -179,12 +158,4 @@ export abstract class Controller<V extends View = View> {
       this.singleGeoOptions,
     );
   }
-}
-
-function imageId(id: unknown): string {
-  return typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
-}
-
-function noImage(): HTMLImageElement {
-  return el('img', { src: TRANSPARENT, alt: '', 'data-no-image': 'true' });
 }

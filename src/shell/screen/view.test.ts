@@ -201,25 +201,18 @@ describe('View', () => {
     expect(line?.querySelector('[onerror]')).toBeNull();
   });
 
-  it('offers the register search and, after a declined position, the position entry', () => {
+  it.each([
+    ['showMenuBregSearch', 1],
+    ['enableMenuSearchVkal', 2],
+  ] as const)('%s offers the search form of the module through the menu', (method, stype) => {
     view.setRouteAttributes({ title: 'Branchenregister', modid: '105' });
-    window.sessionStorage.setItem('disgardRegisterGps', 'true');
-    view.showMenuBregSearch();
-    expect(document.getElementById('btnSearchModule')?.getAttribute('data-attributes')).toBe(
-      '{"modid":"105","title":"Branchenregister","stype":1}',
+    view[method]();
+    const entry = document.getElementById('btnSearchModule');
+    expect(entry?.getAttribute('data-route')).toBe('search');
+    expect(entry?.getAttribute('data-attributes')).toBe(
+      `{"modid":"105","title":"Branchenregister","stype":${stype}}`,
     );
-    const entry = document.getElementById('btnBregActivateGps');
     expect(entry?.classList.contains('hidden')).toBe(false);
-    document.getElementById('menuSection')?.classList.remove('hidden');
-    entry?.click();
-    expect(window.sessionStorage.getItem('disgardRegisterGps')).toBe('false');
-    expect(document.getElementById('menuSection')?.classList.contains('hidden')).toBe(true);
-  });
-
-  it('keeps the position entry hidden while positions are allowed', () => {
-    window.sessionStorage.removeItem('disgardRegisterGps');
-    view.showMenuBregSearch();
-    expect(document.getElementById('btnBregActivateGps')?.classList.contains('hidden')).toBe(true);
   });
 
   it('clears the overlay and the page lock', () => {

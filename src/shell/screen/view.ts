@@ -15,8 +15,8 @@ import { showLoadFailure } from '../furniture/notices';
 import { addressKind, openExternal, openInternal, ownLink } from '../links/opener';
 import { stopEvent } from '../page/page-events';
 import { closeOverlay } from '../furniture/overlay';
-import { sessionStore } from '../device/storage';
-import { DISGARD_GPS_KEY } from '../device/storage-keys';
+import { showSearchEntry } from '../furniture/menu';
+import { SearchType } from './search-type';
 import { createMapNode, addSingleMapToFixedNode } from './view-maps';
 import { pageTitle } from './page-title';
 import { toText } from '../../toolkit/coerce';
@@ -38,7 +38,14 @@ function backStep(event: Event): void {
   window.history.back();
 }
 
-export class View {
+/**
+ * `C` is what the view asks of its controller, an interface the module's view names (so that the
+ * view need not import the controller); the controller hands itself over once, in its constructor:
+ * `this.view.ctrl = this`.
+ */
+export class View<C extends object = object> {
+  /** The controller of this view. */
+  ctrl: C | null = null;
   images: unknown[] = [];
   geoError: { code: number | ''; message: string } = { code: '', message: '' };
   geoPosition: BridgePosition | null = null;
@@ -244,27 +251,20 @@ export class View {
     }, 1000);
   }
 
+  /** Kept for the named interface: the register's search entry in the menu. */
   showMenuBregSearch(): void {
-    this.showMenuSearch(1);
-    if (sessionStore.get(DISGARD_GPS_KEY) !== 'true') return;
-    const entry = $('#btnBregActivateGps');
-    entry?.classList.remove('hidden');
-    entry?.addEventListener('click', activateRegisterGps);
+    this.menuSearch(SearchType.Partner);
   }
 
+  /** Kept for the named interface: the calendar's search entry in the menu. */
   enableMenuSearchVkal(): void {
-    this.showMenuSearch(2);
+    this.menuSearch(SearchType.Event);
   }
 
-  private showMenuSearch(stype: number): void {
-    const entry = $('#btnSearchModule');
-    if (!entry) return;
+  /** The menu's search entry leads to the search form of this module, named as the header names it. */
+  private menuSearch(stype: SearchType): void {
     const title = this.getParam('title') ?? '';
-    const line = entry.querySelector('.btn-title-element');
-    // the same title the header shows, and shown the same way: as markup
-    if (line) setMarkup(line, `Suche in "${decodeOrKeep(title)}"`);
-    entry.setAttribute('data-attributes', JSON.stringify({ modid: this.getParam('modid'), title, stype }));
-    entry.classList.remove('hidden');
+    showSearchEntry(`Suche in "${decodeOrKeep(title)}"`, 'search', { modid: this.getParam('modid'), title, stype });
   }
 
   getDistanceString(km: number): string {
@@ -309,10 +309,4 @@ function mapTargets(selector: string): Element[] {
   } catch {
     return [];
   }
-}
-
-function activateRegisterGps(event: Event): void {
-  stopEvent(event);
-  sessionStore.set(DISGARD_GPS_KEY, 'false');
-  cityApp().closeMenu();
 }
