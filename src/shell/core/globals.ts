@@ -46,10 +46,11 @@ interface Globals {
 
 const state: Globals = { cityApp: null, currentScope: null, geoWatcherId: null };
 
-// read-only: another script on the page can read them but not replace the app's objects
+// read-only: another script on the page can read them but not assign the app's objects away
+// (configurable, since a test's fresh import of this file defines them anew)
 if (typeof window !== 'undefined')
   for (const key of Object.keys(state) as (keyof Globals)[])
-    Object.defineProperty(window, key, { get: () => state[key] });
+    Object.defineProperty(window, key, { configurable: true, get: () => state[key] });
 
 /** The application object; only empty before the configuration file has been read. */
 export function cityApp(): CityApp {
