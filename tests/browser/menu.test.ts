@@ -41,6 +41,7 @@ test.describe('menu', () => {
     await expect(menu).toBeVisible();
     await expect(menu.locator('.qim-button:visible .btn-title-element')).toHaveText([
       'Startmenü',
+      'Alles durchsuchen',
       'Impressum',
       'Datenschutz\u00ADerklärung',
       'Menü schließen',

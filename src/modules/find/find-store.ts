@@ -35,7 +35,10 @@ export class AnswerShelf {
   }
 }
 
-/** What the harvest read. */
+/** The key the search's index is kept under beside the harvest's answers: no address of the server. */
+export const INDEX_KEY = 'find-index';
+
+/** What the harvest read (and the index built from everything). */
 export const findStore = new AnswerShelf(new IndexedAnswerStore(FIND_DATABASE), FIND_BYTES);
 /** What the screens the citizen has seen kept for reading offline (read only). */
 export const keptAnswers = new AnswerShelf(new IndexedAnswerStore());

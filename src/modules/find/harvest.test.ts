@@ -63,7 +63,9 @@ describe('the daily harvest', () => {
       ],
     };
     const { ports: p, run } = ports(modules, (url) =>
-      url.includes('action=50') ? json({ Koin: [{ kommuneninfoid: '7' }, { kommuneninfoid: '8' }] }) : json({}),
+      url.includes('action=50')
+        ? json({ Koin: [{ kommuneninfoid: '7' }, { kommuneninfoid: '8' }] })
+        : json({}),
     );
     const report = await harvest(p);
     expect(run.asked.sort()).toEqual(
@@ -93,7 +95,9 @@ describe('the daily harvest', () => {
 
   it('skips an answer that is no JSON, too large or late, and goes on with the rest', async () => {
     const { ports: p, run } = ports(town(4), (url) =>
-      url.includes('modid=201') ? null : json({}, url.includes('modid=202') ? HARVEST_LIMITS.answerBytes + 1 : 10),
+      url.includes('modid=201')
+        ? null
+        : json({}, url.includes('modid=202') ? HARVEST_LIMITS.answerBytes + 1 : 10),
     );
     const kept: string[] = [];
     p.keep = (url) => {
@@ -107,7 +111,11 @@ describe('the daily harvest', () => {
 
   it('waits while a screen loads, and stops without a connection', async () => {
     const states: ('yes' | 'wait' | 'stop')[] = ['wait', 'wait', 'yes', 'yes', 'stop'];
-    const { ports: p, run } = ports(town(10), () => json({}), () => states.shift() ?? 'stop');
+    const { ports: p, run } = ports(
+      town(10),
+      () => json({}),
+      () => states.shift() ?? 'stop',
+    );
     const report = await harvest(p);
     expect(run.events.slice(0, 3)).toEqual(['pause', 'pause', 'read']);
     expect(run.asked).toHaveLength(2);

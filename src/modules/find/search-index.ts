@@ -1,7 +1,7 @@
 // The search over the town's items: a full-text index (MiniSearch) whose words are folded German
 // (fold.ts). Word beginnings match, one typo is forgiven in words of five letters or more, every
 // word of the query must match, and a title weighs more than the text.
-import MiniSearch, { type SearchResult } from 'minisearch';
+import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
 import { foldGerman, wordsOf } from './fold';
 import type { FindItem } from './records';
 
@@ -37,12 +37,30 @@ const OPTIONS = {
   },
 } as const;
 
+const options = (): Options<FindItem> => ({ ...OPTIONS, searchOptions: { ...OPTIONS.searchOptions } });
+
+/** An index as it is kept on the device. */
+export interface StoredIndex {
+  index: AsPlainObject;
+  items: FindItem[];
+}
+
 export class FindIndex {
   private readonly items = new Map<string, FindItem>();
-  private readonly index = new MiniSearch<FindItem>({
-    ...OPTIONS,
-    searchOptions: { ...OPTIONS.searchOptions },
-  });
+
+  constructor(private readonly index = new MiniSearch<FindItem>(options())) {}
+
+  /** The index as kept on the device; throws on one that is not such an index (another version's). */
+  static async load(stored: StoredIndex): Promise<FindIndex> {
+    const loaded = new FindIndex(await MiniSearch.loadJSAsync<FindItem>(stored.index, options()));
+    for (const item of stored.items) loaded.items.set(item.id, item);
+    if (loaded.index.documentCount !== loaded.items.size) throw new Error('the kept index lacks its items');
+    return loaded;
+  }
+
+  toStored(): StoredIndex {
+    return { index: this.index.toJSON(), items: [...this.items.values()] };
+  }
 
   /** Indexes the items in short tasks; an id already indexed is left as it is. */
   async add(items: readonly FindItem[]): Promise<void> {

@@ -1,6 +1,6 @@
 // The items the search finds, read from every answer this device holds of the town: those kept for
 // reading offline (the screens the citizen has seen) and those the daily harvest read.
-import { findStore, keptAnswers } from './find-store';
+import { findStore, INDEX_KEY, keptAnswers } from './find-store';
 import { itemsOf, mergeItems, requestParams, type FindItem, type TownModule } from './records';
 
 export interface TownItems {
@@ -13,7 +13,7 @@ export interface TownItems {
 
 export async function townItems(scope: string, modules: readonly TownModule[]): Promise<TownItems> {
   const [kept, harvested] = await Promise.all([keptAnswers.all(scope), findStore.all(scope)]);
-  const answers = [...harvested, ...kept];
+  const answers = [...harvested.filter((entry) => entry.url !== INDEX_KEY), ...kept];
   const items: FindItem[] = [];
   let newest: number | null = null;
   for (const { url, answer, keptAt } of answers) {

@@ -29,7 +29,13 @@ export class StartModuleView extends View {
     const main = mainSection();
     // the tiles are equally high by the grid's rule (`grid-auto-rows` in buttons.css): measuring
     // them here would force a layout pass before the screen is shown
-    if (main) main.append(findField(), this.contentModules.length > 0 ? this.buildGrid() : notSetUpMessage());
+    // the screen is one block: the whole-town search's field above the tiles
+    if (main)
+      main.append(
+        this.contentModules.length > 0
+          ? el('div', { class: 'start-screen' }, findField(), this.buildGrid())
+          : notSetUpMessage(),
+      );
     // whole words on the tiles: measured once the screen is shown, so it never holds it back
     afterScreenBuilt(() =>
       fitWords(document.querySelectorAll<HTMLElement>('#start-module-container .btn-title-element')),
