@@ -42,6 +42,8 @@ export interface Content {
   images: Map<string, string>;
   /** Business entry ids with a logo, with the name drawn into it. */
   logos: Map<string, string>;
+  /** Module files left out because they are broken, each with its file and its fault. */
+  problems: string[];
 }
 
 export class ContentError extends Error {}
@@ -57,6 +59,11 @@ export class ContentStore {
   ) {
     this.signature = this.readSignature();
     this.current = loadContent(dir);
+    this.tellProblems();
+  }
+
+  private tellProblems(): void {
+    for (const problem of this.current.problems) this.warn(`Modul ausgelassen: ${problem}`);
   }
 
   get(): Content {
@@ -65,6 +72,7 @@ export class ContentStore {
       this.signature = sig;
       try {
         this.current = loadContent(this.dir);
+        this.tellProblems();
       } catch (err) {
         this.warn(`Inhalte nicht neu geladen, die alten bleiben: ${(err as Error).message}`);
       }
@@ -125,24 +133,18 @@ export function loadContent(dir: string): Content {
     throw new ContentError(`${appFile}: erwartet "apppack" (Text), "App" (Objekt) und "module" (Liste).`);
   }
   const modules: ModuleFixture[] = [];
+  const problems: string[] = [];
   const seen = new Set<number>();
+  // a broken module file is left out, named with its fault; the other modules are served
   for (const name of app.module) {
-    if (typeof name !== 'string' || !/^[a-z0-9-]+$/.test(name)) {
-      throw new ContentError(
-        `${appFile}: Modulnamen bestehen aus a-z, 0-9 und "-" (gefunden: ${String(name)}).`,
-      );
+    try {
+      const mod = readModule(dir, appFile, name, seen);
+      seen.add(mod.modid);
+      modules.push(mod);
+    } catch (err) {
+      if (!(err instanceof ContentError)) throw err;
+      problems.push(err.message);
     }
-    const file = join(dir, 'modules', `${name}.json`);
-    const mod = readJson(file);
-    if (!isRec(mod) || !Number.isInteger(mod.modid) || typeof mod.modtitel !== 'string') {
-      throw new ContentError(`${file}: erwartet "modid" (ganze Zahl) und "modtitel" (Text).`);
-    }
-    if (typeof mod.modtype !== 'string') throw new ContentError(`${file}: "modtype" fehlt.`);
-    const modid = mod.modid as number;
-    if (seen.has(modid)) throw new ContentError(`${file}: modid ${modid} ist doppelt vergeben.`);
-    seen.add(modid);
-    checkModule(file, mod as ModuleFixture);
-    modules.push(mod as ModuleFixture);
   }
   const categories = new Map<number, Category[]>();
   for (const mod of modules) {
@@ -156,9 +158,28 @@ export function loadContent(dir: string): Content {
     categories,
     images: new Map(),
     logos: new Map(),
+    problems,
   };
   collectImages(content);
   return content;
+}
+
+function readModule(dir: string, appFile: string, name: unknown, seen: ReadonlySet<number>): ModuleFixture {
+  if (typeof name !== 'string' || !/^[a-z0-9-]+$/.test(name)) {
+    throw new ContentError(
+      `${appFile}: Modulnamen bestehen aus a-z, 0-9 und "-" (gefunden: ${String(name)}).`,
+    );
+  }
+  const file = join(dir, 'modules', `${name}.json`);
+  const mod = readJson(file);
+  if (!isRec(mod) || !Number.isInteger(mod.modid) || typeof mod.modtitel !== 'string') {
+    throw new ContentError(`${file}: erwartet "modid" (ganze Zahl) und "modtitel" (Text).`);
+  }
+  if (typeof mod.modtype !== 'string') throw new ContentError(`${file}: "modtype" fehlt.`);
+  const modid = mod.modid as number;
+  if (seen.has(modid)) throw new ContentError(`${file}: modid ${modid} ist doppelt vergeben.`);
+  checkModule(file, mod as ModuleFixture);
+  return mod as ModuleFixture;
 }
 
 const MOMENT = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2})?$/;

@@ -51,7 +51,7 @@ async function walkStart(walker: Walker, routed: ReadonlySet<string>): Promise<S
     throw new ContractError(
       `Der Content-Server antwortet nicht: ${walker.api} (${first.error ?? 'keine Antwort'}).`,
     );
-  const app = recordName('App', apppack, '');
+  const app = recordName('App', apppack, '', '');
   const modules = screen.spot(10, apppack, app);
   const parsed = jsonOf(first);
   await walker.carousel(screen, { action: 2, apppack }, apppack, app);

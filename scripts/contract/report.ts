@@ -75,11 +75,11 @@ export function shownTitle(title: unknown): string {
   return text.length > 50 ? `${text.slice(0, 50)}…` : text;
 }
 
-/** "Kategorie 73 „Licht“"; without an id or a title the parts it has. */
-export function recordName(what: string, id: unknown, title: unknown): string {
+/** "Kategorie 73 „Licht“"; without a title "(ohne Titel)", or `untitled` where none is expected. */
+export function recordName(what: string, id: unknown, title: unknown, untitled = '(ohne Titel)'): string {
   const ownId = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
   const name = shownTitle(title);
-  return [what, ownId, name === '' ? '(ohne Titel)' : `„${name}“`].filter(Boolean).join(' ');
+  return [what, ownId, name === '' ? untitled : `„${name}“`].filter(Boolean).join(' ');
 }
 
 export class Spot {

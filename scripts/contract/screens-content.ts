@@ -149,7 +149,7 @@ export async function walkGuide(walker: Walker, { modid, title, path, record }: 
  */
 export function judgeImprint(walker: Walker, appAnswer: unknown, failed: string | null): void {
   const screen = walker.screen('info · Impressum', ['Start', 'Menü', 'Impressum']);
-  const spot = screen.spot(1, walker.identifier, recordName('App', walker.identifier, ''));
+  const spot = screen.spot(1, walker.identifier, recordName('App', walker.identifier, '', ''));
   if (failed !== null) {
     spot.fail(
       'request',

@@ -129,7 +129,9 @@ export class Walker {
     id: string,
     one: OneRecord<T>,
   ): Promise<{ spot: Spot; record: T } | null> {
-    const { spot, json } = await this.ask(screen, params, id, recordName(one.name, id, ''));
+    // the screen's path ends in the title the list gave the record
+    const listed = screen.path[screen.path.length - 1];
+    const { spot, json } = await this.ask(screen, params, id, recordName(one.name, id, listed));
     if (json === undefined) return null;
     judgeList(spot, json, one.key, { empty: 'ok' });
     const record = one.read(json)[0];
