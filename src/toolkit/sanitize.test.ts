@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ATTACKS, SET } from '../../tests/attack-markup';
 import { purifyMarkup } from './purifier';
-import { appendMarkup, sanitizeToFragment, setMarkup, setPurifier } from './sanitize';
+import {
+  appendMarkup,
+  routeValueFragment,
+  sanitizeToFragment,
+  setMarkup,
+  setPurifier,
+  setRouteMarkup,
+} from './sanitize';
 
 const flagged = () => document.documentElement.dataset.xss;
 
@@ -73,7 +80,6 @@ afterEach(() => {
   document.body.replaceChildren();
   delete document.documentElement.dataset.xss;
 });
-
 
 describe('sanitizer against attacks', () => {
   it('detects a handler that is present (the probe itself works)', () => {
@@ -252,5 +258,50 @@ describe('without the purifier (screens that show no rich text)', () => {
   ])('%j shows as the text %j, with no element and nothing run', (markup, expected) => {
     expect(textOf(markup)).toEqual({ text: expected, elements: 0 });
     expect(flagged()).toBeUndefined();
+  });
+});
+
+describe("a route's value", () => {
+  // what loads something: its address never reaches the page, whatever the policy allows
+  const LOADS =
+    'img, picture, source, video, audio, iframe, frame, object, embed, link, image, input, track, a, area';
+  it.each([
+    ['<img src="https://spur.example/p.png">Aktuelles', 'Aktuelles'],
+    [
+      'Aktuelles<picture><source srcset="https://spur.example/p.webp"><img src="https://spur.example/p.png"></picture>',
+      'Aktuelles',
+    ],
+    [
+      '<video poster="https://spur.example/p.png"><source src="https://spur.example/v.mp4"></video>Video',
+      'Video',
+    ],
+    ['<audio src="https://spur.example/a.mp3" autoplay></audio>Ton', 'Ton'],
+    ['<iframe src="https://spur.example/"></iframe>Rahmen', 'Rahmen'],
+    ['<a href="https://spur.example/"><img src="https://spur.example/p.png">Link</a>', 'Link'],
+    ['<div style="background-image:url(https://spur.example/p.png)">Hintergrund</div>', 'Hintergrund'],
+    ['<table background="https://spur.example/p.png"><tr><td>Tabelle</td></tr></table>', 'Tabelle'],
+    ['<span style="background:url(//spur.example/p.png)">Spanne</span>', 'Spanne'],
+    ['<img srcset="https://spur.example/p.png 2x" alt="">Bild', 'Bild'],
+  ])('%j shows as the text %j, loading nothing', (markup, text) => {
+    const fragment = routeValueFragment(markup);
+    expect(fragment.textContent).toBe(text);
+    expect(Array.from(fragment.querySelectorAll(LOADS), (element) => element.tagName)).toEqual([]);
+    expect(
+      Array.from(fragment.querySelectorAll('*')).flatMap((element) => element.getAttributeNames()),
+    ).toEqual([]);
+  });
+
+  it('keeps how its text looks: bold, italics, a line break', () => {
+    const host = document.createElement('div');
+    setRouteMarkup(host, 'Rad<b>weg</b> <em>neu</em><br><span class="x" style="color:red">Süd</span>');
+    expect(host.innerHTML).toBe('Rad<b>weg</b> <em>neu</em><br><span>Süd</span>');
+  });
+
+  it('without the purifier it is its text', () => {
+    setPurifier(null);
+    expect(routeValueFragment('<img src="https://spur.example/p.png">Aktuelles').textContent).toBe(
+      'Aktuelles',
+    );
+    setPurifier(purifyMarkup);
   });
 });

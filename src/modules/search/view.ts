@@ -10,7 +10,7 @@ import { decodeOrKeep } from '../../shell/screen/view-text';
 import { calendarDay } from '../../toolkit/calendar-date';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { markupToText, sanitizeToFragment } from '../../toolkit/sanitize';
+import { markupToText, routeValueFragment } from '../../toolkit/sanitize';
 import {
   CATHEGORY_LIST,
   choicesOf,
@@ -149,7 +149,7 @@ export class SearchModuleView extends View {
    */
   private heading(lead: string): HTMLElement {
     const title = decodeOrKeep(this.getParam('title') ?? '').trim();
-    const cited = title === '' ? null : el('cite', {}, '\u201E', sanitizeToFragment(title), '\u201C');
+    const cited = title === '' ? null : el('cite', {}, '\u201E', routeValueFragment(title), '\u201C');
     return el('h2', { class: 'title' }, lead, cited);
   }
 

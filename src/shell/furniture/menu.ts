@@ -6,7 +6,7 @@ import { getJson } from '../requests/backend';
 import * as bridge from '../device/bridge';
 import { openExternal, ownLink } from '../links/opener';
 import { raiseNavigateApp, setCovered, setRoute } from '../page/page-events';
-import { setMarkup } from '../../toolkit/sanitize';
+import { setRouteMarkup } from '../../toolkit/sanitize';
 import { settings } from '../core/settings';
 import { persistentStore } from '../device/storage';
 import { REGISTER_ID_KEY } from '../device/storage-keys';
@@ -32,7 +32,8 @@ export function showSearchEntry(label: string, keyword: string, attributes: obje
   const entry = byId('btnSearchModule');
   if (!entry) return;
   const line = entry.querySelector('.btn-title-element');
-  if (line) setMarkup(line, label);
+  // the label names the screen by its route's title: text and harmless formatting only
+  if (line) setRouteMarkup(line, label);
   showMenuEntry(setRoute(entry, keyword, attributes));
 }
 

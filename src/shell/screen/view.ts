@@ -3,7 +3,7 @@
 import { el } from '../../toolkit/el';
 import { screenBuilt } from '../page/after-built';
 import { MapOptions } from '../../toolkit/map-options';
-import { appendMarkup, sanitizeToFragment, setMarkup } from '../../toolkit/sanitize';
+import { appendMarkup, sanitizeToFragment, setRouteMarkup } from '../../toolkit/sanitize';
 import { cropPlainWebScheme } from '../../toolkit/text';
 import { stopGeoWatch, type BridgePosition } from '../device/bridge';
 import { setUpCarousel } from '../furniture/carousel';
@@ -76,7 +76,7 @@ export class View<C extends object = object> {
   renderTitle(): void {
     const region = $('.titleContainer');
     if (!region) return;
-    setMarkup(region, decodeOrKeep(this.title));
+    setRouteMarkup(region, decodeOrKeep(this.title));
     document.title = pageTitle(region.textContent ?? '', cityApp().config.townName);
   }
 
@@ -264,7 +264,11 @@ export class View<C extends object = object> {
   /** The menu's search entry leads to the search form of this module, named as the header names it. */
   private menuSearch(stype: SearchType): void {
     const title = this.getParam('title') ?? '';
-    showSearchEntry(`Suche in "${decodeOrKeep(title)}"`, 'search', { modid: this.getParam('modid'), title, stype });
+    showSearchEntry(`Suche in "${decodeOrKeep(title)}"`, 'search', {
+      modid: this.getParam('modid'),
+      title,
+      stype,
+    });
   }
 
   getDistanceString(km: number): string {
