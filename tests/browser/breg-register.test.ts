@@ -10,7 +10,7 @@ import { CONTENT_URL } from './ports';
 const ENDPOINT = /\/breg\/bregRequest\.php/;
 const TEXTS = {
   requirements:
-    'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte Kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut',
+    'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut.',
   success: 'Ihre Nachricht wurde erfolgreich übermittelt. Vielen Dank für Ihr Mitwirken.',
   failure: 'E-Mail konnte nicht versendet werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
 };
@@ -127,12 +127,12 @@ test.describe('a send that fails keeps every value and can be sent again', () =>
     [
       'a success status without JSON',
       { status: 200, body: 'OK' },
-      `Der Server hat unverständlich geantwortet; ob Ihre Anfrage angekommen ist, ist nicht bekannt. ${KEPT}`,
+      `Die Antwort war nicht lesbar; ob Ihre Anfrage angekommen ist, ist nicht bekannt. ${KEPT}`,
     ],
     [
       'a dropped connection',
       'dropped',
-      `Die Verbindung zum Server ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEPT}`,
+      `Die Verbindung ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEPT}`,
     ],
   ] as const) {
     test(name, async ({ page }) => {

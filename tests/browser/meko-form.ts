@@ -8,7 +8,7 @@ import { CONTENT_URL } from './ports';
 export const LIST = '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/';
 export const FORM = `${LIST}cathegory|1/`;
 export const RECEIVER = 'bauhof@lindenfeld.example';
-export const SUBJECT = 'Meldung von App - Straßenschäden';
+export const SUBJECT = 'Meldung von App – Straßenschäden';
 export const GREETING =
   'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n';
 export const FOOTER = `\n\n\nEin Service von QIM-Verlagsgesellschaft mbH \n    ${CONTENT_URL}/verlag/`;

@@ -97,7 +97,7 @@ test.describe('on a phone', () => {
     await form.send.click();
     const bar = page.getByRole('progressbar', { name: 'Bilder gesendet' });
     await expect(bar).toBeVisible();
-    await expect(form.overlay.locator('[aria-live="polite"]')).toHaveText(/^\d+ % der Bilder gesendet$/);
+    await expect(form.overlay.locator('[aria-live="polite"]')).toHaveText(/^\d+\u00a0% der Bilder gesendet$/);
     await form.overlay.getByText('Senden abbrechen').click();
     await expect(form.overlay.locator('.standard-message')).toHaveText(
       'Das Senden wurde abgebrochen. Ihre Meldung bleibt mit allen Angaben und Bildern erhalten.',

@@ -294,10 +294,10 @@ test.describe('on a phone', () => {
         { status: 200, contentType: 'application/json', body: '{"anzahl":1}' },
         'ob die Bilder angekommen sind, ist nicht bekannt',
       ],
-      ['dropped', 'Die Verbindung zum Server ist abgebrochen.'],
+      ['dropped', 'Die Verbindung ist abgebrochen.'],
       [
         { status: 413, contentType: 'application/json', body: '{"error":"zu groß"}' },
-        'Die Bilder sind zusammen zu groß für den Server.',
+        'Die Bilder sind zusammen zu groß.',
       ],
     ];
     let uploads = 0;

@@ -7,7 +7,7 @@ import { bridgeLog, collectPageErrors, screenBuilt, tapAndLoad } from './fixture
 import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 
-const OFFLINE_LINE = /^Offline: gespeicherter Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\.$/;
+const OFFLINE_LINE = /^Offline: gespeicherter Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d\u00a0Uhr\.$/;
 
 test.use(ON_A_PHONE);
 
@@ -94,7 +94,7 @@ async function tapIntoWaiting(page: Page, target: ReturnType<Page['locator']>): 
   await target.click();
   await page.waitForURL((url) => url.href !== before);
   await expect(waitingNotice(page)).toBeVisible();
-  await expect(waitingNotice(page)).toContainText('Keine Verbindung zum Server. Die App versucht es weiter.');
+  await expect(waitingNotice(page)).toContainText('Keine Verbindung. Die App versucht es weiter.');
   await expect(waitingNotice(page).locator('.needs-connection')).toHaveText(
     'Diese Seite ist auf diesem Gerät noch nicht gespeichert und braucht eine Verbindung.',
   );

@@ -9,11 +9,11 @@ const KEPT = 'Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut send
 export function failureMessage(failure: SendFailure): string {
   switch (failure) {
     case 'timeout':
-      return `Der Server hat nicht rechtzeitig geantwortet. Ihre Anfrage ist möglicherweise trotzdem angekommen. ${KEPT}`;
+      return `Die Antwort blieb zu lange aus. Ihre Anfrage ist möglicherweise trotzdem angekommen. ${KEPT}`;
     case 'unreadable':
-      return `Der Server hat unverständlich geantwortet; ob Ihre Anfrage angekommen ist, ist nicht bekannt. ${KEPT}`;
+      return `Die Antwort war nicht lesbar; ob Ihre Anfrage angekommen ist, ist nicht bekannt. ${KEPT}`;
     case 'connection':
-      return `Die Verbindung zum Server ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEPT}`;
+      return `Die Verbindung ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEPT}`;
     default:
       return SEND_FAILURE;
   }

@@ -14,7 +14,7 @@ const ENDPOINT = '/dev/breg/bregRequest.php';
 const BRANCHES = [{ name: 'Handwerk' }, { name: 'Einzelhandel' }];
 const TEXTS = {
   requirements:
-    'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte Kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut',
+    'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut.',
   sending: 'Ihre Nachricht wird gesendet. Vielen Dank für Ihr Vertrauen.',
   success: 'Ihre Nachricht wurde erfolgreich übermittelt. Vielen Dank für Ihr Mitwirken.',
   failure: 'E-Mail konnte nicht versendet werden. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
@@ -277,7 +277,7 @@ describe('sending', () => {
   });
 
   const UNKNOWN =
-    'Der Server hat unverständlich geantwortet; ob Ihre Anfrage angekommen ist, ist nicht bekannt. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.';
+    'Die Antwort war nicht lesbar; ob Ihre Anfrage angekommen ist, ist nicht bekannt. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.';
   it.each([
     ['a server error', 500, 'Fehler', TEXTS.failure],
     ['an answer that is not JSON', 200, 'OK', UNKNOWN],
@@ -287,7 +287,7 @@ describe('sending', () => {
       'no connection',
       0,
       '',
-      'Die Verbindung zum Server ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.',
+      'Die Verbindung ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.',
     ],
   ])('%s is reported as such; the values stay and sending again works', async (_name, status, body, text) => {
     const seen = await open({ breg_reg_cathegories: [] });
@@ -384,7 +384,7 @@ describe('sending', () => {
       sendButton().click();
       await vi.advanceTimersByTimeAsync(30_000);
       expect(overlayText()).toBe(
-        'Der Server hat nicht rechtzeitig geantwortet. Ihre Anfrage ist möglicherweise trotzdem angekommen. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.',
+        'Die Antwort blieb zu lange aus. Ihre Anfrage ist möglicherweise trotzdem angekommen. Ihre Angaben bleiben erhalten; Sie können die Anfrage erneut senden.',
       );
       expect(sendButton().classList.contains('disabled')).toBe(false);
     } finally {

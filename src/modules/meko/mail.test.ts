@@ -63,7 +63,7 @@ describe('report e-mail body', () => {
   });
 
   it('subject: the prefix and the category title', () => {
-    expect(mailSubject('Straßenschäden')).toBe('Meldung von App - Straßenschäden');
+    expect(mailSubject('Straßenschäden')).toBe('Meldung von App – Straßenschäden');
   });
 });
 
@@ -100,7 +100,7 @@ describe('mailto: address', () => {
   it('encodes receiver, subject and body as URI components', () => {
     const address = mailtoAddress('bauhof@lindenfeld.example', mailSubject('Straßenschäden'), 'a b\nü&=?#+');
     expect(address).toBe(
-      'mailto:bauhof%40lindenfeld.example?subject=Meldung%20von%20App%20-%20Stra%C3%9Fensch%C3%A4den' +
+      'mailto:bauhof%40lindenfeld.example?subject=Meldung%20von%20App%20%E2%80%93%20Stra%C3%9Fensch%C3%A4den' +
         '&body=a%20b%0A%C3%BC%26%3D%3F%23%2B',
     );
   });

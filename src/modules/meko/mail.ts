@@ -4,7 +4,7 @@ import { publisherName } from '../../shell/screen/publisher-texts';
 import { withQuery } from '../../toolkit/map-services';
 import type { FormRecord, GeoPosition } from './records';
 
-export const SUBJECT_PREFIX = 'Meldung von App - ';
+export const SUBJECT_PREFIX = 'Meldung von App – ';
 
 const GREETING =
   'Sehr geehrte Damen und Herren,\n\nich möchte Ihnen gern folgende Mitteilung zukommen lassen:\n';

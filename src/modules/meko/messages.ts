@@ -3,6 +3,7 @@ import type { SendFailure } from '../../shell/requests/send-failure';
 import type { UploadLimits } from '../../shell/requests/upload-limits';
 import { publisherName } from '../../shell/screen/publisher-texts';
 import { el } from '../../toolkit/el';
+import { NBSP } from '../../toolkit/text';
 
 export const NO_CATEGORIES_TEXT =
   'Für dieses Modul sind keine Kategorien definiert. Somit kann das Modul nicht ausgeführt werden.';
@@ -32,12 +33,12 @@ const KEEP = 'Ihre Angaben und Bilder bleiben erhalten; Sie können die Meldung 
 const FAILURE_TEXTS: Record<SendFailure, string> = {
   stopped: UPLOAD_STOPPED,
   server: TRANSFER_FAILURE_TEXT,
-  connection: `Die Verbindung zum Server ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEEP}`,
-  timeout: `Der Server hat nicht rechtzeitig geantwortet. Die Bilder sind möglicherweise nicht angekommen. ${KEEP}`,
-  'too-slow': `Die Bilder kamen zu langsam beim Server an, er hat das Senden beendet. Bitte senden Sie erneut, wenn die Verbindung besser ist. ${KEEP}`,
+  connection: `Die Verbindung ist abgebrochen. Bitte prüfen Sie Ihre Internetverbindung. ${KEEP}`,
+  timeout: `Die Antwort blieb zu lange aus. Die Bilder sind möglicherweise nicht angekommen. ${KEEP}`,
+  'too-slow': `Die Bilder kamen zu langsam an, das Senden wurde beendet. Bitte senden Sie erneut, wenn die Verbindung besser ist. ${KEEP}`,
   'too-large':
-    'Die Bilder sind zusammen zu groß für den Server. Bitte entfernen Sie Bilder und senden Sie die Meldung erneut.',
-  unreadable: `Der Server hat unverständlich geantwortet; ob die Bilder angekommen sind, ist nicht bekannt. ${KEEP}`,
+    'Die Bilder sind zusammen zu groß. Bitte entfernen Sie Bilder und senden Sie die Meldung erneut.',
+  unreadable: `Die Antwort war nicht lesbar; ob die Bilder angekommen sind, ist nicht bekannt. ${KEEP}`,
 };
 
 /** Said on a press of the greyed send control. */
@@ -53,10 +54,10 @@ function megabytes(bytes: number): string {
 export function limitText(pictures: number, bodyBytes: number, limits: UploadLimits): string | null {
   if (pictures > limits.maxPictures) {
     const over = pictures - limits.maxPictures;
-    return `Eine Meldung kann höchstens ${limits.maxPictures} Bilder mitnehmen. Bitte entfernen Sie ${over} ${over === 1 ? 'Bild' : 'Bilder'}.`;
+    return `Eine Meldung kann höchstens ${limits.maxPictures}${NBSP}Bilder mitnehmen. Bitte entfernen Sie ${over}${NBSP}${over === 1 ? 'Bild' : 'Bilder'}.`;
   }
   if (bodyBytes > limits.maxBodyBytes) {
-    return `Die Bilder sind zusammen ${megabytes(bodyBytes)} MB groß, der Server nimmt höchstens ${megabytes(limits.maxBodyBytes)} MB an. Bitte entfernen Sie Bilder.`;
+    return `Die Bilder sind zusammen ${megabytes(bodyBytes)}${NBSP}MB groß, angenommen werden höchstens ${megabytes(limits.maxBodyBytes)}${NBSP}MB. Bitte entfernen Sie Bilder.`;
   }
   return null;
 }
@@ -75,7 +76,7 @@ export function submissionNotice(extra?: Node): HTMLElement {
         {},
         'Ihre Daten werden jetzt verarbeitet und es wird eine E-Mail generiert.',
         el('br'),
-        'Nach Abschluß dieses Vorgangs wird Ihr eingerichteter E-Mail Client geöffnet und Sie können mit der zuständigen Meldestelle der Kommune in Kontakt treten.',
+        'Nach Abschluss dieses Vorgangs wird Ihr eingerichtetes E-Mail-Programm geöffnet und Sie können mit der zuständigen Meldestelle der Kommune in Kontakt treten.',
       ),
       el(
         'p',

@@ -151,7 +151,7 @@ describe('submission', () => {
       'Schlagloch\n\ngemeldete Adresse:\n    Markt 1\n' +
       `\n\n\nEin Service von QIM-Verlagsgesellschaft mbH \n    ${settings.publisherWebsite}`;
     expect(opened.mock.calls).toEqual([
-      [`mailto:bauhof%40lindenfeld.example?subject=${c('Meldung von App - Straßenschäden')}&body=${c(body)}`],
+      [`mailto:bauhof%40lindenfeld.example?subject=${c('Meldung von App – Straßenschäden')}&body=${c(body)}`],
     ]);
     expect(disabled(send)).toBe(true);
     expect(overlayText()).toContain('Vielen Dank');
@@ -184,10 +184,10 @@ describe('submission', () => {
       'ob die Bilder angekommen sind, ist nicht bekannt',
     ],
     ['JSON without the pictures address', { body: '{"anzahl":1}' }, 'ob die Bilder angekommen sind'],
-    ['no connection', 'offline', 'Die Verbindung zum Server ist abgebrochen.'],
+    ['no connection', 'offline', 'Die Verbindung ist abgebrochen.'],
     ['no answer in time', 'timeout', 'Die Bilder sind möglicherweise nicht angekommen.'],
-    ['413', { status: 413, body: '{"error":"zu groß"}' }, 'Die Bilder sind zusammen zu groß für den Server.'],
-    ['408', { status: 408, body: '{"error":"zu langsam"}' }, 'kamen zu langsam beim Server an'],
+    ['413', { status: 413, body: '{"error":"zu groß"}' }, 'Die Bilder sind zusammen zu groß.'],
+    ['408', { status: 408, body: '{"error":"zu langsam"}' }, 'kamen zu langsam an'],
   ])(
     'an upload answered with %s: its own failure text, sending enabled again, no mail',
     async (_, upload, text) => {
@@ -260,7 +260,7 @@ describe('submission', () => {
     expect(bar?.value).toBe(50);
     expect(bar?.getAttribute('aria-label')).toBe('Bilder gesendet');
     expect(document.querySelector('#overlay [aria-live="polite"]')?.textContent).toBe(
-      '50 % der Bilder gesendet',
+      '50\u00a0% der Bilder gesendet',
     );
     document.querySelector<HTMLElement>('#overlay .upload-stop')?.click();
     await settle();
@@ -276,12 +276,12 @@ describe('submission', () => {
     [
       '31 pictures',
       Array.from({ length: 31 }, () => 'QUFB'),
-      'höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 1 Bild.',
+      'höchstens 30\u00a0Bilder mitnehmen. Bitte entfernen Sie 1\u00a0Bild.',
     ],
     [
       'pictures over the size limit (here 1 MB)',
       ['A'.repeat(600 * 1024), 'B'.repeat(600 * 1024)],
-      'zusammen 1,2 MB groß, der Server nimmt höchstens 1,0 MB an',
+      'zusammen 1,2\u00a0MB groß, angenommen werden höchstens 1,0\u00a0MB',
     ],
   ])('%s: said before anything is sent', async (_, images, text) => {
     const limit = mekoUploadLimits.maxBodyBytes;
@@ -301,17 +301,17 @@ describe('submission', () => {
 
   it.each([
     [30, 25 * 1024 * 1024, null],
-    [31, 1000, 'Eine Meldung kann höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 1 Bild.'],
-    [33, 1000, 'Eine Meldung kann höchstens 30 Bilder mitnehmen. Bitte entfernen Sie 3 Bilder.'],
+    [31, 1000, 'Eine Meldung kann höchstens 30\u00a0Bilder mitnehmen. Bitte entfernen Sie 1\u00a0Bild.'],
+    [33, 1000, 'Eine Meldung kann höchstens 30\u00a0Bilder mitnehmen. Bitte entfernen Sie 3\u00a0Bilder.'],
     [
       6,
       25 * 1024 * 1024 + 1,
-      'Die Bilder sind zusammen 25,1 MB groß, der Server nimmt höchstens 25,0 MB an. Bitte entfernen Sie Bilder.',
+      'Die Bilder sind zusammen 25,1\u00a0MB groß, angenommen werden höchstens 25,0\u00a0MB. Bitte entfernen Sie Bilder.',
     ],
     [
       6,
       33 * 1024 * 1024,
-      'Die Bilder sind zusammen 33,0 MB groß, der Server nimmt höchstens 25,0 MB an. Bitte entfernen Sie Bilder.',
+      'Die Bilder sind zusammen 33,0\u00a0MB groß, angenommen werden höchstens 25,0\u00a0MB. Bitte entfernen Sie Bilder.',
     ],
   ])('%d pictures in %d bytes against the demo server’s limits: %j', (pictures, bytes, text) => {
     expect(limitText(pictures, bytes, mekoUploadLimits)).toBe(text);

@@ -2,6 +2,7 @@
 // announce in steps of ten per cent, and the control that stops the upload.
 import { stopEvent } from '../../shell/page/page-events';
 import { el } from '../../toolkit/el';
+import { NBSP } from '../../toolkit/text';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import type { UploadProgress } from '../../shell/requests/upload-request';
 import { STOP_UPLOAD } from './messages';
@@ -39,6 +40,6 @@ export class UploadProgressBar {
     const step = Math.floor(percent / STEP);
     if (step === this.lastStep) return;
     this.lastStep = step;
-    this.said.textContent = `${step * STEP} % der Bilder gesendet`;
+    this.said.textContent = `${step * STEP}${NBSP}% der Bilder gesendet`;
   }
 }

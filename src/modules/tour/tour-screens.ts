@@ -13,7 +13,7 @@ export const NO_TOURS_TEXT =
 export const NO_TOUR_TEXT =
   'Leider sind noch nicht alle Elemente für dieses Modul definiert. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
 const REWARD_TEXTS = [
-  'Sie haben die Tour erfolgreich - und hoffentlich mit Freude und bei gutem Wetter - absolviert. Eine Belohnung wartet auf Sie!',
+  'Sie haben die Tour erfolgreich – und hoffentlich mit Freude und bei gutem Wetter – absolviert. Eine Belohnung wartet auf Sie!',
   'An folgenden Stationen können Sie sich Ihre kleine Belohnung abholen.',
 ];
 

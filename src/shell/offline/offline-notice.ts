@@ -6,7 +6,7 @@ import { el } from '../../toolkit/el';
 import { NBSP } from '../../toolkit/text';
 import { pageControl } from '../page/page-events';
 
-export const OFFLINE_TEXT = 'Keine Verbindung zum Server. Die App versucht es weiter.';
+export const OFFLINE_TEXT = 'Keine Verbindung. Die App versucht es weiter.';
 export const NEEDS_CONNECTION_TEXT =
   'Diese Seite ist auf diesem Gerät noch nicht gespeichert und braucht eine Verbindung.';
 export const TRY_NOW_TEXT = 'Jetzt versuchen';
