@@ -12,11 +12,12 @@ import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
+import { markMissingOnVisit, showAllMissing } from '../../toolkit/missing-marks';
 import { emptyFormObject, presentText, requestParams, requirementsMet, type FormObject } from './records';
 
 const TEXTS = {
   requirements:
-    'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte Kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut',
+    'Alle gekennzeichneten Felder müssen ausgefüllt werden. Bitte kontrollieren Sie Ihre Eingaben und versuchen Sie es erneut.',
   sending: 'Ihre Nachricht wird gesendet. Vielen Dank für Ihr Vertrauen.',
   success: 'Ihre Nachricht wurde erfolgreich übermittelt. Vielen Dank für Ihr Mitwirken.',
   noChoice: '-- Bitte auswählen --',
@@ -102,6 +103,7 @@ export class BregRegisterModuleView extends View<FormScope> {
       this.checkRequirements();
     });
     this.sendButton()?.addEventListener('click', this.clickEventRegisterButton);
+    markMissingOnVisit(form);
     this.activateSelectTags();
   }
 
@@ -141,8 +143,10 @@ export class BregRegisterModuleView extends View<FormScope> {
     if (this.sending) return;
     this.readAll();
     this.checkRequirements();
-    if (this.sendButton()?.classList.contains('disabled')) this.setOverlayMessage(TEXTS.requirements);
-    else this.catchFormData();
+    if (this.sendButton()?.classList.contains('disabled')) {
+      showAllMissing(this.form);
+      this.setOverlayMessage(TEXTS.requirements);
+    } else this.catchFormData();
   };
 
   /**
@@ -218,13 +222,12 @@ export class BregRegisterModuleView extends View<FormScope> {
     set(this.formObject, presentText(this.input(name)?.value));
   }
 
-  /** A required field without a value is marked until it has one. */
+  /** A required field without a value carries "isEmpty" until it has one (shown once visited). */
   private readRequired(name: string, set: Setter): void {
     const input = this.input(name);
     const value = presentText(input?.value);
     set(this.formObject, value);
     input?.classList.toggle('isEmpty', value === undefined);
-    input?.setAttribute('aria-invalid', String(value === undefined));
   }
 
   private readAcceptance(): void {

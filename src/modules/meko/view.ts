@@ -9,6 +9,7 @@ import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
+import { markMissingOnVisit, showAllMissing } from '../../toolkit/missing-marks';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { MapOptions } from '../../toolkit/map-options';
 import { appendMarkup } from '../../toolkit/sanitize';
@@ -124,6 +125,7 @@ export class MekoModuleView extends View<MekoActions> {
       for (const type of ['submit', 'reset', 'cancel']) element.addEventListener(type, stopEvent);
     });
     form.querySelectorAll<HTMLElement>('[data-control]').forEach((control) => wireControl(this, control));
+    form.querySelectorAll('form').forEach((element) => markMissingOnVisit(element));
     container.append(form);
   }
 
@@ -250,7 +252,9 @@ export class MekoModuleView extends View<MekoActions> {
     // greyed while a report goes out: the notice of that report stays
     if (this.locked) return;
     const missing = missingForReport(this.formObject);
-    if (missing.length > 0) this.setMessage(missingText(missing), true, false);
+    if (missing.length === 0) return;
+    showAllMissing(this.templateObject?.querySelector('form') ?? null);
+    this.setMessage(missingText(missing), true, false);
   }
 
   /** A message in the overlay: `style` true gives a standard message, false an error message. */
