@@ -118,7 +118,7 @@ describe('RegisterDetailModuleView', () => {
     expect(texts(branch, '.address > *')).toEqual(['Seeweg 3', '63899 Lindenfeld']);
   });
 
-  it('shows the name, the addition and an address button that opens the map app, twice', async () => {
+  it('shows the name, the addition and one address button that opens the map app, the map below it', async () => {
     answerRequests({});
     const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
     const details = render(ENTRY);
@@ -128,7 +128,7 @@ describe('RegisterDetailModuleView', () => {
         '.address-container > .qim-button, .mapSection .button-container > .qim-button',
       ),
     );
-    expect(buttons).toHaveLength(2);
+    expect(buttons).toHaveLength(1);
     for (const button of buttons) {
       expect(texts(button, '.address > *')).toEqual(['Marktplatz 7', '63899 Lindenfeld']);
       expect(button.querySelector('[data-use-icon="route"]')).not.toBeNull();
@@ -136,7 +136,6 @@ describe('RegisterDetailModuleView', () => {
       button.click();
     }
     expect(open.mock.calls.map((call) => call[0])).toEqual([
-      'geo:50.07135,9.3564?q=50.07135,9.3564(Ziel)&z=16',
       'geo:50.07135,9.3564?q=50.07135,9.3564(Ziel)&z=16',
     ]);
     await settle();

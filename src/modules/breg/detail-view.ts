@@ -148,7 +148,10 @@ export class RegisterDetailModuleView extends View {
     } else {
       section.append(heading('Hier finden Sie uns'), el('p', { class: 'notice' }, NO_POSITION));
     }
-    section.append(el('div', { class: 'button-container' }, this.addressButton(entry)));
+    // with a position the map opens the map app, and the address button above does too: a second
+    // route button would say the same twice
+    if (lat === null || lon === null)
+      section.append(el('div', { class: 'button-container' }, this.addressButton(entry)));
     this.append(section);
   }
 

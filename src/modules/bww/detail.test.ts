@@ -121,16 +121,13 @@ describe('opening times, themes, further information', () => {
 });
 
 describe('map block', () => {
-  it('has title, map container and the linked address when the position is known', () => {
+  it('has title and map container when the position is known, and no second route button', () => {
     const { block, mapContainer, position } = buildFindingUs({ ...ADDRESS, ...POSITION });
     expect(block.querySelector('.title')?.textContent).toBe('Hier finden Sie uns');
     expect(block.querySelector('.map-container')).toBe(mapContainer);
     expect(position).toEqual({ lat: '50.0715', lng: '9.3572' });
-    const button = block.querySelector('.finding-address > .qim-button');
-    expect(button?.getAttribute('data-route')).toBe('https://www.google.com/maps?q=loc:50.0715,9.3572');
-    expect(
-      Array.from(button?.querySelectorAll('[data-use-icon]') ?? [], (i) => i.getAttribute('data-use-icon')),
-    ).toEqual(['route', 'external']);
+    // the map opens the map app, as the address button of the basics does
+    expect(block.querySelector('.finding-address, .qim-button')).toBeNull();
   });
 
   it.each([

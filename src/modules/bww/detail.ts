@@ -109,7 +109,11 @@ export interface FindingUs {
   position: { lat: Coordinate; lng: Coordinate } | null;
 }
 
-/** The map block without its map; the view puts the map into `mapContainer`. */
+/**
+ * The map block without its map; the view puts the map into `mapContainer`. With a position the
+ * map opens the map app, as the address button of the basics does: the address stands here only
+ * where there is no map to tap, so no route button shows twice.
+ */
 export function buildFindingUs(office: Partial<OfficeRecord>): FindingUs {
   const mapContainer = el('div', { class: 'map-container' });
   const { lat, lon } = office;
@@ -119,7 +123,7 @@ export function buildFindingUs(office: Partial<OfficeRecord>): FindingUs {
     { class: 'finding-us' },
     el('h2', { class: 'title' }, 'Hier finden Sie uns'),
     mapContainer,
-    el('div', { class: 'finding-address' }, addressButton(office)),
+    position === null && el('div', { class: 'finding-address' }, addressButton(office)),
   );
   return { block, mapContainer, position };
 }

@@ -104,7 +104,10 @@ export function getAddressButtonContainer(
   );
 }
 
-/** "Hier finden Sie uns" with room for the map and a second address button; nothing without a position. */
+/**
+ * "Hier finden Sie uns" with room for the map; nothing without a position. The map opens the map
+ * app, as the page's address button does, so no second address button stands below it.
+ */
 export function createMapContainer(address: Address): HTMLElement | null {
   if (positionOf(address.lat, address.lng) === null) return null;
   return el(
@@ -112,6 +115,5 @@ export function createMapContainer(address: Address): HTMLElement | null {
     { class: 'location-container' },
     blockTitle('Hier finden Sie uns'),
     el('div', { class: 'map-container' }),
-    getAddressButtonContainer(addressButton(address), true),
   );
 }

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as bridge from '../../shell/device/bridge';
 import { setCurrentScope } from '../../shell/core/globals';
-import { answerRequests, installTestApp, loadPage, pressedRoutes, settle } from '../../../tests/unit/test-page';
+import {
+  answerRequests,
+  installTestApp,
+  loadPage,
+  pressedRoutes,
+  settle,
+} from '../../../tests/unit/test-page';
 import { VkalModuleController } from './controller';
 import type { VkalModuleView } from './view';
 
@@ -101,7 +107,11 @@ describe('VkalModuleView event list', () => {
     const subtitles = Array.from(document.querySelectorAll('.btn-subtitle-element')).map((line) =>
       Array.from(line.querySelectorAll('span')).map((span) => span.textContent),
     );
-    expect(subtitles).toEqual([['Start: 10:00\u00a0Uhr', '(Ende: 16:00\u00a0Uhr)'], ['Start: 20:00\u00a0Uhr'], []]);
+    expect(subtitles).toEqual([
+      ['Start: 10:00\u00a0Uhr', '(Ende: 16:00\u00a0Uhr)'],
+      ['Start: 20:00\u00a0Uhr'],
+      [],
+    ]);
     const first = groups[0]?.querySelector('.qim-button-special');
     expect(first?.querySelector('.btn-extension')?.textContent).toBe('kurz A');
     expect(first?.querySelector('.imageContainer img')?.getAttribute('src')).toMatch(/1410$/);
@@ -231,10 +241,9 @@ describe('VkalModuleView entry pages', () => {
       'info-container',
     ]);
     const containers = page.querySelectorAll('.address-button-container');
-    expect(Array.from(containers).map((c) => c.className)).toEqual([
-      'address-button-container',
-      'address-button-container',
-    ]);
+    // one address button: the map below opens the map app itself
+    expect(Array.from(containers).map((c) => c.className)).toEqual(['address-button-container']);
+    expect(page.querySelector('.location-container .address-button-container')).toBeNull();
     expect(page.querySelector('.more-details > .title')?.textContent).toBe('Weitere Informationen');
     expect(page.querySelector('.location-container > .title')?.textContent).toBe('Hier finden Sie uns');
     await settle();

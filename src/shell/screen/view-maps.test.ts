@@ -57,7 +57,7 @@ describe('every map through one check', () => {
       serveMaps(answers[kind]);
       const slot = mapSlot();
       await checked();
-      expect(slot.querySelector('img')).toBeNull();
+      expect(slot.querySelector('img.GoogleMapImage')).toBeNull();
       expect(slot.querySelector('a.map-fallback')?.getAttribute('href')).toBe(
         'geo:50.07,9.35?q=50.07,9.35(Ziel)&z=16',
       );

@@ -2,7 +2,9 @@
 // shown only once the service has delivered one for this screen; otherwise (an error status such
 // as 403 for a missing or wrong key, no connection, no answer in time) the fallback button that
 // opens the map app stands in its place, never a broken image.
+import { makeActivatable, makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
 import { appendMarkup } from '../../toolkit/sanitize';
 import { MapOptions } from '../../toolkit/map-options';
 import { Mapper } from '../../toolkit/mapper';
@@ -74,20 +76,26 @@ export function mapServiceDelivers(lat: Coordinate, lng: Coordinate, options: Ma
   return life.guard(check);
 }
 
-/** The stand-in for a map that cannot be shown: a button that opens the position in the map app. */
+/**
+ * The stand-in for a map that cannot be shown: a button that opens the position in the map app.
+ * It is the way to the map, so it is shaped, reached and announced as a button (the block inside
+ * only draws it: controls must not nest).
+ */
 export function mapFallback(lat: Coordinate, lng: Coordinate): HTMLElement {
   const link = Mapper.getMapLink(lat, lng) ?? '';
-  const button = el(
-    'div',
-    { class: 'qim-button centered' },
-    el('p', {}, 'Leider kann die Karte nicht angezeigt werden'),
-    el('p', {}, 'Durch einen Klick gelangen Sie zu Google Maps'),
+  const button = makePresentational(
+    ElementDesigner.BasicButton(
+      [
+        ElementDesigner.getButtonTitleNode('Leider kann die Karte nicht angezeigt werden'),
+        ElementDesigner.getButtonSubtitleNode('Durch einen Klick gelangen Sie zu Google Maps'),
+      ],
+      'route',
+      'external',
+    ),
   );
-  const anchor = ownLink(
-    el('a', { href: link, target: '_blank', rel: 'noopener', class: 'map-fallback' }, button),
+  const anchor = makeActivatable(
+    ownLink(el('a', { href: link, target: '_blank', rel: 'noopener', class: 'map-fallback' }, button)),
   );
-  anchor.style.textDecoration = 'none';
-  anchor.style.cursor = 'pointer';
   // a map app link (geo:, maps:) only the phone can open, so it takes the phone rule
   anchor.addEventListener('click', (event) => {
     stopEvent(event);
