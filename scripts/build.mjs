@@ -52,6 +52,18 @@ export async function buildAll({
   if (server) await buildServer();
 }
 
+/** The town's name in the page's heading, so that the start screen's header shows it from the first frame. */
+function withTownName(html, appConfig) {
+  const { townName } = JSON.parse(readFileSync(appConfig, 'utf8'));
+  const name = typeof townName === 'string' ? townName.trim() : '';
+  if (name === '') return html;
+  const attribute = name.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return html.replace(
+    '<h1 class="titleContainer">',
+    `<h1 class="titleContainer" data-town-name="${attribute}">`,
+  );
+}
+
 async function buildInto(www, appConfig, buildSettings, policy, tokens) {
   cpSync(join(root, 'public'), www, {
     recursive: true,
@@ -60,7 +72,7 @@ async function buildInto(www, appConfig, buildSettings, policy, tokens) {
   });
   copyFileSync(appConfig, join(www, 'appconfig.json'));
   const page = join(www, 'index.html');
-  writeFileSync(page, insertPolicy(readFileSync(page, 'utf8'), policy));
+  writeFileSync(page, withTownName(insertPolicy(readFileSync(page, 'utf8'), policy), appConfig));
   const common = { bundle: true, minify: true, logLevel: 'warning', legalComments: 'none' };
   // the boot script, the shell, one script per module folder and the library scripts
   await buildScripts(root, www, resolve(buildSettings));

@@ -13,6 +13,7 @@ import { moduleScriptArrived } from './shell/scripts/module-script';
 import { registerPageEvents } from './shell/page/page-events';
 import './shell/furniture/overlay';
 import { routeKeyword } from './shell/page/route-keyword';
+import { showEarlyHeader } from './shell/screen/early-header';
 
 function onBackButton(): void {
   bridge.stopGeoWatch();
@@ -56,6 +57,8 @@ afterScreenBuilt(keepWebCopy);
 void moduleScriptArrived(routeKeyword(window.location.hash), moduleBundles);
 
 function whenReady(): void {
+  // the header needs nothing of the bridge or the configuration: it shows before either
+  showEarlyHeader();
   bridge.whenReady(startApp);
 }
 

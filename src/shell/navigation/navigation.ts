@@ -14,6 +14,7 @@ import { ScreenLife } from '../page/screen-life';
 import { sessionStore } from '../device/storage';
 import { NAVIGATION_RELOADS_KEY } from '../device/storage-keys';
 import { View } from '../screen/view';
+import { routeTitle } from '../screen/early-header';
 
 /** A screen that is not built by then shows the stand-by loader; a faster one never flashes it. */
 export const LOADER_DELAY_MS = 150;
@@ -146,18 +147,22 @@ export class ScreenNavigation {
       reportError(error, `route "${key}"`);
       new View().showLoadFailure();
     }
-    this.showHeader(params, screen);
+    this.showHeader(key, params, screen);
   }
 
   /** Title, back button and menu show as soon as the route is known, before any answer. */
-  private showHeader(attributes: RouteAttributes, screen: Screen): void {
+  private showHeader(keyword: string, attributes: RouteAttributes, screen: Screen): void {
     const view = new View();
     view.setRouteAttributes(attributes);
     const region = document.querySelector('.titleContainer');
     const kept = screen.answers ? this.titles.get(screen.answers.visitId) : undefined;
     if (kept && region) region.replaceChildren(...kept.map((node) => node.cloneNode(true)));
     else if (view.getParam('title')) view.setTitle(view.getParam('title'));
-    else region?.replaceChildren();
+    else {
+      region?.replaceChildren();
+      // the start screen's own title comes with its answers; until then the town's name
+      view.setTitle(routeTitle(keyword, attributes, cityApp().config.townName));
+    }
     view.handleBackButton();
   }
 

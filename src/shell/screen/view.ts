@@ -5,7 +5,7 @@ import { screenBuilt } from '../page/after-built';
 import { MapOptions } from '../../toolkit/map-options';
 import { appendMarkup, sanitizeToFragment, setRouteMarkup } from '../../toolkit/sanitize';
 import { cropPlainWebScheme } from '../../toolkit/text';
-import { stopGeoWatch, type BridgePosition } from '../device/bridge';
+import type { BridgePosition } from '../device/bridge';
 import { setUpCarousel } from '../furniture/carousel';
 import { currentScreen } from '../page/current-screen';
 import { cityApp } from '../core/globals';
@@ -21,6 +21,7 @@ import { createMapNode, addSingleMapToFixedNode } from './view-maps';
 import { pageTitle } from './page-title';
 import { toText } from '../../toolkit/coerce';
 import { decodeOrKeep, distanceString, listedTextMarkup } from './view-text';
+import { showBackButton } from './early-header';
 
 type Coordinate = string | number;
 
@@ -31,12 +32,6 @@ export interface GraphicsEntry {
 
 const $ = <T extends Element = HTMLElement>(selector: string): T | null =>
   document.querySelector<T>(selector);
-
-function backStep(event: Event): void {
-  stopEvent(event);
-  stopGeoWatch();
-  window.history.back();
-}
 
 /**
  * `C` is what the view asks of its controller, an interface the module's view names (so that the
@@ -82,12 +77,7 @@ export class View<C extends object = object> {
 
   /** Safe to call more than once: the button is wired once per page. */
   handleBackButton(): void {
-    const button = $('#btnBack');
-    if (!button) return;
-    const none = window.history.length <= 1 || cityApp().currentRoute === 'start';
-    button.classList.toggle('hidden', none);
-    // the same function object: a second registration is ignored by the browser
-    if (!none) button.addEventListener('click', backStep);
+    showBackButton(cityApp().currentRoute);
   }
 
   setCarouselGraphics(graphics: unknown): void {
