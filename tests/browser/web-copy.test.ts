@@ -72,6 +72,11 @@ function keptAnswers(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const open = indexedDB.open('qim-offline', 1);
+        // opened as the app opens it, so either may come first
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('answers', { keyPath: 'key' });
+          open.result.createObjectStore('sizes', { keyPath: 'key' });
+        };
         open.onerror = () => resolve(0);
         open.onsuccess = () => {
           const db = open.result;

@@ -16,9 +16,7 @@ export interface KeptAnswer {
   keptAt: number;
 }
 
-export function offlineScope(town: string, test: boolean): string {
-  return `${town}|${test ? 'test' : 'default'}`;
-}
+export { offlineScope } from './offline-scope';
 
 function keyOf(scope: string, url: string): string {
   return `${scope}\n${url}`;

@@ -35,10 +35,6 @@ export function showOfflineNotice(needsConnection = false): void {
     notice.insertBefore(el('span', { class: 'needs-connection' }, NEEDS_CONNECTION_TEXT), notice.lastChild);
 }
 
-export function hideOfflineNotice(): void {
-  document.querySelector('#full-loader > .offline-notice')?.remove();
-}
-
 /** "25.12.2026, 14:05 Uhr" in the device's time; "" for a time that is none. */
 export function keptTime(time: number): string {
   const date = new Date(time);

@@ -3,6 +3,8 @@ import { RequestFailure } from '../requests/backend';
 import { connection } from './connection';
 import { answerOrKept, LOST_AFTER_MS } from './offline-requests';
 import { ScreenLife } from '../page/screen-life';
+// the offline script runs as the page would load it
+import '../../lib/offline';
 
 // jsdom has no IndexedDB: the device keeps nothing, as a refused storage would
 const URL = 'http://server/dev/?action=20&modid=102';

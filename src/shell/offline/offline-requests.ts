@@ -4,13 +4,23 @@
 // A built screen's later requests (a search, a send) fail as they always did.
 import { answerText, getJsonAt, RequestFailure } from '../requests/backend';
 import { connection } from './connection';
-import { OfflineAnswers } from './offline-answers';
-import { showOfflineLine } from './offline-notice';
-import { IndexedAnswerStore } from './offline-store';
+import { offlineKit } from './offline-kit';
 import type { ScreenLife } from '../page/screen-life';
 import { afterScreenBuilt } from '../page/after-built';
 
-export const deviceAnswers = new OfflineAnswers(new IndexedAnswerStore());
+/**
+ * Keeping on the device waits this long after a screen is shown: the screen's pictures and the
+ * citizen's first taps come first, and the offline script is not loaded on the screen's way.
+ */
+export const KEEP_AFTER_MS = 1000;
+
+function aWhileAfterShown(task: () => void): void {
+  afterScreenBuilt(() => setTimeout(task, KEEP_AFTER_MS));
+}
+
+function keepOnDevice(scope: string, answers: ReadonlyMap<string, string>): Promise<void> {
+  return offlineKit().then((kit) => kit?.keep(scope, answers));
+}
 
 interface ScreenAnswers {
   /** The server's answers of the screen, as JSON text taken before a view could change them. */
@@ -142,29 +152,31 @@ export function answerOrKept(request: OfflineRequest, ask: () => Promise<unknown
 
 /** The kept answer; without one the screen waits until the server answers again (it then starts anew). */
 function kept({ url, scope, life }: OfflineRequest): Promise<unknown> {
-  return deviceAnswers.find(scope, url).then((found) => {
-    if (!found) {
-      connection.waiting(life);
-      return new Promise<never>(() => undefined);
-    }
-    const answers = answersOf(life);
-    answers.keptAt = Math.min(answers.keptAt ?? found.keptAt, found.keptAt);
-    if (found.answer !== null && typeof found.answer === 'object') fromDevice.add(found.answer);
-    return found.answer;
-  });
+  return offlineKit()
+    .then((kit) => (kit ? kit.find(scope, url) : null))
+    .then((found) => {
+      if (!found) {
+        connection.waiting(life);
+        return new Promise<never>(() => undefined);
+      }
+      const answers = answersOf(life);
+      answers.keptAt = Math.min(answers.keptAt ?? found.keptAt, found.keptAt);
+      if (found.answer !== null && typeof found.answer === 'object') fromDevice.add(found.answer);
+      return found.answer;
+    });
 }
 
 /**
- * The screen is built: its server answers are kept on the device once it is shown (the device's
- * database is never opened on the way to a screen), and when it was built from kept ones, the line
- * above it says so.
+ * The screen is built: its server answers are kept on the device a while after it is shown (the
+ * device's database is never opened on the way to a screen), and when it was built from kept
+ * ones, the line above it says so.
  */
 export function keepBuiltScreen(life: ScreenLife, scope: string): void {
   const answers = screens.get(life);
   if (!answers) return;
-  const { fresh } = answers;
-  if (fresh.size > 0) afterScreenBuilt(() => void deviceAnswers.keep(scope, fresh));
-  if (answers.keptAt !== null) showOfflineLine(answers.keptAt);
+  const { fresh, keptAt } = answers;
+  if (fresh.size > 0) aWhileAfterShown(() => void keepOnDevice(scope, fresh));
+  if (keptAt !== null) void life.guard(offlineKit()).then((kit) => kit?.showLine(keptAt));
 }
 
 const keptInThisRun = new Set<string>();
@@ -174,8 +186,8 @@ const keptInThisRun = new Set<string>();
  * device, once per run: so that screen works offline from a cold start.
  */
 export function keepAhead(scope: string, urls: readonly string[]): void {
-  // once the screen on show is built: these requests never compete with its own
-  afterScreenBuilt(() => keepAheadNow(scope, urls));
+  // a while after the screen on show is built: these requests never compete with its own
+  aWhileAfterShown(() => keepAheadNow(scope, urls));
 }
 
 function keepAheadNow(scope: string, urls: readonly string[]): void {
@@ -185,7 +197,7 @@ function keepAheadNow(scope: string, urls: readonly string[]): void {
     if (keptInThisRun.has(key)) continue;
     keptInThisRun.add(key);
     getJsonAt(url).then(
-      (answer) => deviceAnswers.keep(scope, new Map([[url, answerText(answer)]])),
+      (answer) => keepOnDevice(scope, new Map([[url, answerText(answer)]])),
       () => keptInThisRun.delete(key),
     );
   }

@@ -8,7 +8,7 @@ import * as bridge from '../device/bridge';
 import { cityApp, currentScope } from '../core/globals';
 import type { RouteAttributes } from '../page/hash-route';
 import { Helper } from '../core/helper';
-import { offlineScope } from '../offline/offline-answers';
+import { offlineScope } from '../offline/offline-scope';
 import { answerOrKept, keepAhead, keepBuiltScreen } from '../offline/offline-requests';
 import type { View } from './view';
 import { buttonGraphic, logoGraphic, qimButtonGraphic } from './button-pictures';

@@ -5,6 +5,8 @@ import { pageControl } from '../page/page-events';
 import { ScreenLife } from '../page/screen-life';
 import { settings } from '../core/settings';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
+// the offline script runs as the page would load it
+import '../../lib/offline';
 
 describe('Application endpoints and test mode', () => {
   beforeEach(() => loadPage());
@@ -163,16 +165,19 @@ describe('the online probe and its retry', () => {
     }
   });
 
-  it('says a screen needs a connection only for the screen on show, not for one left before its answer came', () => {
+  it('says a screen needs a connection only for the screen on show, not for one left before its answer came', async () => {
     installTestApp().watchConnection();
+    connection.offline = true;
     const left = new ScreenLife();
     enterScreen({ life: left, answers: null });
     left.end();
     const shown = new ScreenLife();
     enterScreen({ life: shown, answers: null });
     connection.waiting(left);
+    await vi.advanceTimersByTimeAsync(0);
     expect(document.querySelector('#full-loader .needs-connection')).toBeNull();
     connection.waiting(shown);
+    await vi.advanceTimersByTimeAsync(0);
     expect(document.querySelector('#full-loader .needs-connection')).not.toBeNull();
   });
 

@@ -21,8 +21,7 @@ import type { Route } from '../navigation/route';
 import { Router } from '../navigation/router';
 import { loadRoutes } from '../navigation/routes';
 import { settings } from '../core/settings';
-import { hideOfflineNotice, showOfflineNotice } from '../offline/offline-notice';
-import { placeholdersWhenOffline } from '../offline/offline-pictures';
+import { hideOfflineNotice, offlineKit } from '../offline/offline-kit';
 import { pageControl, stopEvent } from '../page/page-events';
 import type { ScreenLife } from '../page/screen-life';
 import { sessionStore } from '../device/storage';
@@ -157,9 +156,17 @@ export class Application {
     };
     // the device's answer may come after the screen was left: the notice is only the current one's
     connection.waiting = (life) => {
-      if (life === currentScreen().life && !life.ended) showOfflineNotice(true);
+      if (life === currentScreen().life && !life.ended) this.showOfflineNotice(true);
     };
-    placeholdersWhenOffline();
+  }
+
+  /** The offline notice, unless the server has answered meanwhile (the notice's script may come later). */
+  private showOfflineNotice(needsConnection: boolean): void {
+    void currentScreen()
+      .life.guard(offlineKit())
+      .then((kit) => {
+        if (connection.offline) kit?.showNotice(needsConnection);
+      });
   }
 
   /** A screen of a later navigation: no probe once the server has answered one in this run. */
@@ -199,7 +206,7 @@ export class Application {
   private goOffline(): void {
     connection.offline = true;
     this.showConnecting(true);
-    showOfflineNotice();
+    this.showOfflineNotice(false);
   }
 
   private showConnecting(shown: boolean): void {
