@@ -97,10 +97,15 @@ async function reached(root, entryPoints, plugins = []) {
   return sourcesOf(root, result.metafile);
 }
 
+// Tables of constants that every script bundles and inlines where they are used (TypeScript enums):
+// never a file of the shell's, so no script reads them from `window.qimShell`.
+const INLINED = ['src/shell/requests/actions.ts'];
+
 function sourcesOf(root, metafile) {
+  const inlined = INLINED.map((f) => join(root, f));
   return Object.keys(metafile.inputs)
     .map((f) => resolve(root, f))
-    .filter((f) => f.startsWith(join(root, 'src') + '/') && f.endsWith('.ts'));
+    .filter((f) => f.startsWith(join(root, 'src') + '/') && f.endsWith('.ts') && !inlined.includes(f));
 }
 
 /**

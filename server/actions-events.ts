@@ -13,6 +13,7 @@ import {
   without,
 } from './params.js';
 import type { ActionContext } from './params.js';
+import { Action } from '../src/shell/requests/actions.js';
 
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 const MONTHS = [
@@ -145,7 +146,7 @@ export const eventActions: Record<string, (ctx: ActionContext) => unknown> = {
    * days overlap the date range and that name the location, provider and category; a filter that
    * keeps nothing answers a bare empty list.
    */
-  '30': (ctx) => {
+  [Action.EventList]: (ctx) => {
     const mod = moduleOf(ctx.content, needId(ctx.q, 'modid'), 'vkal');
     const from = optDate(ctx.q, 'sDatv');
     const till = optDate(ctx.q, 'sDatb');
@@ -165,7 +166,7 @@ export const eventActions: Record<string, (ctx: ActionContext) => unknown> = {
     if (filtered && events.length === 0) return [];
     return { Events: events.map(listRecord) };
   },
-  '32': (ctx) => {
+  [Action.EventItem]: (ctx) => {
     const id = needId(ctx.q, 'vanid');
     for (const mod of modulesOfType(ctx.content, 'vkal')) {
       const e = allEvents([mod]).find((x) => x.id === id);
@@ -202,18 +203,18 @@ export const eventActions: Record<string, (ctx: ActionContext) => unknown> = {
     }
     return { Event: [] };
   },
-  '33': (ctx) => {
+  [Action.EventGraphics]: (ctx) => {
     const id = needId(ctx.q, 'vanid');
     const e = allEvents(modulesOfType(ctx.content, 'vkal')).find((x) => x.id === id);
     return graphicsOf(e?.rec);
   },
-  '34': (ctx) => ({ Anbieter: sidePage(ctx, 'Anbieter', 'anbid', 'anbid', 'anbids') }),
-  '35': (ctx) => sideGraphics(ctx, 'Anbieter', 'anbid', 'anbid'),
-  '36': (ctx) => ({ Location: sidePage(ctx, 'Locations', 'locid', 'locid', 'locids') }),
-  '37': (ctx) => sideGraphics(ctx, 'Locations', 'locid', 'locid'),
-  '38': (ctx) => ({ Kategorie: sidePage(ctx, 'Kategorien', 'vkatid', 'vkatid', 'vkatids') }),
-  '39': (ctx) => sideGraphics(ctx, 'Kategorien', 'vkatid', 'vkatid'),
-  '40': (ctx) => ({ Locations: sideList(ctx, 'Locations') }),
-  '42': (ctx) => ({ Anbieter: sideList(ctx, 'Anbieter') }),
-  '44': (ctx) => ({ Kategorien: sideList(ctx, 'Kategorien') }),
+  [Action.ProviderEvents]: (ctx) => ({ Anbieter: sidePage(ctx, 'Anbieter', 'anbid', 'anbid', 'anbids') }),
+  [Action.ProviderGraphics]: (ctx) => sideGraphics(ctx, 'Anbieter', 'anbid', 'anbid'),
+  [Action.LocationEvents]: (ctx) => ({ Location: sidePage(ctx, 'Locations', 'locid', 'locid', 'locids') }),
+  [Action.LocationGraphics]: (ctx) => sideGraphics(ctx, 'Locations', 'locid', 'locid'),
+  [Action.CategoryEvents]: (ctx) => ({ Kategorie: sidePage(ctx, 'Kategorien', 'vkatid', 'vkatid', 'vkatids') }),
+  [Action.CategoryGraphics]: (ctx) => sideGraphics(ctx, 'Kategorien', 'vkatid', 'vkatid'),
+  [Action.EventLocations]: (ctx) => ({ Locations: sideList(ctx, 'Locations') }),
+  [Action.EventProviders]: (ctx) => ({ Anbieter: sideList(ctx, 'Anbieter') }),
+  [Action.EventCategories]: (ctx) => ({ Kategorien: sideList(ctx, 'Kategorien') }),
 };

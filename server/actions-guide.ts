@@ -2,6 +2,7 @@
 import { list, text, type Rec } from './content.js';
 import { byId, graphicsOf, moduleOf, modulesOfType, needId, without } from './params.js';
 import type { ActionContext } from './params.js';
+import { Action } from '../src/shell/requests/actions.js';
 
 const alphabetical = (a: Rec, b: Rec): number =>
   text(a, 'bezeichnung').localeCompare(text(b, 'bezeichnung'), 'de', { sensitivity: 'base' });
@@ -29,13 +30,13 @@ function findOffice(ctx: ActionContext): Rec | undefined {
 
 export const guideActions: Record<string, (ctx: ActionContext) => unknown> = {
   /** By department: every office once, named by itself. */
-  '80': (ctx) => ({
+  [Action.GuideByDepartment]: (ctx) => ({
     BWW: offices(ctx)
       .map((o) => item(o, text(o, 'bezeichnung'), text(o, 'bzusatz')))
       .sort(alphabetical),
   }),
   /** By theme: one item per theme of an office, the office as addition; an office without themes by its name. */
-  '82': (ctx) => ({
+  [Action.GuideByTheme]: (ctx) => ({
     BWW: offices(ctx)
       .flatMap((o) => {
         const themes = list(o, 'Thema')
@@ -46,9 +47,9 @@ export const guideActions: Record<string, (ctx: ActionContext) => unknown> = {
       })
       .sort(alphabetical),
   }),
-  '84': (ctx) => {
+  [Action.Office]: (ctx) => {
     const office = findOffice(ctx);
     return { Abteilung: office ? [without(office)] : [] };
   },
-  '86': (ctx) => graphicsOf(findOffice(ctx)),
+  [Action.OfficeGraphics]: (ctx) => graphicsOf(findOffice(ctx)),
 };

@@ -13,6 +13,7 @@ import {
   without,
 } from './params.js';
 import type { ActionContext } from './params.js';
+import { Action } from '../src/shell/requests/actions.js';
 
 const LIST_FIELDS = [
   'breid',
@@ -115,7 +116,7 @@ function findEntry(ctx: ActionContext, breid: string): [Rec, ModuleFixture] | un
 
 export const registerActions: Record<string, (ctx: ActionContext) => unknown> = {
   /** The direct children of `katid`, with their nested-set bounds. */
-  '90': (ctx) => {
+  [Action.RegisterCategories]: (ctx) => {
     const mod = moduleOf(ctx.content, needId(ctx.q, 'modid'), 'breg');
     const katid = needId(ctx.q, 'katid');
     const cats = mod ? categoriesOf(ctx.content, mod) : [];
@@ -131,8 +132,8 @@ export const registerActions: Record<string, (ctx: ActionContext) => unknown> = 
         })),
     };
   },
-  '94': entries,
-  '96': (ctx) => {
+  [Action.RegisterEntries]: entries,
+  [Action.RegisterEntry]: (ctx) => {
     const hit = findEntry(ctx, needId(ctx.q, 'breid'));
     if (!hit) return { Breg: [] };
     const [e, mod] = hit;
@@ -142,9 +143,9 @@ export const registerActions: Record<string, (ctx: ActionContext) => unknown> = 
     });
     return { Breg: [{ ...without(e, ...INTERNAL), Filialen: branches }] };
   },
-  '98': (ctx) => graphicsOf(findEntry(ctx, needId(ctx.q, 'breid'))?.[0]),
+  [Action.RegisterEntryGraphics]: (ctx) => graphicsOf(findEntry(ctx, needId(ctx.q, 'breid'))?.[0]),
   /** Branch names for the entry request form: the top level of the module's tree. */
-  breg_reg_cathegories: (ctx) => {
+  [Action.RegisterBranches]: (ctx) => {
     const modid = needId(ctx.q, 'modid');
     const mod = moduleOf(ctx.content, modid, 'breg');
     if (!mod) return [];

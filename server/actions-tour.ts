@@ -2,6 +2,7 @@
 import { list, text, type ModuleFixture, type Rec } from './content.js';
 import { byId, graphicsOf, idList, moduleOf, modulesOfType, needId, without } from './params.js';
 import type { ActionContext } from './params.js';
+import { Action } from '../src/shell/requests/actions.js';
 
 function stationsOf(mod: ModuleFixture, tour: Rec): Rec[] {
   return idList(tour, 'tsids').flatMap((id) => {
@@ -29,7 +30,7 @@ function findStation(ctx: ActionContext): Rec | undefined {
 }
 
 export const tourActions: Record<string, (ctx: ActionContext) => unknown> = {
-  '100': (ctx) => {
+  [Action.Tours]: (ctx) => {
     const mod = moduleOf(ctx.content, needId(ctx.q, 'modid'), 'tour');
     if (!mod) return { Tour: [] };
     return {
@@ -43,7 +44,7 @@ export const tourActions: Record<string, (ctx: ActionContext) => unknown> = {
       })),
     };
   },
-  '102': (ctx) => {
+  [Action.Tour]: (ctx) => {
     const hit = findTour(ctx);
     if (!hit) return { Tour: [] };
     const [t, mod] = hit;
@@ -70,18 +71,18 @@ export const tourActions: Record<string, (ctx: ActionContext) => unknown> = {
       ],
     };
   },
-  '104': (ctx) => graphicsOf(findTour(ctx)?.[0]),
+  [Action.TourGraphics]: (ctx) => graphicsOf(findTour(ctx)?.[0]),
   /** A reward station, only as one of the named tour's. */
-  '106': (ctx) => {
+  [Action.RewardStation]: (ctx) => {
     const hit = findTour(ctx);
     const asid = needId(ctx.q, 'asid');
     if (!hit || !idList(hit[0], 'asids').includes(asid)) return { Abhol: [] };
     const a = byId(list(hit[1], 'Abholstationen'), 'asid', asid);
     return { Abhol: a ? [without(a)] : [] };
   },
-  '108': (ctx) => {
+  [Action.Station]: (ctx) => {
     const s = findStation(ctx);
     return { Tourstation: s ? [without(s, 'aktiv', 'grfid')] : [] };
   },
-  '109': (ctx) => graphicsOf(findStation(ctx)),
+  [Action.StationGraphics]: (ctx) => graphicsOf(findStation(ctx)),
 };

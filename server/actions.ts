@@ -6,8 +6,9 @@ import { tourActions } from './actions-tour.js';
 import { guideActions } from './actions-guide.js';
 import { HttpError } from './http.js';
 import { byId, graphicsOf, moduleOf, need, needId, without, type ActionContext } from './params.js';
+import { Action } from '../src/shell/requests/actions.js';
 
-export type Action = (ctx: ActionContext) => unknown;
+export type ActionHandler = (ctx: ActionContext) => unknown;
 
 /** Actions that name the app by `apppack`: another app gets valid but empty answers. */
 function forApp(ctx: ActionContext): boolean {
@@ -21,10 +22,10 @@ function listOf(ctx: ActionContext, type: string, key: string): Rec[] {
   return mod ? list(mod, key) : [];
 }
 
-const baseActions: Record<string, Action> = {
-  '1': (ctx) => ({ App: forApp(ctx) ? [{ ...ctx.content.app }] : [] }),
-  '2': (ctx) => ({ grafik: forApp(ctx) ? ctx.content.grafik : [] }),
-  '10': (ctx) => ({
+const baseActions: Record<string, ActionHandler> = {
+  [Action.App]: (ctx) => ({ App: forApp(ctx) ? [{ ...ctx.content.app }] : [] }),
+  [Action.AppGraphics]: (ctx) => ({ grafik: forApp(ctx) ? ctx.content.grafik : [] }),
+  [Action.Modules]: (ctx) => ({
     // a module marked "unlisted" is reached by its id only (the benchmark's large lists)
     Mod: forApp(ctx)
       ? ctx.content.modules
@@ -36,43 +37,43 @@ const baseActions: Record<string, Action> = {
           })
       : [],
   }),
-  '3': (ctx) => {
+  [Action.ModuleGraphics]: (ctx) => {
     const mod = moduleOf(ctx.content, needId(ctx.q, 'modid'));
     return { grafik: mod?.grafik ?? [] };
   },
 
-  '20': (ctx) => ({ News: listOf(ctx, 'nws', 'News').map((n) => without(n)) }),
-  '21': (ctx) => {
+  [Action.NewsList]: (ctx) => ({ News: listOf(ctx, 'nws', 'News').map((n) => without(n)) }),
+  [Action.NewsItem]: (ctx) => {
     const news = listOf(ctx, 'nws', 'News');
     const item = byId(news, 'nwsid', needId(ctx.q, 'nwsid'));
     return { News: item ? [without(item)] : [] };
   },
-  '22': (ctx) => {
+  [Action.NewsGraphics]: (ctx) => {
     const id = needId(ctx.q, 'nwsid');
     return graphicsOf(findIn(ctx, 'nws', 'News', 'nwsid', id));
   },
 
-  '50': (ctx) => ({
+  [Action.InfoList]: (ctx) => ({
     Koin: listOf(ctx, 'koin', 'Koin').map((k) => ({
       kommuneninfoid: k.kommuneninfoid,
       kointitel: k.kointitel,
       koingrfid: k.koingrfid ?? '',
     })),
   }),
-  '52': (ctx) => {
+  [Action.InfoPage]: (ctx) => {
     const item = byId(listOf(ctx, 'koin', 'Koin'), 'kommuneninfoid', needId(ctx.q, 'koinid'));
     return { Koin: item ? [without(item)] : [] };
   },
-  '54': (ctx) => {
+  [Action.InfoGraphics]: (ctx) => {
     const item = byId(listOf(ctx, 'koin', 'Koin'), 'kommuneninfoid', needId(ctx.q, 'koinid'));
     return graphicsOf(item);
   },
 
-  '60': (ctx) => ({ Notr: listOf(ctx, 'notr', 'Notr').map((n) => without(n)) }),
-  '70': (ctx) => ({ Meko: listOf(ctx, 'meko', 'Meko').map((m) => without(m)) }),
+  [Action.EmergencyNumbers]: (ctx) => ({ Notr: listOf(ctx, 'notr', 'Notr').map((n) => without(n)) }),
+  [Action.ReportCategories]: (ctx) => ({ Meko: listOf(ctx, 'meko', 'Meko').map((m) => without(m)) }),
 
-  datenschutz: (ctx) => [`${ctx.origin}/verlag/datenschutz.html`],
-  mod_info: (ctx) => {
+  [Action.PrivacyAddress]: (ctx) => [`${ctx.origin}/verlag/datenschutz.html`],
+  [Action.ModuleGuide]: (ctx) => {
     const mod = moduleOf(ctx.content, needId(ctx.q, 'modid'));
     // a module without a guide answers something that is not a guide record
     return mod && typeof mod.anleitung === 'string' ? { id: mod.modid, description: mod.anleitung } : [];
@@ -89,7 +90,7 @@ function findIn(ctx: ActionContext, type: string, key: string, field: string, id
   return undefined;
 }
 
-const actions: Record<string, Action> = {
+const actions: Record<string, ActionHandler> = {
   ...baseActions,
   ...eventActions,
   ...registerActions,
@@ -112,9 +113,9 @@ export function runAction(ctx: ActionContext): unknown {
 function markTestAnswer(key: string, answer: unknown): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
   const rec = answer as Rec;
-  if (key === '1') {
+  if (key === String(Action.App)) {
     for (const app of list(rec, 'App')) app.apptitel = `${text(app, 'apptitel')} [TEST]`;
-  } else if (key === '20' || key === '21') {
+  } else if (key === String(Action.NewsList) || key === String(Action.NewsItem)) {
     for (const n of list(rec, 'News')) n.nwstitel = `TEST: ${text(n, 'nwstitel')}`;
   }
 }

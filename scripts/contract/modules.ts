@@ -18,6 +18,7 @@ import { walkVkal } from './screens-events';
 import { walkMeko } from './screens-meko';
 import { walkTour } from './screens-tour';
 import type { Walker } from './walker';
+import { Action } from '../../src/shell/requests/actions';
 
 type ModuleWalk = (walker: Walker, visit: ModuleVisit) => Promise<void>;
 
@@ -46,7 +47,7 @@ async function walkStart(walker: Walker, routed: ReadonlySet<string>): Promise<S
   const screen = walker.screen('start', ['Start']);
   const apppack = walker.identifier;
   // the first request tells whether the server is there at all
-  const first = await walker.send({ action: 10, apppack });
+  const first = await walker.send({ action: Action.Modules, apppack });
   if (first.status === 0)
     throw new ContractError(
       `Der Content-Server antwortet nicht: ${walker.api} (${first.error ?? 'keine Antwort'}).`,
@@ -54,8 +55,8 @@ async function walkStart(walker: Walker, routed: ReadonlySet<string>): Promise<S
   const app = recordName('App', apppack, '', '');
   const modules = screen.spot(10, apppack, app);
   const parsed = jsonOf(first);
-  await walker.carousel(screen, { action: 2, apppack }, apppack, app);
-  const answer = await walker.ask(screen, { action: 1, apppack }, apppack, app);
+  await walker.carousel(screen, { action: Action.AppGraphics, apppack }, apppack, app);
+  const answer = await walker.ask(screen, { action: Action.App, apppack }, apppack, app);
   let appFailed: string | null =
     answer.json === undefined ? (answer.spot.findings[0]?.message ?? 'keine Antwort') : null;
   if (answer.json !== undefined) {
@@ -107,7 +108,7 @@ async function walkStart(walker: Walker, routed: ReadonlySet<string>): Promise<S
 
 /** The menu's privacy statement (also the issue report's terms): a web address, else the publisher's site. */
 async function walkPrivacy(walker: Walker, screen: Screen): Promise<void> {
-  const { spot, json } = await walker.ask(screen, { action: 'datenschutz' });
+  const { spot, json } = await walker.ask(screen, { action: Action.PrivacyAddress });
   if (json === undefined) return;
   const first: unknown = Array.isArray(json) ? json[0] : undefined;
   if (typeof first !== 'string' || !/^https?:\/\//i.test(first.trim()))

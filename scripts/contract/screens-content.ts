@@ -10,12 +10,13 @@ import { judgeId, judgeText, judgeWebAddress } from './judge';
 import type { ModuleVisit } from './module-visit';
 import { recordName, shownTitle } from './report';
 import type { Walker } from './walker';
+import { Action } from '../../src/shell/requests/actions';
 
 export async function walkKoin(walker: Walker, visit: ModuleVisit): Promise<void> {
   const { modid, title, path, record } = visit;
   const screen = walker.screen(`koin · ${title}`, path);
-  const list = await walker.list(screen, { action: 50, modid }, modid, KOIN_KEY, koinRecords, record);
-  await walker.carousel(screen, { action: 3, modid }, modid, record);
+  const list = await walker.list(screen, { action: Action.InfoList, modid }, modid, KOIN_KEY, koinRecords, record);
+  await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   for (const page of list.records)
     judgeText(list.spot.about('Seite', page.kommuneninfoid, page.kointitel), page, 'kointitel', {
@@ -39,10 +40,10 @@ export async function walkKoin(walker: Walker, visit: ModuleVisit): Promise<void
       name: 'Seite',
       titleField: 'kointitel',
     };
-    const found = await walker.record(pageScreen, { action: 52, modid, koinid }, koinid, one);
+    const found = await walker.record(pageScreen, { action: Action.InfoPage, modid, koinid }, koinid, one);
     await walker.carousel(
       pageScreen,
-      { action: 54, modid, koinid },
+      { action: Action.InfoGraphics, modid, koinid },
       koinid,
       recordName('Seite', koinid, page.kointitel),
     );
@@ -58,8 +59,8 @@ export async function walkKoin(walker: Walker, visit: ModuleVisit): Promise<void
 export async function walkNws(walker: Walker, visit: ModuleVisit): Promise<void> {
   const { modid, title, path, record } = visit;
   const screen = walker.screen(`nws · ${title}`, path);
-  const list = await walker.list(screen, { action: 20, modid }, modid, NEWS_KEY, newsRecords, record);
-  await walker.carousel(screen, { action: 3, modid }, modid, record);
+  const list = await walker.list(screen, { action: Action.NewsList, modid }, modid, NEWS_KEY, newsRecords, record);
+  await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   for (const item of list.records) {
     const at = list.spot.about('Nachricht', item.nwsid, item.nwstitel);
@@ -87,10 +88,10 @@ export async function walkNws(walker: Walker, visit: ModuleVisit): Promise<void>
       name: 'Nachricht',
       titleField: 'nwstitel',
     };
-    const found = await walker.record(itemScreen, { action: 21, modid, nwsid }, nwsid, one);
+    const found = await walker.record(itemScreen, { action: Action.NewsItem, modid, nwsid }, nwsid, one);
     await walker.carousel(
       itemScreen,
-      { action: 22, nwsid },
+      { action: Action.NewsGraphics, nwsid },
       nwsid,
       recordName('Nachricht', nwsid, item.nwstitel),
     );
@@ -110,8 +111,8 @@ export async function walkNws(walker: Walker, visit: ModuleVisit): Promise<void>
 export async function walkNotr(walker: Walker, visit: ModuleVisit): Promise<void> {
   const { modid, title, path, record } = visit;
   const screen = walker.screen(`notr · ${title}`, path);
-  const list = await walker.list(screen, { action: 60, modid }, modid, NOTR_KEY, emergencyRecords, record);
-  await walker.carousel(screen, { action: 3, modid }, modid, record);
+  const list = await walker.list(screen, { action: Action.EmergencyNumbers, modid }, modid, NOTR_KEY, emergencyRecords, record);
+  await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   list.records.forEach((number, index) => {
     // the numbers have no id of their own: their place in the list names them
@@ -131,7 +132,7 @@ export async function walkNotr(walker: Walker, visit: ModuleVisit): Promise<void
 /** The guide a module's screens link to ("mod_info"); a module that says it has one must answer it. */
 export async function walkGuide(walker: Walker, { modid, title, path, record }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`mod-info · ${title}`, [...path, 'Anleitung']);
-  const { spot, json } = await walker.ask(screen, { action: 'mod_info', modid }, modid, record);
+  const { spot, json } = await walker.ask(screen, { action: Action.ModuleGuide, modid }, modid, record);
   if (json === undefined) return;
   if (!isModuleInfoAnswer(json))
     spot.fail(

@@ -29,6 +29,7 @@ import { judgeCoordinate, judgeId, judgeList, judgeText } from './judge';
 import type { ModuleVisit } from './module-visit';
 import type { Spot } from './report';
 import type { Walker } from './walker';
+import { Action } from '../../src/shell/requests/actions';
 
 export async function walkBreg(walker: Walker, visit: ModuleVisit): Promise<void> {
   // category levels asked for at most, so that a deep tree stays a few requests
@@ -41,7 +42,7 @@ export async function walkBreg(walker: Walker, visit: ModuleVisit): Promise<void
     const screen = walker.screen(`breg · ${visit.title} · Kategorie ${id}`, path);
     const list = await walker.list(
       screen,
-      { action: 90, modid: visit.modid, katid: id },
+      { action: Action.RegisterCategories, modid: visit.modid, katid: id },
       id,
       'Bkat',
       categoryRecords,
@@ -88,7 +89,7 @@ async function walkEntries(
   const screen = walker.screen(`breg · ${title} · Einträge ${katid}`, path);
   const { spot: list, json } = await walker.ask(
     screen,
-    { action: 94, modid, katid },
+    { action: Action.RegisterEntries, modid, katid },
     katid,
     recordName('Branchenkategorie', katid, path[path.length - 1]),
   );
@@ -141,10 +142,10 @@ const ENTRY = {
 
 async function walkEntry(walker: Walker, breid: string, path: string[]): Promise<void> {
   const screen = walker.screen(`breg-detail · ${breid}`, path);
-  const found = await walker.record(screen, { action: 96, breid }, breid, ENTRY);
+  const found = await walker.record(screen, { action: Action.RegisterEntry, breid }, breid, ENTRY);
   await walker.carousel(
     screen,
-    { action: 98, breid },
+    { action: Action.RegisterEntryGraphics, breid },
     breid,
     recordName('Eintrag', breid, path[path.length - 1]),
   );
@@ -182,7 +183,7 @@ export async function walkRegisterRequest(
   { modid, title, path, record }: ModuleVisit,
 ): Promise<void> {
   const screen = walker.screen(`breg-register · ${title}`, path);
-  const { spot, json } = await walker.ask(screen, { action: 'breg_reg_cathegories', modid }, modid, record);
+  const { spot, json } = await walker.ask(screen, { action: Action.RegisterBranches, modid }, modid, record);
   if (json === undefined) return;
   const empty = 'Die Auswahl der Branche im Antrag bleibt leer.';
   if (!Array.isArray(json)) {
@@ -209,7 +210,7 @@ export async function walkBww(walker: Walker, { modid, title, path, record }: Mo
       order,
     ]);
     const list = await walker.list(screen, { action, modid }, modid, LIST_KEY, guideItems, record);
-    await walker.carousel(screen, { action: 3, modid }, modid, record);
+    await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
     if (!list) continue;
     const items = list.records;
     const about = (item: Partial<Record<string, unknown>>) =>
@@ -241,10 +242,10 @@ const OFFICE = {
 
 async function walkOffice(walker: Walker, behid: string, path: string[]): Promise<void> {
   const screen = walker.screen(`bww · Amt ${behid}`, path);
-  const found = await walker.record(screen, { action: 84, behid }, behid, OFFICE);
+  const found = await walker.record(screen, { action: Action.Office, behid }, behid, OFFICE);
   await walker.carousel(
     screen,
-    { action: 86, behid },
+    { action: Action.OfficeGraphics, behid },
     behid,
     recordName('Amt', behid, path[path.length - 1]),
   );

@@ -24,11 +24,12 @@ import { recordName, shownTitle, type Screen } from './report';
 import { judgeLinkField, judgeRichText } from './content-checks';
 import { toText } from '../../src/toolkit/coerce';
 import type { Walker } from './walker';
+import { Action } from '../../src/shell/requests/actions';
 
 /** A page of events that an event links to: its actions and the fields of its record. */
 interface EventPage {
-  action: number;
-  graphics: number;
+  action: Action;
+  graphics: Action;
   param: string;
   key: string;
   title: string;
@@ -40,8 +41,8 @@ interface EventPage {
 
 const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
   Kategorien: {
-    action: 38,
-    graphics: 39,
+    action: Action.CategoryEvents,
+    graphics: Action.CategoryGraphics,
     param: 'vkatid',
     key: 'Kategorie',
     title: 'vkattitel',
@@ -50,8 +51,8 @@ const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
     coordinates: null,
   },
   Locations: {
-    action: 36,
-    graphics: 37,
+    action: Action.LocationEvents,
+    graphics: Action.LocationGraphics,
     param: 'locid',
     key: 'Location',
     title: 'loctitel',
@@ -60,8 +61,8 @@ const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
     coordinates: ['loclat', 'loclon'],
   },
   Anbieter: {
-    action: 34,
-    graphics: 35,
+    action: Action.ProviderEvents,
+    graphics: Action.ProviderGraphics,
     param: 'anbid',
     key: 'Anbieter',
     title: 'anbtitel',
@@ -73,7 +74,7 @@ const PAGES: Record<'Kategorien' | 'Locations' | 'Anbieter', EventPage> = {
 
 export async function walkVkal(walker: Walker, { modid, title, path, record }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`vkal · ${title}`, path);
-  await walker.carousel(screen, { action: 3, modid }, modid, record);
+  await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   const params = eventListParams((name) => (name === 'modid' ? modid : null));
   const read = (answer: unknown): Partial<EventListRecord>[] => recordsIn<EventListRecord>(answer, 'Events');
   const list = await walker.list(screen, params, modid, 'Events', read, record);
@@ -123,11 +124,11 @@ async function walkEvent(
   const screen = walker.screen(`vkal-detail · ${vanid}`, path);
   await walker.carousel(
     screen,
-    { action: 33, vanid },
+    { action: Action.EventGraphics, vanid },
     vanid,
     recordName('Veranstaltung', vanid, path[path.length - 1]),
   );
-  const found = await walker.record(screen, { action: 32, vanid }, vanid, EVENT_DETAIL);
+  const found = await walker.record(screen, { action: Action.EventItem, vanid }, vanid, EVENT_DETAIL);
   if (!found) return;
   const { spot, record } = found;
   judgeText(spot, record, 'vantitel', { required: true });
@@ -183,7 +184,7 @@ async function walkEventPage(
     titleField: page.title,
   };
   const found = await walker.record(screen, { action: page.action, [page.param]: id }, id, one);
-  await walker.carousel(screen, { action: 3, modid }, modid, name);
+  await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, name);
   if (!found) return;
   const { spot, record } = found;
   judgeText(spot, record, page.title, { required: true });

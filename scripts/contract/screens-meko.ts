@@ -4,14 +4,15 @@ import { judgeMail } from './content-checks';
 import { judgeId, judgeList, judgeText } from './judge';
 import type { ModuleVisit } from './module-visit';
 import type { Walker } from './walker';
+import { Action } from '../../src/shell/requests/actions';
 
 const NOT_SENT =
   'Die Meldung kann nicht versendet werden: die App sagt es und nennt die Stadt als Ansprechpartner.';
 
 export async function walkMeko(walker: Walker, { modid, title, path, record }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`meko · ${title}`, path);
-  const { spot, json } = await walker.ask(screen, { action: 70, modid }, modid, record);
-  await walker.carousel(screen, { action: 3, modid }, modid, record);
+  const { spot, json } = await walker.ask(screen, { action: Action.ReportCategories, modid }, modid, record);
+  await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (json === undefined) return;
   // without a category no report can be sent
   judgeList(spot, json, MEKO_KEY, { empty: 'failure' });

@@ -14,6 +14,7 @@ import { contactButtonKind } from '../../src/toolkit/element-designer';
 import { judgeLinkField, judgeMail, judgeNumber, judgeRichText, judgeUndialledKind } from './content-checks';
 import { recordName, shownTitle } from './report';
 import type { Walker } from './walker';
+import { Action } from '../../src/shell/requests/actions';
 
 const TOUR = {
   key: 'Tour',
@@ -43,8 +44,8 @@ const UNREACHABLE = 'Die Station kann nie erreicht werden: die Tour lässt sich 
 
 export async function walkTour(walker: Walker, { modid, title, path, record }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`tour · ${title}`, path);
-  const list = await walker.list(screen, { action: 100, modid }, modid, 'Tour', tourListRecords, record);
-  await walker.carousel(screen, { action: 3, modid }, modid, record);
+  const list = await walker.list(screen, { action: Action.Tours, modid }, modid, 'Tour', tourListRecords, record);
+  await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   const tours = list.records;
   const about = (tour: Partial<Record<string, unknown>>) => list.spot.about('Tour', tour.tourid, tour.titel);
@@ -64,10 +65,10 @@ export async function walkTour(walker: Walker, { modid, title, path, record }: M
 
 async function walkTourPage(walker: Walker, tourid: string, path: string[]): Promise<void> {
   const screen = walker.screen(`tour · Tour ${tourid}`, path);
-  const found = await walker.record(screen, { action: 102, tourid }, tourid, TOUR);
+  const found = await walker.record(screen, { action: Action.Tour, tourid }, tourid, TOUR);
   await walker.carousel(
     screen,
-    { action: 104, tourid },
+    { action: Action.TourGraphics, tourid },
     tourid,
     recordName('Tour', tourid, path[path.length - 1]),
   );
@@ -107,10 +108,10 @@ async function walkTourPage(walker: Walker, tourid: string, path: string[]): Pro
 
 async function walkStation(walker: Walker, tsid: string, path: string[]): Promise<void> {
   const screen = walker.screen(`tour · Station ${tsid}`, path);
-  const found = await walker.record(screen, { action: 108, tsid }, tsid, STATION);
+  const found = await walker.record(screen, { action: Action.Station, tsid }, tsid, STATION);
   await walker.carousel(
     screen,
-    { action: 109, tsid },
+    { action: Action.StationGraphics, tsid },
     tsid,
     recordName('Station', tsid, path[path.length - 1]),
   );
@@ -137,7 +138,7 @@ async function walkStation(walker: Walker, tsid: string, path: string[]): Promis
 
 async function walkReward(walker: Walker, tourid: string, asid: string, path: string[]): Promise<void> {
   const screen = walker.screen(`tour · Abholstation ${asid}`, path);
-  const found = await walker.record(screen, { action: 106, tourid, asid }, asid, REWARD);
+  const found = await walker.record(screen, { action: Action.RewardStation, tourid, asid }, asid, REWARD);
   if (!found) return;
   const { spot, record: reward } = found;
   judgeText(spot, reward, 'titel', { required: true });

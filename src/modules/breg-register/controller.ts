@@ -11,6 +11,7 @@ import { loadTemplate } from '../../shell/screen/templates';
 import { failureMessage } from './messages';
 import { branchNames, isConfirmation, registerModuleId } from './records';
 import { BregRegisterModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export const FORM_TEMPLATE_PATH = 'template/bregregister/FormTemplate';
 
@@ -34,7 +35,7 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
 
   loadSelectableCathegories(): Promise<unknown> {
     return this.sendRequest({
-      action: 'breg_reg_cathegories',
+      action: Action.RegisterBranches,
       modid: registerModuleId(persistentStore.get(REGISTER_ID_KEY)),
     });
   }

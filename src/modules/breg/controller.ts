@@ -19,6 +19,7 @@ import {
   sectionRecords,
 } from './records';
 import { RegisterModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 /** Per session: "true" once the user declined the automatic position. */
 
@@ -58,7 +59,7 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
   }
 
   getCathegories(): Promise<unknown> {
-    return this.sendRequest({ action: 90, modid: this.modid, katid: categoryIdOf(this.katid) });
+    return this.sendRequest({ action: Action.RegisterCategories, modid: this.modid, katid: categoryIdOf(this.katid) });
   }
 
   requestCathegorySuccessListener(answer: unknown): void {
@@ -116,7 +117,7 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
 
   getEntries(): Promise<unknown> {
     const params: Record<string, string | number | null> = {
-      action: 94,
+      action: Action.RegisterEntries,
       modid: this.modid,
       katid: categoryIdOf(this.katid),
     };

@@ -4,6 +4,7 @@ import { loadTemplate } from '../../shell/screen/templates';
 import { detailRecords } from './detail-records';
 import { graphicsOf } from '../../shell/requests/answers';
 import { RegisterDetailModuleView } from './detail-view';
+import { Action } from '../../shell/requests/actions';
 
 export const SIMPLE_CONTAINER_PATH = 'template/breg/SimpleContainer';
 
@@ -20,11 +21,11 @@ export class RegisterDetailModuleController extends Controller<RegisterDetailMod
   }
 
   loadEntryData(): Promise<unknown> {
-    return this.sendRequest({ action: 96, breid: this.getParam('entry') });
+    return this.sendRequest({ action: Action.RegisterEntry, breid: this.getParam('entry') });
   }
 
   loadEntryGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 98, breid: this.getParam('entry') });
+    return this.sendRequest({ action: Action.RegisterEntryGraphics, breid: this.getParam('entry') });
   }
 
   loadTemplateSimpleContainer(): Promise<DocumentFragment> {

@@ -5,6 +5,7 @@ import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { toNumber } from '../../toolkit/coerce';
 import { ComunalSortAction, guideItems, officeRecords, sortActionOf } from './records';
 import { ComunalWaypointView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class ComunalWaypointController extends Controller<ComunalWaypointView> {
   sortAction: ComunalSortAction = ComunalSortAction.theme;
@@ -38,15 +39,15 @@ export class ComunalWaypointController extends Controller<ComunalWaypointView> {
   }
 
   requestBasicGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGraphics, modid: this.getParam('modid') });
   }
 
   requestEntryData(): Promise<unknown> {
-    return this.sendRequest({ action: 84, behid: this.entryId() });
+    return this.sendRequest({ action: Action.Office, behid: this.entryId() });
   }
 
   requestEntryGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 86, behid: this.entryId() });
+    return this.sendRequest({ action: Action.OfficeGraphics, behid: this.entryId() });
   }
 
   successListenerBasic(data: unknown, graphics: unknown): void {

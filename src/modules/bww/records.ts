@@ -2,7 +2,7 @@
 import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
-/** The backend action of each arrangement; its value is sent as the list request's `action`. */
+/** The backend action of each arrangement (Action.GuideByDepartment, Action.GuideByTheme); its value is sent as the list request's `action`. */
 export enum ComunalSortAction {
   department = 80,
   theme = 82,

@@ -5,6 +5,7 @@ import { cityApp } from '../../shell/core/globals';
 import { readLocalText } from '../../shell/requests/local-file';
 import { firstAppRecord } from './records';
 import { InformationModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export const TEMPLATE_PATH = 'template/info/impressum';
 
@@ -24,7 +25,7 @@ export class InformationModuleController extends Controller<InformationModuleVie
   }
 
   loadInformationData(): Promise<unknown> {
-    return this.sendRequest({ action: 1, apppack: cityApp().getAppName() });
+    return this.sendRequest({ action: Action.App, apppack: cityApp().getAppName() });
   }
 
   successListener(template: unknown, app: unknown): void {

@@ -4,6 +4,7 @@ import type { RouteAttributes } from '../../shell/page/hash-route';
 import { graphicsOf } from '../../shell/requests/answers';
 import { koinRecords } from './records';
 import { KoinModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class KoinModuleController extends Controller<KoinModuleView> {
   params: RouteAttributes = {};
@@ -38,18 +39,18 @@ export class KoinModuleController extends Controller<KoinModuleView> {
   }
 
   requestBasicData(): Promise<unknown> {
-    return this.sendRequest({ action: 50, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.InfoList, modid: this.getParam('modid') });
   }
 
   requestBasicGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGraphics, modid: this.getParam('modid') });
   }
 
   requestDetailData(): Promise<unknown> {
-    return this.sendRequest({ action: 52, modid: this.getParam('modid'), koinid: this.getParam('koinid') });
+    return this.sendRequest({ action: Action.InfoPage, modid: this.getParam('modid'), koinid: this.getParam('koinid') });
   }
 
   requestDetailGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 54, modid: this.getParam('modid'), koinid: this.getParam('koinid') });
+    return this.sendRequest({ action: Action.InfoGraphics, modid: this.getParam('modid'), koinid: this.getParam('koinid') });
   }
 }

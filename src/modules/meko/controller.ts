@@ -23,6 +23,7 @@ import { readPictures } from './picture-store';
 import { categoryRecords, findCategory, type FormRecord } from './records';
 import { Submission } from './submission';
 import { MekoModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export const TEMPLATE_PATH = 'template/meko/GeoFormTemplate';
 const POSITION_TIMEOUT_MS = 5000;
@@ -81,15 +82,15 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   }
 
   loadCathegories(): Promise<unknown> {
-    return this.sendRequest({ action: 70, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ReportCategories, modid: this.getParam('modid') });
   }
 
   loadModuleGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGraphics, modid: this.getParam('modid') });
   }
 
   getTermLink(): Promise<unknown> {
-    return this.sendRequest({ action: 'datenschutz' });
+    return this.sendRequest({ action: Action.PrivacyAddress });
   }
 
   successLoadCathegoryData([categories, graphics]: unknown[]): void {

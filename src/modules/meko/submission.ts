@@ -28,6 +28,7 @@ import { categoryRecords, findCategory, receiverOf, type CategoryRecord, type Fo
 import { UploadProgressBar } from './upload-progress';
 import { picturesUrlOf, uploadFields } from './upload';
 import type { MekoModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 /** Pointing the page at a mailto: address hands it to the mail program; tests replace this. */
 export const mailProgram = {
@@ -106,7 +107,7 @@ export class Submission {
   }
 
   createMail(form: FormRecord, uploadAnswer: unknown): void {
-    this.host.sendRequest({ action: 70, modid: this.host.getParam('modid') }).then(
+    this.host.sendRequest({ action: Action.ReportCategories, modid: this.host.getParam('modid') }).then(
       (answer) => {
         if (this.ended) return;
         this.cathegoryArray = categoryRecords(answer);

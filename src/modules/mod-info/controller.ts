@@ -2,6 +2,7 @@
 import { Controller } from '../../shell/screen/controller';
 import { isModuleInfoAnswer } from './records';
 import { ModuleInfoView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class ModuleInfoController extends Controller<ModuleInfoView> {
   constructor() {
@@ -22,7 +23,7 @@ export class ModuleInfoController extends Controller<ModuleInfoView> {
   }
 
   requestInfo(): Promise<unknown> {
-    return this.sendRequest({ action: 'mod_info', modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGuide, modid: this.getParam('modid') });
   }
 
   requestSuccessListener(answer: unknown): void {

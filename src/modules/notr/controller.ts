@@ -4,6 +4,7 @@ import { Controller } from '../../shell/screen/controller';
 import type { RouteAttributes } from '../../shell/page/hash-route';
 import { emergencyRecords } from './records';
 import { EmergencyModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class EmergencyModuleController extends Controller<EmergencyModuleView> {
   localAttributes: RouteAttributes = {};
@@ -29,10 +30,10 @@ export class EmergencyModuleController extends Controller<EmergencyModuleView> {
   }
 
   requestData(): Promise<unknown> {
-    return this.sendRequest({ action: 60, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.EmergencyNumbers, modid: this.getParam('modid') });
   }
 
   requestGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGraphics, modid: this.getParam('modid') });
   }
 }

@@ -3,6 +3,7 @@ import { graphicsOf } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
 import { newsRecords } from './records';
 import { NewsModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class NewsModuleController extends Controller<NewsModuleView> {
   constructor() {
@@ -27,18 +28,18 @@ export class NewsModuleController extends Controller<NewsModuleView> {
   }
 
   loadBasicData(): Promise<unknown> {
-    return this.sendRequest({ action: 20, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.NewsList, modid: this.getParam('modid') });
   }
 
   loadBasicGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGraphics, modid: this.getParam('modid') });
   }
 
   loadDetailData(): Promise<unknown> {
-    return this.sendRequest({ action: 21, modid: this.getParam('modid'), nwsid: this.getParam('newsid') });
+    return this.sendRequest({ action: Action.NewsItem, modid: this.getParam('modid'), nwsid: this.getParam('newsid') });
   }
 
   loadDetailGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 22, nwsid: this.getParam('newsid') });
+    return this.sendRequest({ action: Action.NewsGraphics, nwsid: this.getParam('newsid') });
   }
 }

@@ -4,6 +4,7 @@ import { Controller } from '../../shell/screen/controller';
 import { SearchType } from '../../shell/screen/search-type';
 import { searchKindOf } from './records';
 import { SearchModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class SearchModuleController extends Controller<SearchModuleView> {
   currentView: SearchModuleView;
@@ -44,14 +45,14 @@ export class SearchModuleController extends Controller<SearchModuleView> {
   }
 
   requestEventLocationList(): Promise<unknown> {
-    return this.sendRequest({ modid: this.getParam('modid'), action: 40 });
+    return this.sendRequest({ modid: this.getParam('modid'), action: Action.EventLocations });
   }
 
   requestEventProviderList(): Promise<unknown> {
-    return this.sendRequest({ modid: this.getParam('modid'), action: 42 });
+    return this.sendRequest({ modid: this.getParam('modid'), action: Action.EventProviders });
   }
 
   requestEventCathegoryList(): Promise<unknown> {
-    return this.sendRequest({ modid: this.getParam('modid'), action: 44 });
+    return this.sendRequest({ modid: this.getParam('modid'), action: Action.EventCategories });
   }
 }

@@ -7,6 +7,7 @@ import { persistentStore } from '../../shell/device/storage';
 import { appTitleOf, iconName, isRegisterModule, moduleId, moduleListOf, type ModuleRecord } from './records';
 import { StartModuleView } from './view';
 import { harvestWhenIdle } from './idle-harvest';
+import { Action } from '../../shell/requests/actions';
 
 const EMERGENCY_KEYWORD = 'notr';
 
@@ -29,15 +30,15 @@ export class StartModuleController extends Controller<StartModuleView> {
   }
 
   requestModules(): Promise<unknown> {
-    return this.sendRequest({ action: 10, apppack: this.getAppIdentifier() });
+    return this.sendRequest({ action: Action.Modules, apppack: this.getAppIdentifier() });
   }
 
   requestGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 2, apppack: this.getAppIdentifier() });
+    return this.sendRequest({ action: Action.AppGraphics, apppack: this.getAppIdentifier() });
   }
 
   requestAppData(): Promise<unknown> {
-    return this.sendRequest({ action: 1, apppack: this.getAppIdentifier() });
+    return this.sendRequest({ action: Action.App, apppack: this.getAppIdentifier() });
   }
 
   successListner(answers: readonly unknown[]): void {
@@ -72,7 +73,7 @@ export function emergencyRequests(modules: readonly Partial<ModuleRecord>[]): Re
   const requests: RequestParams[] = [];
   for (const record of modules) {
     const modid = iconName(record) === EMERGENCY_KEYWORD ? moduleId(record.modid) : null;
-    if (modid !== null) requests.push({ action: 60, modid }, { action: 3, modid });
+    if (modid !== null) requests.push({ action: Action.EmergencyNumbers, modid }, { action: Action.ModuleGraphics, modid });
   }
   return requests;
 }

@@ -19,6 +19,7 @@ import {
 } from './records';
 import { isStationVisited, readVisitedEntries, recordVisit, sameStationId } from './visited';
 import { CityTourModuleView, type TourScope } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class CityTourModuleController extends Controller<CityTourModuleView> implements TourScope {
   /** Stations reached on this page whose visit storage refused: congratulated once, marked anyway. */
@@ -59,32 +60,32 @@ export class CityTourModuleController extends Controller<CityTourModuleView> imp
   }
 
   requestTourList(): Promise<unknown> {
-    return this.sendRequest({ action: 100, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.Tours, modid: this.getParam('modid') });
   }
 
   requestTourListGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGraphics, modid: this.getParam('modid') });
   }
 
   requestTour(): Promise<unknown> {
-    return this.sendRequest({ action: 102, tourid: this.getParam('tourid') });
+    return this.sendRequest({ action: Action.Tour, tourid: this.getParam('tourid') });
   }
 
   requestTourGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 104, tourid: this.getParam('tourid') });
+    return this.sendRequest({ action: Action.TourGraphics, tourid: this.getParam('tourid') });
   }
 
   requestStation(): Promise<unknown> {
-    return this.sendRequest({ action: 108, tsid: this.getParam('station') });
+    return this.sendRequest({ action: Action.Station, tsid: this.getParam('station') });
   }
 
   requestStationGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 109, tsid: this.getParam('station') });
+    return this.sendRequest({ action: Action.StationGraphics, tsid: this.getParam('station') });
   }
 
   /** The first reward station of the answer to action 106, or undefined when it names none. */
   requestCheckpoint(tourid: string, asid: string): Promise<Partial<RewardStationRecord> | undefined> {
-    return this.sendRequest({ action: 106, tourid, asid }).then((answer) => rewardStationRecords(answer)[0]);
+    return this.sendRequest({ action: Action.RewardStation, tourid, asid }).then((answer) => rewardStationRecords(answer)[0]);
   }
 
   /**

@@ -13,6 +13,7 @@ import {
   type ProviderRecord,
 } from './records';
 import { VkalModuleView } from './view';
+import { Action } from '../../shell/requests/actions';
 
 export class VkalModuleController extends Controller<VkalModuleView> {
   constructor() {
@@ -107,7 +108,7 @@ export class VkalModuleController extends Controller<VkalModuleView> {
   }
 
   loadModuleGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 3, modid: this.getParam('modid') });
+    return this.sendRequest({ action: Action.ModuleGraphics, modid: this.getParam('modid') });
   }
 
   loadEventList(): Promise<unknown> {
@@ -115,26 +116,26 @@ export class VkalModuleController extends Controller<VkalModuleView> {
   }
 
   loadProviderEvents(): Promise<unknown> {
-    return this.sendRequest({ action: 34, anbid: this.getParam('provider') });
+    return this.sendRequest({ action: Action.ProviderEvents, anbid: this.getParam('provider') });
   }
 
   loadProviderGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 35, anbid: this.getParam('provider') });
+    return this.sendRequest({ action: Action.ProviderGraphics, anbid: this.getParam('provider') });
   }
 
   loadLocationEvents(): Promise<unknown> {
-    return this.sendRequest({ action: 36, locid: this.getParam('location') });
+    return this.sendRequest({ action: Action.LocationEvents, locid: this.getParam('location') });
   }
 
   loadLocationGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 37, locid: this.getParam('location') });
+    return this.sendRequest({ action: Action.LocationGraphics, locid: this.getParam('location') });
   }
 
   loadCathegoryEvents(): Promise<unknown> {
-    return this.sendRequest({ action: 38, vkatid: this.getParam('cathegory') });
+    return this.sendRequest({ action: Action.CategoryEvents, vkatid: this.getParam('cathegory') });
   }
 
   loadCathegoryGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 39, vkatid: this.getParam('cathegory') });
+    return this.sendRequest({ action: Action.CategoryGraphics, vkatid: this.getParam('cathegory') });
   }
 }

@@ -4,6 +4,7 @@ import { graphicsOf, listAt } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
 import type { EventDetailRecord } from './records';
 import { VkalModuleDetailView } from './detail-view';
+import { Action } from '../../shell/requests/actions';
 
 export class VkalModuleDetailController extends Controller<VkalModuleDetailView> {
   constructor() {
@@ -21,11 +22,11 @@ export class VkalModuleDetailController extends Controller<VkalModuleDetailView>
   }
 
   loadGraphics(): Promise<unknown> {
-    return this.sendRequest({ action: 33, vanid: this.getParam('event') });
+    return this.sendRequest({ action: Action.EventGraphics, vanid: this.getParam('event') });
   }
 
   loadDetail(): Promise<unknown> {
-    return this.sendRequest({ action: 32, vanid: this.getParam('event') });
+    return this.sendRequest({ action: Action.EventItem, vanid: this.getParam('event') });
   }
 }
 

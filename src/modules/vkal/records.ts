@@ -6,6 +6,7 @@ import { calendarDay } from '../../toolkit/calendar-date';
 import { toText } from '../../toolkit/coerce';
 import { NBSP } from '../../toolkit/text';
 import { dayHeading } from './day-heading';
+import { Action } from '../../shell/requests/actions';
 
 /** An element of "Events" of the list answer. Every field may be missing or of another type. */
 export interface EventListRecord {
@@ -133,7 +134,7 @@ export function calendarDate(text: unknown): number | null {
 
 /** The parameters of the list request: the module, then each filter only when the route carries it. */
 export function eventListParams(read: ParamReader): RequestParams {
-  const params: RequestParams = { action: 30, modid: read('modid') };
+  const params: RequestParams = { action: Action.EventList, modid: read('modid') };
   const from = present(read, 'from');
   let till = present(read, 'till');
   const start = calendarDate(from);

@@ -10,6 +10,7 @@ import { setRouteMarkup } from '../../toolkit/sanitize';
 import { settings } from '../core/settings';
 import { persistentStore } from '../device/storage';
 import { REGISTER_ID_KEY } from '../device/storage-keys';
+import { Action } from '../requests/actions';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -151,7 +152,7 @@ export class Menu {
   private askPrivacyAddress: () => void = () => undefined;
 
   getDatenschutzUrl(callback: (address: string) => void): void {
-    getJson(this.app.getRequestDomain(), { action: 'datenschutz' }).then(
+    getJson(this.app.getRequestDomain(), { action: Action.PrivacyAddress }).then(
       (answer) => {
         const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
         callback(isWebAddress(first) ? first.trim() : settings.publisherWebsite);
