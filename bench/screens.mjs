@@ -25,6 +25,8 @@ export const screens = [
   { name: 'breg entries', route: '#breg/title|Branchenregister/modid|105/katid|11/diff|1/' },
   { name: 'breg detail', route: '#breg-detail/modid|105/katid|11/title|Branchenregister/entry|4001/' },
   { name: 'breg-register form', route: '#breg-register/title|Eintrag%20erstellen/' },
+  { name: 'accessibility statement', route: '#barrierefreiheit/title|Barrierefreiheit/' },
+  { name: 'barrier report', route: '#barriere-melden/title|Barriere%20melden/' },
   { name: 'tour list', route: '#tour/title|Stadtrundgang/modid|108/hasInfo|true/' },
   { name: 'tour page', route: '#tour/title|Stadtrundgang/modid|108/tourid|8001/' },
   { name: 'tour station', route: '#tour/title|Stadtrundgang/modid|108/tourid|8001/station|7002/' },

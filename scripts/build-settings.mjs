@@ -3,6 +3,7 @@
 // bad value stops the build with its key and leaves the last good www/ as it was.
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
+import { checkAccessibility } from './accessibility-settings.mjs';
 import { originOf } from './csp.mjs';
 
 const WEB_ADDRESS = 'address';
@@ -79,6 +80,7 @@ function checkValue(kind, value, where) {
 export function checkBuildSettings(settings) {
   for (const [key, kind] of Object.entries(BUILD_SETTINGS_KEYS))
     checkValue(kind, settings[key], `buildsettings.json ${key}`);
+  checkAccessibility(settings.accessibility);
   return settings;
 }
 

@@ -20,6 +20,7 @@ import { writeWebCopy } from './web-copy.mjs';
 import { contentSecurityPolicy, insertPolicy } from './csp.mjs';
 import { checkBuildSettings, policyAddresses, readJsonObject } from './build-settings.mjs';
 import { tokensWithTownColours } from './palette.mjs';
+import { checkAccessibility } from './accessibility-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // the town's two files come from the options, not from the copy of public/
@@ -39,6 +40,8 @@ export async function buildAll({
 } = {}) {
   const settings = checkBuildSettings(readJsonObject(buildSettings));
   const tokens = tokensWithTownColours(readFileSync(TOKENS, 'utf8'), settings.colours);
+  const note = checkAccessibility(settings.accessibility);
+  if (note) console.warn(note);
   const policy = contentSecurityPolicy(readJsonObject(appConfig), policyAddresses(settings));
   const target = resolve(out);
   const staging = mkdtempSync(join(dirname(target), `.${basename(target)}-`));

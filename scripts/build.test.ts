@@ -1,7 +1,8 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { NO_STATEMENT_NOTE } from './accessibility-settings.mjs';
 import { buildAll } from './build.mjs';
 import { checkBuildSettings, readJsonObject } from './build-settings.mjs';
 import { DEMO_CONTENT_ORIGIN, demoFilesFor } from './demo-settings.mjs';
@@ -88,6 +89,18 @@ describe('a town build', () => {
       'buildsettings.json: kein gültiges JSON',
     ],
     [
+      'a town colour with too little contrast, naming the pair',
+      'buildSettings',
+      (text: string) => text.replace('"onHeader": "#ffffff"', '"onHeader": "#8da4bd"'),
+      'light: Text --c-on-header (#8da4bd) auf --c-header (#1f4e79) hat',
+    ],
+    [
+      'a partial accessibility statement, naming the key',
+      'buildSettings',
+      (text: string) => text.replace('"method": "Selbstbewertung",', ''),
+      'buildsettings.json accessibility.method: fehlt',
+    ],
+    [
       'a malformed configuration',
       'appConfig',
       (text: string) => `${text},`,
@@ -104,6 +117,42 @@ describe('a town build', () => {
     }
     expect(builtTexts(out())).toBe(before);
     expect(readdirSync(dir).sort()).toEqual(['appconfig.json', 'buildsettings.json', 'www']);
+  });
+
+  it("carries the statement in its screen's script only", () => {
+    expect(readFileSync(join(out(), 'modules/barrierefreiheit.js'), 'utf8')).toContain('Schlossplatz 2');
+    expect(readFileSync(join(out(), 'app.js'), 'utf8')).not.toContain('Schlossplatz 2');
+  });
+
+  it("writes the town's own colours into the stylesheet's light palette", async () => {
+    const original = readFileSync(files.buildSettings, 'utf8');
+    writeFileSync(files.buildSettings, original.replace('"header": "#1f4e79"', '"header": "#0a4d2e"'));
+    try {
+      await buildAll({ out: out(), ...files, server: false });
+      expect(readFileSync(join(out(), 'styles/app.css'), 'utf8')).toMatch(
+        /:root\{[^}]*--c-header: ?#0a4d2e;/,
+      );
+    } finally {
+      writeFileSync(files.buildSettings, original);
+      await buildAll({ out: out(), ...files, server: false });
+    }
+  });
+
+  it('builds without the accessibility block, saying once that the app has no statement', async () => {
+    const original = readFileSync(files.buildSettings, 'utf8');
+    const without = JSON.parse(original) as Record<string, unknown>;
+    delete without.accessibility;
+    writeFileSync(files.buildSettings, JSON.stringify(without));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await buildAll({ out: out(), ...files, server: false });
+      expect(warn.mock.calls).toEqual([[NO_STATEMENT_NOTE]]);
+      expect(readFileSync(join(out(), 'modules/barrierefreiheit.js'), 'utf8')).not.toContain('Schlossplatz');
+    } finally {
+      warn.mockRestore();
+      writeFileSync(files.buildSettings, original);
+      await buildAll({ out: out(), ...files, server: false });
+    }
   });
 
   it('stops on a missing settings file, naming it', async () => {

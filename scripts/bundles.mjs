@@ -15,7 +15,7 @@
 // Every script is a classic one: the installed copy runs from file://, where module scripts and
 // import() do not load.
 import { build } from 'esbuild';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { moduleBundleTable, moduleFolders } from './module-table.mjs';
 
@@ -45,12 +45,24 @@ const keyOf = (root, file) => relative(join(root, 'src'), file).replace(/\\/g, '
 const under = (root, dir, file) => file.startsWith(join(root, 'src', dir) + '/');
 const moduleEntry = (root, folder) => join(root, 'src/modules', folder, 'entry.ts');
 
+/** The optional blocks of buildsettings.json. */
+const OPTIONAL_SETTINGS = { accessibility: null, colours: null };
+
 /** The town's build settings stand where the source imports public/buildsettings.json. */
 function buildSettingsFile(file) {
   return {
     name: 'build-settings',
     setup(b) {
-      b.onResolve({ filter: /\/public\/buildsettings\.json$/ }, () => ({ path: file }));
+      b.onResolve({ filter: /\/public\/buildsettings\.json$/ }, () => ({
+        path: file,
+        namespace: 'build-settings',
+      }));
+      // the blocks a town may leave out are there as null, so that the scripts importing them by
+      // name build without them too
+      b.onLoad({ filter: /.*/, namespace: 'build-settings' }, (args) => ({
+        contents: JSON.stringify({ ...OPTIONAL_SETTINGS, ...JSON.parse(readFileSync(args.path, 'utf8')) }),
+        loader: 'json',
+      }));
     },
   };
 }
@@ -251,7 +263,13 @@ export async function buildScripts(root, www, settingsFile) {
   // what the shell's files reach is the shell's too, or a module would bundle a second copy of it
   for (;;) {
     const exported = await exportsOf(root, files);
-    const held = await buildShell(root, www, table, await usedNames(root, files, exported, settings), settings);
+    const held = await buildShell(
+      root,
+      www,
+      table,
+      await usedNames(root, files, exported, settings),
+      settings,
+    );
     if (held.every((f) => files.has(f))) {
       await Promise.all(scriptBuilds(root, www, files, exported, settings).map((options) => build(options)));
       return;

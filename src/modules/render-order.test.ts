@@ -10,6 +10,7 @@ import type { RouteEntry } from '../shell/navigation/route-entry';
 import type { View } from '../shell/screen/view';
 import { answerAsDemoTown } from '../../tests/unit/demo-town';
 import { installTestApp, loadPage, settle } from '../../tests/unit/test-page';
+import { routes as accessibility } from './barrierefreiheit/entry';
 import { routes as breg } from './breg/entry';
 import { routes as bregRegister } from './breg-register/entry';
 import { routes as bww } from './bww/entry';
@@ -26,6 +27,7 @@ import { routes as tour } from './tour/entry';
 import { routes as vkal } from './vkal/entry';
 
 const ENTRIES: readonly RouteEntry[] = [
+  ...accessibility,
   ...breg,
   ...bregRegister,
   ...bww,
@@ -44,8 +46,16 @@ const ENTRIES: readonly RouteEntry[] = [
 
 const NOTICE = 'Die Inhalte konnten nicht geladen werden.Erneut versuchen';
 
-// route, the action that fails, what the citizen is told then, and an element of the built screen
-const SCREENS: readonly [string, string, string, string][] = [
+// route, the action that fails (null: a screen of the app's own files, which asks the content server
+// nothing), what the citizen is told then, and an element of the built screen
+const SCREENS: readonly [string, string | null, string, string][] = [
+  [
+    'barrierefreiheit/title|Barrierefreiheit/',
+    null,
+    '',
+    '#accessibility-statement [data-section="arbitration"]',
+  ],
+  ['barriere-melden/title|Barriere%20melden/', null, '', '#barrier-report .barrier-send'],
   ['start', '10', 'Fehler vom Server', '#start-module-container .qim-button'],
   ['info/title|Impressum/', '1', NOTICE, '#information-module-container'],
   ['koin/title|B%C3%BCrger%20Infos/modid|101/', '50', NOTICE, '#koin-module-list-container .qim-button'],
@@ -203,7 +213,7 @@ describe('finishing every screen', () => {
     },
   );
 
-  it.each(SCREENS)(
+  it.each(SCREENS.filter((row): row is [string, string, string, string] => row[1] !== null))(
     '%s: a failure of action %s is told, and nothing of the screen is built',
     async (route, fails, text, shows) => {
       const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);

@@ -1,9 +1,8 @@
 // Every screen of the demo town laid out as a citizen sees it: a phone upright at the browser's own
-// text size and at 200 % (the system's larger text), and on its side. Nothing may overflow its
+// text size and at 200 % (the system's larger text) in the dark palette, and on its side. Nothing may overflow its
 // box, scroll sideways or overlap another control; on its side the carousel leaves room for content.
-import type { Page } from '@playwright/test';
 import { expect, ON_A_PHONE, test } from './test';
-import { screenBuilt } from './fixtures';
+import { screenBuilt, setDefaultFontSize } from './fixtures';
 import { checkLayout } from './layout-check';
 import { openScreen, SCREENS } from './screens';
 import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle } from './server-texts';
@@ -14,12 +13,14 @@ interface Setting {
   height: number;
   /** The browser's default font size in pixels: what rem and em scale with. */
   fontSize: number;
+  colorScheme: 'light' | 'dark';
 }
 
 const SETTINGS: Setting[] = [
-  { name: '360×640', width: 360, height: 640, fontSize: 16 },
-  { name: '360×640 at 200 %', width: 360, height: 640, fontSize: 32 },
-  { name: '640×360', width: 640, height: 360, fontSize: 16 },
+  { name: '360×640', width: 360, height: 640, fontSize: 16, colorScheme: 'light' },
+  // larger text is often wanted with the dark palette: both together
+  { name: '360×640 at 200 % in dark', width: 360, height: 640, fontSize: 32, colorScheme: 'dark' },
+  { name: '640×360', width: 640, height: 360, fontSize: 16, colorScheme: 'light' },
 ];
 
 test.use({
@@ -28,15 +29,6 @@ test.use({
   geolocation: POSITION,
   permissions: ['geolocation'],
 });
-
-/** The browser's default text size, as a phone's text-size setting sets it for the web view. */
-async function setDefaultFontSize(page: Page, pixels: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.enable');
-  await session.send('Page.setFontSizes', {
-    fontSizes: { standard: pixels, fixed: Math.round(pixels * 0.8125) },
-  });
-}
 
 for (const screen of SCREENS) {
   test(`${screen.name}: nothing overflows, scrolls sideways or overlaps, upright at 100 % and 200 % and on its side`, async ({
@@ -47,6 +39,7 @@ for (const screen of SCREENS) {
     for (const setting of SETTINGS) {
       await page.setViewportSize({ width: setting.width, height: setting.height });
       await setDefaultFontSize(page, setting.fontSize);
+      await page.emulateMedia({ colorScheme: setting.colorScheme });
       await page.goto('about:blank');
       await openScreen(page, screen);
       // the pictures decide the carousel's height
@@ -83,6 +76,7 @@ for (const screen of TEXT_SCREENS) {
     for (const setting of SETTINGS.filter((each) => each.width < each.height)) {
       await page.setViewportSize({ width: setting.width, height: setting.height });
       await setDefaultFontSize(page, setting.fontSize);
+      await page.emulateMedia({ colorScheme: setting.colorScheme });
       await page.goto('about:blank');
       await page.goto(path);
       await screenBuilt(page);

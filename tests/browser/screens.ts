@@ -205,6 +205,18 @@ export const SCREENS: Screen[] = [
     shows: '#meko-module-container [data-control="btn_send"]',
   },
   {
+    name: 'accessibility statement',
+    path: '/#barrierefreiheit/title|Barrierefreiheit/from|nws%u002Ftitle%u002CAktuelles%u002F/',
+    heading: 'Barrierefreiheit',
+    shows: '#accessibility-statement [data-section="arbitration"] .qim-button',
+  },
+  {
+    name: 'barrier report',
+    path: '/#barriere-melden/title|Barriere%20melden/from|nws%u002Ftitle%u002CAktuelles%u002F/',
+    heading: 'Barriere melden',
+    shows: '#barrier-report .barrier-send',
+  },
+  {
     name: 'open menu',
     path: '/',
     heading: 'Lindenfeld App',

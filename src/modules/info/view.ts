@@ -12,6 +12,8 @@ import { parseTemplate } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { placeCheckedMap } from '../../shell/screen/view-maps';
 import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
+import { leadTo } from '../../shell/page/page-events';
 import { MapOptions } from '../../toolkit/map-options';
 import { Mapper } from '../../toolkit/mapper';
 import { bindDoubleTap, bindTapCounter } from './gestures';
@@ -47,6 +49,7 @@ export class InformationModuleView extends View {
     mainSection()?.append(container);
 
     container.querySelectorAll<HTMLElement>('.qim-button').forEach((button) => this.bindButton(button));
+    container.querySelector('.contact-buttons')?.after(accessibilityButton());
 
     if (cityApp().isTestmodeEnabled()) this.dblClickCounter = 2;
     const address = container.querySelector<HTMLElement>('.address');
@@ -124,6 +127,16 @@ export class InformationModuleView extends View {
     block.classList.add('rich-text');
     content.append(this.transformLinksForBrowser(text));
   }
+}
+
+/** The town's accessibility statement is reached from the imprint too; it names the imprint as the screen before. */
+function accessibilityButton(): HTMLElement {
+  const button = ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode('Barrierefreiheit'), 'info');
+  button.classList.add('accessibility-statement-link');
+  return leadTo(button, 'barrierefreiheit', {
+    title: 'Barrierefreiheit',
+    from: window.location.hash.replace(/^#/, ''),
+  });
 }
 
 function showDeviceInformation(): void {

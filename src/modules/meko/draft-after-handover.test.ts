@@ -10,7 +10,7 @@ import { answerRequests, installTestApp, loadPage } from '../../../tests/unit/te
 import { MekoModuleController } from './controller';
 import { draftKey, readTexts } from './draft';
 import * as pictureStore from './picture-store';
-import { mailProgram } from './submission';
+import { mailProgram } from '../../shell/links/mail-handover';
 import { startController } from '../../../tests/unit/controller-start';
 
 const TEMPLATE = readFileSync(join(__dirname, '../../../public/template/meko/GeoFormTemplate'), 'utf8');

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decimalText, encodeComponent, googleMapsLink, mailBody, mailSubject, mailtoAddress } from './mail';
+import { encodeComponent, mailtoAddress } from '../../toolkit/mailto';
+import { decimalText, googleMapsLink, mailBody, mailSubject } from './mail';
 import { emptyFormRecord, type FormRecord } from './records';
 
 const WEB = 'https://www.qim-verlag.example/';

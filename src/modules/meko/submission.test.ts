@@ -8,7 +8,7 @@ import { installTestApp, loadPage, settle } from '../../../tests/unit/test-page'
 import { MekoModuleController } from './controller';
 import { emptyFormRecord, type FormRecord } from './records';
 import { limitText } from './messages';
-import { mailProgram } from './submission';
+import { mailProgram } from '../../shell/links/mail-handover';
 import { mekoUploadLimits } from '../../shell/requests/upload-limits';
 
 registerPageEvents();

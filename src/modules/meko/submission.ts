@@ -11,8 +11,9 @@ import { startUpload, type RunningUpload } from '../../shell/requests/upload-req
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setEnabled } from './form-controls';
-import { mailBody, mailSubject, mailtoAddress } from './mail';
-import { MailHandover } from './mail-handover';
+import { mailBody, mailSubject } from './mail';
+import { MailHandover, mailProgram } from '../../shell/links/mail-handover';
+import { mailtoAddress } from '../../toolkit/mailto';
 import {
   DISCARD_DRAFT,
   limitText,
@@ -29,13 +30,6 @@ import { UploadProgressBar } from './upload-progress';
 import { picturesUrlOf, uploadFields } from './upload';
 import type { MekoModuleView } from './view';
 import { Action } from '../../shell/requests/actions';
-
-/** Pointing the page at a mailto: address hands it to the mail program; tests replace this. */
-export const mailProgram = {
-  open(address: string): void {
-    window.location.href = address;
-  },
-};
 
 export interface SubmissionHost {
   getView(): MekoModuleView;

@@ -15,6 +15,7 @@ describe('the storage keys', () => {
     ['REPORT_PICTURES_DATABASE', 'meko-drafts'],
     ['FIND_DATABASE', 'qim-find'],
     ['FIND_HARVEST_PREFIX', 'findHarvest|'],
+    ['BARRIER_DRAFT_KEY', 'barrierReportDraft'],
   ] as const)('%s is stored as "%s"', (name, stored) => {
     expect(keys[name]).toBe(stored);
   });

@@ -26,3 +26,5 @@ export const FIND_HARVEST_PREFIX = 'findHarvest|';
 export const REPORT_DRAFT_PREFIX = 'mekoDraft|';
 /** IndexedDB: the pictures of the reports in progress, keyed like their drafts (meko/picture-store.ts). */
 export const REPORT_PICTURES_DATABASE = 'meko-drafts';
+/** Persistent: a barrier report in progress, the JSON text of `{ message, name, email }` (barrierefreiheit/barrier-draft.ts). */
+export const BARRIER_DRAFT_KEY = 'barrierReportDraft';

@@ -5,6 +5,7 @@ import type { CityApp } from '../core/globals';
 import { getJson } from '../requests/backend';
 import * as bridge from '../device/bridge';
 import { openExternal, ownLink } from '../links/opener';
+import { parseRoute } from '../page/hash-route';
 import { raiseNavigateApp, setCovered, setRoute } from '../page/page-events';
 import { setRouteMarkup } from '../../toolkit/sanitize';
 import { settings } from '../core/settings';
@@ -13,6 +14,28 @@ import { REGISTER_ID_KEY } from '../device/storage-keys';
 import { Action } from '../requests/actions';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+/**
+ * The route of the screen on show, without "#"; where that screen names the one it was opened from
+ * (the accessibility statement does), that one: a route inside a route would not read back.
+ */
+function currentRoute(): string {
+  const route = window.location.hash.replace(/^#/, '');
+  return parseRoute(route).params.from ?? route;
+}
+
+/** An entry's own route attributes (the markup's), without the screen it was last pressed on. */
+function entryAttributes(entry: Element): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(entry.getAttribute('data-attributes') ?? '{}');
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const own = { ...(parsed as Record<string, unknown>) };
+    delete own.from;
+    return own;
+  } catch {
+    return {};
+  }
+}
 
 /** Only web addresses may become the privacy link; anything else keeps the publisher's site. */
 function isWebAddress(value: unknown): value is string {
@@ -99,6 +122,8 @@ export class Menu {
     this.bindRouteEntry('btnFind');
     this.bindRouteEntry('btnRouteInfo');
     this.bindRouteEntry('btnSearchModule');
+    this.bindRouteEntry('btnRouteAccessibility', true);
+    this.bindRouteEntry('btnRouteBarrier', true);
     this.bindDatenschutzButton();
   }
 
@@ -114,10 +139,20 @@ export class Menu {
     byId('btnCloseMenu')?.addEventListener('click', () => this.close());
   }
 
-  /** A route entry raises `navigateApp` with the route it carries at the moment of the press. */
-  private bindRouteEntry(id: string): void {
+  /**
+   * A route entry raises `navigateApp` with the route it carries at the moment of the press; with
+   * `naming`, the route names the screen it was pressed on (`from`), as a barrier report needs it.
+   */
+  private bindRouteEntry(id: string, naming = false): void {
     const entry = byId(id);
-    entry?.addEventListener('click', () => raiseNavigateApp(entry));
+    entry?.addEventListener('click', () => {
+      if (naming)
+        setRoute(entry, entry.getAttribute('data-route') ?? '', {
+          ...entryAttributes(entry),
+          from: currentRoute(),
+        });
+      raiseNavigateApp(entry);
+    });
   }
 
   bindDatenschutzButton(): void {

@@ -2,6 +2,13 @@
 // The page going to the background (its visibility, or the bridge's pause event) is the sign
 // that one did; a page still in front some seconds later means none did.
 
+/** Pointing the page at a mailto: address hands it to the mail program; tests replace this. */
+export const mailProgram = {
+  open(address: string): void {
+    window.location.href = address;
+  },
+};
+
 /** How long the page may stay in front before the citizen is told that no mail program opened. */
 export const NO_MAIL_PROGRAM_MS = 4000;
 /**

@@ -1,0 +1,4 @@
+export const STATUSES: string[];
+export const METHODS: string[];
+export const NO_STATEMENT_NOTE: string;
+export function checkAccessibility(block: unknown): string | null;

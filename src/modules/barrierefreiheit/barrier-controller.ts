@@ -1,0 +1,20 @@
+// "Barriere melden": a form of the app's own, built without a request to the content server.
+import { setCurrentScope } from '../../shell/core/globals';
+import { Controller } from '../../shell/screen/controller';
+import { BarrierView } from './barrier-view';
+import { buildStatement } from './statement';
+
+export class BarrierController extends Controller<BarrierView> {
+  constructor() {
+    super(new BarrierView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.loadScreen([], () => this.successListener());
+  }
+
+  successListener(): void {
+    this.showScreen([], () => this.view.setData(buildStatement()));
+  }
+}

@@ -1,0 +1,25 @@
+// The accessibility statement: the build's statement and the model statement's template of the
+// app's own files; no request to the content server, so it shows offline as well.
+import { setCurrentScope } from '../../shell/core/globals';
+import { readLocalText } from '../../shell/requests/local-file';
+import { Controller } from '../../shell/screen/controller';
+import { toText } from '../../toolkit/coerce';
+import { buildStatement } from './statement';
+import { StatementView } from './statement-view';
+
+export const STATEMENT_TEMPLATE = 'template/barrierefreiheit/erklaerung';
+
+export class StatementController extends Controller<StatementView> {
+  constructor() {
+    super(new StatementView());
+  }
+
+  override loadData(): void {
+    setCurrentScope(this);
+    this.loadScreen([readLocalText(STATEMENT_TEMPLATE)], (template) => this.successListener(template));
+  }
+
+  successListener(template: unknown): void {
+    this.showScreen([], () => this.view.setData(buildStatement(), toText(template)));
+  }
+}
