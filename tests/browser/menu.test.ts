@@ -44,6 +44,8 @@ test.describe('menu', () => {
       'Alles durchsuchen',
       'Impressum',
       'Datenschutz\u00ADerklärung',
+      'Barriere\u00ADfreiheit',
+      'Barriere melden',
       'Menü schließen',
     ]);
     await expect(page.locator('#menuButtonDatenschutz a')).toHaveAttribute(

@@ -15,6 +15,9 @@ export class BarrierController extends Controller<BarrierView> {
   }
 
   successListener(): void {
-    this.showScreen([], () => this.view.setData(buildStatement()));
+    // the form is the app's own; only the route's title may hold a tag
+    this.whenMarkupReady(this.getAttributes(), () =>
+      this.showScreen([], () => this.view.setData(buildStatement())),
+    );
   }
 }

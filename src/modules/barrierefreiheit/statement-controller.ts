@@ -20,6 +20,9 @@ export class StatementController extends Controller<StatementView> {
   }
 
   successListener(template: unknown): void {
-    this.showScreen([], () => this.view.setData(buildStatement(), toText(template)));
+    // the statement is put in as text; only the route's title may hold a tag
+    this.whenMarkupReady(this.getAttributes(), () =>
+      this.showScreen([], () => this.view.setData(buildStatement(), toText(template))),
+    );
   }
 }
