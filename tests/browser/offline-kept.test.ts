@@ -99,14 +99,12 @@ async function tapIntoWaiting(page: Page, target: ReturnType<Page['locator']>): 
     'Diese Seite ist auf diesem Gerät noch nicht gespeichert und braucht eine Verbindung.',
   );
   await expect(waitingNotice(page).getByRole('button', { name: 'Jetzt versuchen' })).toBeVisible();
-  const connecting = page.locator('#full-loader .noConnection');
-  await expect(connecting).toBeVisible();
-  // drawn in a colour one can read, and a loader that visibly turns
-  expect(await connecting.evaluate((text) => getComputedStyle(text).color)).not.toBe('rgba(0, 0, 0, 0)');
-  const turn = await page
-    .locator('#full-loader img')
-    .evaluate((img) => getComputedStyle(img).animationDuration);
-  expect(parseFloat(turn)).toBeLessThanOrEqual(2);
+  // one state, one message: no "Verbinde mit Server ..." beside it, and a loader that stands still
+  await expect(page.locator('#full-loader .noConnection')).toBeHidden();
+  await expect(page.locator('#full-loader')).toBeVisible();
+  expect(await page.locator('#full-loader img').evaluate((img) => getComputedStyle(img).animationName)).toBe(
+    'none',
+  );
 }
 
 test('server stopped mid-run: a kept screen with its line, an unknown one told, the emergency numbers dial, and all refresh when it is back', async ({

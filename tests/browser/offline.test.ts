@@ -1,5 +1,5 @@
-// The content server out of reach for several seconds: the app says it is connecting and starts
-// the route by itself once the server answers again. Runs alone: the probe is off for everyone.
+// The content server out of reach for several seconds: the app says it has no connection and
+// starts the route by itself once the server answers again. Runs alone: the probe is off for everyone.
 import { expect, test } from './test';
 import { screenBuilt } from './fixtures';
 import { CONTENT_URL } from './ports';
@@ -10,7 +10,7 @@ test.afterEach(async ({ request }) => {
   await request.get(`${CONTENT_URL}/__control/probe?off=0`);
 });
 
-test('a server down for ten seconds shows "Verbinde mit Server ..." and the route starts without user action', async ({
+test('a server down for ten seconds shows the no-connection block, not "Verbinde mit Server ...", and the route starts without user action', async ({
   page,
   request,
 }) => {
@@ -28,9 +28,15 @@ test('a server down for ten seconds shows "Verbinde mit Server ..." and the rout
   await page.goto('/#info/title|Impressum/');
 
   await secondFailure;
-  const noConnection = page.locator('#full-loader .noConnection');
-  await expect(noConnection).toBeVisible();
-  await expect(noConnection).toHaveText('Verbinde mit Server ...');
+  const notice = page.locator('#full-loader .offline-notice');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Keine Verbindung. Die App versucht es weiter.');
+  await expect(notice.getByRole('button', { name: 'Jetzt versuchen' })).toBeVisible();
+  // the connecting line would say the opposite, and a turning picture that something is under way
+  await expect(page.locator('#full-loader .noConnection')).toBeHidden();
+  expect(await page.locator('#full-loader img').evaluate((img) => getComputedStyle(img).animationName)).toBe(
+    'none',
+  );
   await expect(page.locator('#full-loader')).toBeVisible();
   await expect(page.locator('#information-module-container')).toHaveCount(0);
   expect(
@@ -43,7 +49,7 @@ test('a server down for ten seconds shows "Verbinde mit Server ..." and the rout
     timeout: DOWN_MS + 10_000,
   });
   await screenBuilt(page);
-  await expect(noConnection).toBeHidden();
+  await expect(notice).toHaveCount(0);
   await expect(page.locator('#information-module-container')).toBeVisible();
   await expect(page.locator('.titleContainer')).toHaveText('Impressum');
 });

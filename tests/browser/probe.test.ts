@@ -47,7 +47,7 @@ test('a probe answering 503 while the answers do not come keeps the app connecti
     else await route.continue();
   });
   await page.goto('/#notr/title|Notrufnummern/modid|103/hasInfo|false/');
-  await expect(page.locator('#full-loader .noConnection')).toBeVisible();
+  await expect(page.locator('#full-loader .offline-notice')).toBeVisible();
   await screenBuilt(page);
   expect(refused).toBe(2);
   await expect(page.locator('#full-loader')).toBeHidden();

@@ -3,6 +3,7 @@
 // next one starts as on a freshly loaded page.
 import { closeOverlay } from '../furniture/overlay';
 import { hideScreenMenuEntries } from '../furniture/menu';
+import { LOADER_OFFLINE_CLASS } from '../offline/offline-kit';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -17,6 +18,8 @@ export class PageRegions {
     if (main) for (const child of Array.from(main.children)) if (child !== loader) child.remove();
     // the stand-by loader keeps its picture and texts; what a screen added to it goes
     loader?.querySelectorAll(':scope > :not(img):not(p)').forEach((added) => added.remove());
+    // with the notice goes its mark; the next screen shows it again while the app is offline
+    loader?.classList.remove(LOADER_OFFLINE_CLASS);
     loader?.classList.add('hidden');
     byId('dynamic-loader')?.classList.add('hidden');
 

@@ -27,6 +27,10 @@ export function offlineKit(): Promise<OfflineKit | null> {
   return loadLibraryScript('offline').then(() => provided);
 }
 
+/** Set on the stand-by loader while it holds the notice: it stops turning and its connecting line gives way. */
+export const LOADER_OFFLINE_CLASS = 'offline';
+
 export function hideOfflineNotice(): void {
   document.querySelector('#full-loader > .offline-notice')?.remove();
+  document.getElementById('full-loader')?.classList.remove(LOADER_OFFLINE_CLASS);
 }

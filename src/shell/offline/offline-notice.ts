@@ -5,6 +5,7 @@ import { mainSection } from '../page/main-section';
 import { el } from '../../toolkit/el';
 import { NBSP } from '../../toolkit/text';
 import { pageControl } from '../page/page-events';
+import { LOADER_OFFLINE_CLASS } from './offline-kit';
 
 export const OFFLINE_TEXT = 'Keine Verbindung. Die App versucht es weiter.';
 export const NEEDS_CONNECTION_TEXT =
@@ -21,6 +22,7 @@ function tryNowButton(): HTMLButtonElement {
 export function showOfflineNotice(needsConnection = false): void {
   const loader = document.getElementById('full-loader');
   if (!loader) return;
+  loader.classList.add(LOADER_OFFLINE_CLASS);
   let notice = loader.querySelector<HTMLElement>(':scope > .offline-notice');
   if (!notice) {
     notice = el(
