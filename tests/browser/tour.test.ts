@@ -3,7 +3,7 @@
 // position watch stopping whenever the tour page is left.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, ON_A_PHONE, test } from './test';
-import { collectDialogs, collectPageErrors, openTileFromStart, screenBuilt, tapAndLoad } from './fixtures';
+import { collectPageErrors, openTileFromStart, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
 import { APP_URL } from './ports';
 
@@ -80,7 +80,6 @@ test('walking the tour: distances follow the position, each station is reached o
 }) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
-  const dialogs = collectDialogs(page);
   await allowPositions(context, north(50.0712, -2005), 9.3568);
 
   await openTileFromStart(page, 'Stadtrundgang');
@@ -156,14 +155,17 @@ test('walking the tour: distances follow the position, each station is reached o
     'Zur Homepage',
     'E-Mail senden',
     'Telefon',
-    /^Abholcode: /,
     'Schließen',
   ]);
   const code = await page.evaluate(hashOfStoredVisits, KEY);
-  await expect(card.locator('.pickup-code')).toHaveText(`Abholcode: \u201E${code}\u201C`);
-  await card.locator('.pickup-code').click();
-  expect(dialogs).toEqual(['Validierung bestätigt.']);
-  await expect(overlay(page)).toBeVisible();
+  // first on the card, below the station's name, large and in capitals; no control
+  await expect(card.locator('.title + .pickup-code .pickup-code-value')).toHaveText(code.toUpperCase());
+  expect(
+    await card
+      .locator('.pickup-code-value')
+      .evaluate((value) => parseFloat(getComputedStyle(value).fontSize)),
+  ).toBeGreaterThanOrEqual(32);
+  await expect(card.locator('.pickup-code [role="button"], .pickup-code.qim-button')).toHaveCount(0);
   await card.locator('.qim-button', { hasText: 'Schließen' }).click();
   await expect(overlay(page)).toBeHidden();
   await expect(overlay(page).locator('.contentContainer')).toBeEmpty();

@@ -1,7 +1,6 @@
 // The card of a reward station, shown in the overlay: where it is, how to reach it, and the
-// pickup code the visitor shows there.
+// pickup code the visitor shows there, first.
 import { isOpenableAddress } from '../../shell/links/opener';
-import { stopEvent } from '../../shell/page/page-events';
 import { toText } from '../../toolkit/coerce';
 import { dialAddress } from '../../toolkit/dial';
 import { el } from '../../toolkit/el';
@@ -13,7 +12,6 @@ import type { TourScreenView } from './screen-view';
 
 export const LOAD_ERROR_TEXT = 'Fehler beim Laden von Daten.';
 export const MISSING_REWARD_TEXT = 'Diese Abholstation ist leider nicht mehr verfügbar.';
-export const VALIDATION_TEXT = 'Validierung bestätigt.';
 
 const twoLines = (title: string, subtitle: string): HTMLElement[] => [
   ElementDesigner.getButtonTitleNode(title),
@@ -32,6 +30,19 @@ function opener(
   return button;
 }
 
+/**
+ * The code the visitor shows at the station: first on the card and large, as it is to be read
+ * from the screen, in capitals (the code's letters are the same in either case), and no control.
+ */
+function pickupCode(code: string): HTMLElement {
+  return el(
+    'div',
+    { class: 'pickup-code' },
+    el('p', { class: 'pickup-code-label' }, 'Abholcode:'),
+    el('p', { class: 'pickup-code-value' }, code.toUpperCase()),
+  );
+}
+
 export function rewardCard(
   view: TourScreenView,
   record: Partial<RewardStationRecord>,
@@ -42,15 +53,6 @@ export function rewardCard(
   const phone = dialAddress(record.telefon, (shown) => shown.replace(/ /g, ''));
   const url = toText(record.url).trim();
 
-  const codeButton = ElementDesigner.BasicButton(
-    ElementDesigner.getButtonTitleNode(['Abholcode: ', ElementDesigner.getCitedTextAsString(code)]),
-    'transparent',
-  );
-  codeButton.classList.add('pickup-code');
-  codeButton.addEventListener('click', (event) => {
-    stopEvent(event);
-    window.alert(VALIDATION_TEXT);
-  });
   const close = titledButton('Schließen', 'transparent');
   close.addEventListener('click', () => view.closeAndClearOverlay());
 
@@ -58,6 +60,7 @@ export function rewardCard(
   return infoBlock(
     markupBlock('title', toText(record.titel), 'h2'),
     { class: 'reward-station' },
+    pickupCode(code),
     addressLines(toText(record.strasse), toText(record.plz), toText(record.ort)),
     etext.trim() !== '' &&
       el('div', { class: 'reward-text rich-text' }, el('hr'), view.transformLinksForBrowser(etext), el('hr')),
@@ -80,7 +83,6 @@ export function rewardCard(
         phone,
         (event) => view.openInternalListener(event),
       ),
-      codeButton,
       close,
     ),
   );

@@ -320,9 +320,13 @@ describe('reward station card', () => {
       'Zur Homepagehttp://www.cafe.example',
       'E-Mail sendenhallo@cafe.example',
       'Telefon06021 45 67 89',
-      `Abholcode: \u201E${generateCode(VISITS)}\u201C`,
       'Schließen',
     ]);
+    // the code right below the station's name, as it is shown at the station: no control, no quotes
+    const code = card?.querySelector('.pickup-code');
+    expect(card?.querySelector('.title')?.nextElementSibling).toBe(code);
+    expect(code?.textContent).toBe(`Abholcode:${generateCode(VISITS).toUpperCase()}`);
+    expect(code?.closest('[role="button"]')).toBeNull();
     const route = (title: string): string | null | undefined =>
       $$('#overlay .qim-button')
         .find((b) => b.textContent?.startsWith(title))
@@ -330,14 +334,8 @@ describe('reward station card', () => {
     expect([route('E-Mail'), route('Telefon')]).toEqual(['mailto:hallo@cafe.example', 'tel:06021456789']);
   });
 
-  it('keeps the overlay open for the code, and Schließen clears it', async () => {
+  it('Schließen clears the card', async () => {
     await pressReward({ '106': REWARD });
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const closed = vi.fn();
-    document.getElementById('overlay')?.addEventListener('click', closed);
-    $('#overlay .pickup-code')?.click();
-    expect(alert).toHaveBeenCalledWith('Validierung bestätigt.');
-    expect(closed).not.toHaveBeenCalled();
     $$('#overlay .qim-button').at(-1)?.click();
     expect($('#overlay .contentContainer')?.childElementCount).toBe(0);
   });
