@@ -43,7 +43,11 @@ describe('MekoModuleController', () => {
     const seen = answerRequests(ANSWERS);
     start({ title: 'Mängelmelder', modid: '107' });
     await settle();
-    expect(seen.map(actionQuery)).toEqual(['action=70&modid=107', 'action=3&modid=107', 'action=datenschutz']);
+    expect(seen.map(actionQuery)).toEqual([
+      'action=70&modid=107',
+      'action=3&modid=107',
+      'action=datenschutz',
+    ]);
     expect(document.querySelectorAll('#meko-cathegory-container > .qim-button')).toHaveLength(2);
     expect(local.readLocalText).not.toHaveBeenCalled();
   });
@@ -68,7 +72,11 @@ describe('MekoModuleController', () => {
     expect(vi.mocked(local.readLocalText).mock.calls[0]?.[0]).toMatch(
       /^template\/meko\/GeoFormTemplate\?t=\d+$/,
     );
-    expect(seen.map(actionQuery)).toEqual(['action=70&modid=107', 'action=3&modid=107', 'action=datenschutz']);
+    expect(seen.map(actionQuery)).toEqual([
+      'action=70&modid=107',
+      'action=3&modid=107',
+      'action=datenschutz',
+    ]);
     expect(document.querySelector('.cathegoryTitle')?.textContent).toBe('Licht');
     expect(document.querySelector('[data-control="btn_gps"]')).toBeNull();
   });

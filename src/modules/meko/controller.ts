@@ -2,6 +2,7 @@
 // The submission lives in submission.ts.
 import { graphicsOf } from '../../shell/requests/answers';
 import * as bridge from '../../shell/device/bridge';
+import * as pictures from '../../shell/device/pictures';
 import { Controller } from '../../shell/screen/controller';
 import { reportError } from '../../shell/page/errors';
 import { writeRoute } from '../../shell/page/hash-route';
@@ -155,16 +156,16 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   }
 
   getPhotoFromCamera(): void {
-    this.receivePicture(bridge.getPicture('camera', CAMERA_QUALITY));
+    this.receivePicture(pictures.getPicture('camera', CAMERA_QUALITY));
   }
 
   getPhotoFromGalery(): void {
     if (this.view.fileUploadAllowed) {
-      this.receivePicture(bridge.getPicture('library', CAMERA_QUALITY));
+      this.receivePicture(pictures.getPicture('library', CAMERA_QUALITY));
       return;
     }
     this.receivePicture(
-      bridge.chooseOneFile(ACCEPTED_FILES).then((file) => (file ? checkedFile(file) : null)),
+      pictures.chooseOneFile(ACCEPTED_FILES).then((file) => (file ? checkedFile(file) : null)),
     );
   }
 
@@ -173,7 +174,7 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
   }
 
   imageErrorListener(error?: unknown): void {
-    if (error instanceof bridge.NothingChosen) return;
+    if (error instanceof pictures.NothingChosen) return;
     this.view.setMessage(error instanceof NotAPicture ? WRONG_FILE_TYPE : PICTURE_FAILURE, true, true);
   }
 
@@ -186,7 +187,7 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
         const done = this.view.beginPicture();
         return this.encoder
           .encode(source)
-          .then((jpeg) => pictureOfJpeg(jpeg, bridge.readFileAsDataUrl))
+          .then((jpeg) => pictureOfJpeg(jpeg, pictures.readFileAsDataUrl))
           .finally(done);
       })
       .then(

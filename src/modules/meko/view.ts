@@ -1,6 +1,6 @@
 // Issue reports: the category list and the report form built from the app's form template.
 import { mainSection } from '../../shell/page/main-section';
-import { hasCamera } from '../../shell/device/bridge';
+import { hasCamera } from '../../shell/device/pictures';
 import { isOpenableAddress } from '../../shell/links/opener';
 import { stopEvent, raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseOneFile, hasBridge, openWindow, readFileAsDataUrl, stopGeoWatch } from './bridge';
+import { hasBridge, openWindow, stopGeoWatch } from './bridge';
+import { chooseOneFile, readFileAsDataUrl } from './pictures';
 import { geoWatcherId, setGeoWatcherId } from '../core/globals';
 
 describe('waiting for the bridge', () => {
