@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  afterLargeAnswers,
   answerText,
   appendQuery,
   buildQuery,
   getJson,
+  LARGE_ANSWER_CHARS,
   postForm,
   RequestFailure,
   REQUEST_TIMEOUT_MS,
@@ -133,5 +135,32 @@ describe('postForm', () => {
       vi.fn(() => Promise.resolve(response)),
     );
     await expect(postForm('http://h/up.php', [])).rejects.toBeInstanceOf(RequestFailure);
+  });
+});
+
+describe('a large answer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is parsed in a task of its own, and the screen built from it a task later; a small one at once', async () => {
+    const events = Array.from({ length: 6000 }, (_, i) => ({ vanid: i, title: `Veranstaltung ${i}` }));
+    const large = JSON.stringify({ Events: events });
+    expect(large.length).toBeGreaterThan(LARGE_ANSWER_CHARS);
+    const parse = vi.spyOn(JSON, 'parse');
+    let timers = 0;
+    const realTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+      if (ms === 0) timers += 1;
+      return realTimeout(callback, ms);
+    }) as typeof setTimeout);
+    globalThis.fetch = vi.fn(() => Promise.resolve(new Response(large, { status: 200 })));
+    const answer = await getJson('http://h/dev/', { action: 41 });
+    expect(parse).toHaveBeenCalledWith(large);
+    expect(timers).toBe(1);
+    const later = afterLargeAnswers([answer, { small: true }] as const);
+    expect(later).toBeInstanceOf(Promise);
+    expect(await later).toEqual([answer, { small: true }]);
+    expect(timers).toBe(2);
+    const small = [{ small: true }] as const;
+    expect(afterLargeAnswers(small)).toBe(small);
   });
 });

@@ -155,6 +155,29 @@ export function parseJsonAnswer(status: number, ok: boolean, body: string): unkn
   }
 }
 
+/**
+ * An answer this long (a calendar of thousands of events is megabytes) is parsed in a task of its
+ * own, and the screen built from it in another (`afterLargeAnswers`): reading it never joins the
+ * build into one long task that keeps the page from taps.
+ */
+export const LARGE_ANSWER_CHARS = 200_000;
+
+/** Settles in a later task, after the page has had its turn. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The answers, a task later when one of them was large. */
+export function afterLargeAnswers<T extends readonly unknown[]>(answers: T): Promise<T> | T {
+  const large = answers.some(
+    (answer) =>
+      answer !== null &&
+      typeof answer === 'object' &&
+      (bodies.get(answer)?.length ?? 0) >= LARGE_ANSWER_CHARS,
+  );
+  return large ? nextTask().then(() => answers) : answers;
+}
+
 async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> {
   let response: Response;
   try {
@@ -168,6 +191,7 @@ async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> 
   } catch {
     throw new RequestFailure(response.status, '');
   }
+  if (body.length >= LARGE_ANSWER_CHARS) await nextTask();
   const answer = parseJsonAnswer(response.status, response.ok, body);
   if (answer !== null && typeof answer === 'object') bodies.set(answer, body);
   return answer;

@@ -1,6 +1,12 @@
 // Base of every module controller: route attributes, the backend request, button images and the
 // one-shot position request.
-import { getJsonAt, RequestFailure, requestUrl, type RequestParams } from '../requests/backend';
+import {
+  afterLargeAnswers,
+  getJsonAt,
+  RequestFailure,
+  requestUrl,
+  type RequestParams,
+} from '../requests/backend';
 import { currentScreen, type Screen } from '../page/current-screen';
 import { markupReady } from '../scripts/markup-ready';
 import { reportError } from '../page/errors';
@@ -95,7 +101,7 @@ export abstract class Controller<V extends View = View> {
     success: (...answers: unknown[]) => void,
     failure: (error: RequestFailure) => void = (error) => this.errorListener(error),
   ): void {
-    this.screen.life.guard(Promise.all(requests)).then(
+    this.screen.life.guard(Promise.all(requests).then(afterLargeAnswers)).then(
       (answers) => success(...answers),
       (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
     );
