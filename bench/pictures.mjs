@@ -1,7 +1,7 @@
 // Adding a large picture to an issue report, at a 4x slower CPU: the longest task of the page's
 // main thread from the choice until the preview is ready, for the worker that prepares pictures
 // and for the page doing it itself (a web view without a worker that can draw). See README.md.
-/* global document, window, btoa, Buffer */
+/* global document, window, btoa, Buffer, localStorage, indexedDB */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,6 +92,75 @@ async function addPicture(browser, appUrl, file, way) {
   }
 }
 
+const DRAFT_KEY = 'mekoDraft|107|1';
+const KEPT = 29;
+
+/**
+ * The 30th picture added to a report of 29 large ones (a kept draft of 2048x1536 pictures, as the
+ * app prepares them), in the app as it runs: the main thread's tasks over 50 ms from the choice
+ * until 500 ms after its preview showed (the draft's write and the previews count as well).
+ */
+async function addThirtieth(browser, appUrl, file, keptData) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('appconfig.json', appUrl).href);
+    await page.evaluate(
+      async ({ key, data, count }) => {
+        localStorage.setItem(
+          key,
+          JSON.stringify({
+            message: 'Schlagloch',
+            name: '',
+            address: '',
+            acceptedTerms: false,
+            touched: Date.now(),
+          }),
+        );
+        const db = await new Promise((resolve, reject) => {
+          const open = indexedDB.open('meko-drafts', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('pictures');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        await new Promise((resolve, reject) => {
+          const transaction = db.transaction('pictures', 'readwrite');
+          const store = transaction.objectStore('pictures');
+          for (let i = 0; i < count; i++)
+            store.put({ data, type: 'image/jpeg' }, `${key}\u0001${String(i).padStart(17, '0')}`);
+          transaction.oncomplete = resolve;
+          transaction.onerror = () => reject(transaction.error);
+        });
+        db.close();
+      },
+      { key: DRAFT_KEY, data: keptData, count: KEPT },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchLongTasks);
+    await page.goto(new URL(FORM, appUrl).href);
+    await page.waitForFunction((n) => document.querySelectorAll('img.image-preview').length === n, KEPT, {
+      timeout: 120_000,
+    });
+    await page.waitForSelector('[data-control="btn_gallery"]:not(.disabled)');
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => (window.__benchLongTasks.length = 0));
+    const chooser = page.waitForEvent('filechooser');
+    const started = Date.now();
+    await page.click('[data-control="btn_gallery"]');
+    await (await chooser).setFiles(file);
+    await page.waitForFunction((n) => document.querySelectorAll('img.image-preview').length === n, KEPT + 1, {
+      timeout: 120_000,
+    });
+    const readyMs = Date.now() - started;
+    await page.waitForTimeout(500);
+    const tasks = await page.evaluate(() => window.__benchLongTasks.map((d) => Math.round(d)));
+    return { tasks: tasks.sort((a, b) => b - a), readyMs };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const tmp = mkdtempSync(join(tmpdir(), 'town-app-bench-'));
   let server;
@@ -103,6 +172,20 @@ async function main() {
     ({ browser, context } = await launchPhone(tmp));
     console.log(
       `Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} loads each, the median shown`,
+    );
+    const photo = join(tmp, 'thirtieth.jpg');
+    writeFileSync(photo, await drawPicture(context, PICTURES[0]));
+    const kept = (
+      await drawPicture(context, { width: 2048, height: 1536, noise: 24, quality: 0.92 })
+    ).toString('base64');
+    const thirtieth = [];
+    for (let i = 0; i < RUNS; i++) thirtieth.push(await addThirtieth(browser, server.appUrl, photo, kept));
+    thirtieth.sort((a, b) => (a.tasks[0] ?? 0) - (b.tasks[0] ?? 0));
+    const median = thirtieth[Math.floor(RUNS / 2)];
+    console.log(
+      `30th picture (${PICTURES[0].name}) added to ${KEPT} kept 2048x1536 ones, worker: ` +
+        `longest task ${median.tasks[0] ?? 0} ms, tasks over 50 ms ${median.tasks.length ? median.tasks.join('+') : 'none'}, ` +
+        `preview after ${median.readyMs} ms (target: no task over 50 ms)`,
     );
     for (const picture of PICTURES) {
       const path = join(tmp, `${picture.width}x${picture.height}.jpg`);

@@ -20,7 +20,7 @@ import {
   type Picture,
 } from './pictures';
 import { draftKey, dropExpiredDrafts, ReportDraft } from './draft';
-import { readPictures } from './picture-store';
+import { readPictures, type KeptPicture } from './picture-store';
 import { categoryRecords, findCategory, type FormRecord } from './records';
 import { Submission } from './submission';
 import { MekoModuleView } from './view';
@@ -113,7 +113,7 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
       else {
         this.view.setTemplateAndCathegory(template, category, privacy);
         this.draft = new ReportDraft(this.draftKey(), this.view);
-        this.draft.restoreAndKeep(Array.isArray(draftPictures) ? (draftPictures as Picture[]) : []);
+        this.draft.restoreAndKeep(Array.isArray(draftPictures) ? (draftPictures as KeptPicture[]) : []);
       }
     });
   }

@@ -5,6 +5,7 @@ import { persistentStore } from '../../shell/device/storage';
 import { parseTemplate } from '../../shell/screen/templates';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
 import { draftKey, dropExpiredDrafts, readTexts, ReportDraft } from './draft';
+import * as pictureStore from './picture-store';
 import type { MekoActions } from './form-controls';
 import { MekoModuleView } from './view';
 
@@ -58,8 +59,8 @@ describe('report draft', () => {
     );
     const view = form();
     new ReportDraft(KEY, view).restoreAndKeep([
-      { data: 'QUFB', type: 'image/jpeg' },
-      { data: 'QkJC', type: 'image/jpeg' },
+      { data: 'QUFB', type: 'image/jpeg', key: 'k1' },
+      { data: 'QkJC', type: 'image/jpeg', key: 'k2' },
     ]);
     expect(field('InputMessage').value).toBe('Schlagloch ');
     expect(view.formObject).toMatchObject({
@@ -74,7 +75,7 @@ describe('report draft', () => {
 
   it('pictures left without their texts belong to a finished report and are not shown', () => {
     const view = form();
-    new ReportDraft(KEY, view).restoreAndKeep([{ data: 'QUFB', type: 'image/jpeg' }]);
+    new ReportDraft(KEY, view).restoreAndKeep([{ data: 'QUFB', type: 'image/jpeg', key: 'k1' }]);
     expect(view.images).toEqual([]);
   });
 
@@ -169,7 +170,7 @@ describe('report draft', () => {
     );
     const view = form();
     const draft = new ReportDraft(KEY, view);
-    draft.restoreAndKeep([{ data: 'QUFB', type: 'image/jpeg' }]);
+    draft.restoreAndKeep([{ data: 'QUFB', type: 'image/jpeg', key: 'k1' }]);
     draft.discard();
     expect(field('InputMessage').value).toBe('');
     expect(view.formObject).toMatchObject({ UserMessage: null, UserName: null, acceptedTerms: false });
@@ -178,5 +179,49 @@ describe('report draft', () => {
     field('InputMessage').value = 'neu';
     field('InputMessage').dispatchEvent(new Event('input', { bubbles: true }));
     expect(readTexts(KEY)?.message).toBe('neu');
+  });
+
+  describe('its pictures, each under a key of its own', () => {
+    const flush = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+    function keptForm(written: (string | null)[] = []) {
+      let n = 0;
+      const write = vi
+        .spyOn(pictureStore, 'writePicture')
+        .mockImplementation(() =>
+          Promise.resolve(written.length > 0 ? (written.shift() ?? null) : `k${++n}`),
+        );
+      const remove = vi.spyOn(pictureStore, 'removePicture').mockResolvedValue(undefined);
+      const view = form();
+      new ReportDraft(KEY, view).restoreAndKeep([]);
+      return { view, write, remove };
+    }
+
+    it('writes a picture once when it is added and deletes only that one when it is removed', async () => {
+      const { view, write, remove } = keptForm();
+      view.addImage('QUFB');
+      view.addImage('QkJC');
+      view.addImage('Q0ND');
+      await flush();
+      expect(write.mock.calls.map(([, picture]) => picture.data)).toEqual(['QUFB', 'QkJC', 'Q0ND']);
+      view.removeImage(1);
+      view.addImage('RERE');
+      await flush();
+      expect(remove.mock.calls).toEqual([['k2']]);
+      expect(write.mock.calls.map(([, picture]) => picture.data)).toEqual(['QUFB', 'QkJC', 'Q0ND', 'RERE']);
+      vi.restoreAllMocks();
+    });
+
+    it('storage that is full is told once in the form, and the report keeps its pictures', async () => {
+      const { view } = keptForm([null, null]);
+      view.addImage('QUFB');
+      view.addImage('QkJC');
+      await flush();
+      const notes = document.querySelectorAll('.draft-pictures-note');
+      expect(Array.from(notes, (note) => note.textContent)).toEqual([
+        'Die Bilder können auf diesem Gerät nicht zwischengespeichert werden; die Meldung geht trotzdem.',
+      ]);
+      expect(view.images).toEqual(['QUFB', 'QkJC']);
+      vi.restoreAllMocks();
+    });
   });
 });

@@ -1,11 +1,12 @@
 // A report in progress survives a reload, a crash of the app or a failed send: its texts and the
-// consent go to the persistent storage on every edit, its pictures to IndexedDB. The draft belongs
+// consent go to the persistent storage on every edit, its pictures to IndexedDB, each once when it
+// is added (a large report must not write all its pictures again on every change). The draft belongs
 // to the form of one category and is dropped once the mail program has the report, or when it has
 // not been touched for 30 days. The position is not kept: the user may have moved since.
 import { persistentStore } from '../../shell/device/storage';
 import { REPORT_DRAFT_PREFIX as PREFIX } from '../../shell/device/storage-keys';
 import { storedKeys } from '../../shell/device/stored-keys';
-import { removePictures, writePictures } from './picture-store';
+import { removePicture, removePictures, writePicture, type KeptPicture } from './picture-store';
 import type { Picture } from './pictures';
 import { isStoredTime } from '../../toolkit/stored-time';
 
@@ -81,15 +82,26 @@ export interface DraftForm {
   addImage(image: unknown, type?: string): void;
   resetForm(): void;
   onImagesChanged: ((pictures: readonly Picture[]) => void) | null;
+  /** The device would not keep a picture (its storage is full or refused): said once. */
+  picturesNotKept(): void;
+}
+
+/** A picture of the draft and where it lies on the device (null: not kept, or not yet). */
+interface KeptEntry {
+  readonly data: string;
+  key: string | null;
 }
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 
 export class ReportDraft {
   private pictures: Picture[] = [];
-  /** Writes of the picture list one after another, so that an older list never wins. */
+  /** The pictures as the device keeps them, in the report's order. */
+  private kept: KeptEntry[] = [];
+  /** Writes and removals one after another: a picture removed is removed after its write. */
   private writing: Promise<unknown> = Promise.resolve();
   private cleared = false;
+  private toldNotKept = false;
 
   constructor(
     private readonly key: string,
@@ -97,7 +109,7 @@ export class ReportDraft {
   ) {}
 
   /** Puts a kept draft back into the form (as if the user had entered it), then follows every edit. */
-  restoreAndKeep(kept: readonly Picture[]): void {
+  restoreAndKeep(kept: readonly KeptPicture[]): void {
     const texts = readTexts(this.key);
     // the texts are removed at once when a report is done; pictures without them are left over
     const pictures = texts ? kept : [];
@@ -116,7 +128,8 @@ export class ReportDraft {
       }
     }
     for (const picture of pictures) this.form.addImage(picture.data, picture.type);
-    this.pictures = [...pictures];
+    this.pictures = pictures.map(({ data, type }) => ({ data, type }));
+    this.kept = pictures.map(({ data, key }) => ({ data, key }));
     this.follow();
   }
 
@@ -131,6 +144,7 @@ export class ReportDraft {
     this.drop();
     this.form.resetForm();
     this.pictures = [];
+    this.kept = [];
     this.cleared = false;
   }
 
@@ -165,12 +179,39 @@ export class ReportDraft {
     else persistentStore.set(this.key, JSON.stringify({ ...texts, touched: Date.now() }));
   }
 
+  /** A picture added is written, one removed deleted; the others stay as they lie. */
   private savePictures(): void {
     if (this.cleared) return;
-    const list = [...this.pictures];
     // the texts are the draft's mark: a draft of pictures alone must have them too
     this.saveTexts();
-    this.writing = this.writing.then(() => writePictures(this.key, list));
+    const unused = new Set(this.kept);
+    const next: KeptEntry[] = [];
+    for (const picture of this.pictures) {
+      const same = this.kept.find((entry) => unused.has(entry) && entry.data === picture.data);
+      if (same) {
+        unused.delete(same);
+        next.push(same);
+        continue;
+      }
+      const entry: KeptEntry = { data: picture.data, key: null };
+      next.push(entry);
+      this.after(async () => {
+        entry.key = await writePicture(this.key, picture);
+        if (entry.key === null) this.notKept();
+      });
+    }
+    this.kept = next;
+    for (const gone of unused) this.after(() => (gone.key === null ? undefined : removePicture(gone.key)));
+  }
+
+  private after(work: () => Promise<void> | undefined): void {
+    this.writing = this.writing.then(work);
+  }
+
+  private notKept(): void {
+    if (this.toldNotKept || this.cleared) return;
+    this.toldNotKept = true;
+    this.form.picturesNotKept();
   }
 
   private consentBox(): HTMLInputElement | null {

@@ -111,3 +111,7 @@ export function transferFailure(failure: SendFailure = 'server'): HTMLElement {
     el('p', {}, FAILURE_TEXTS[failure]),
   );
 }
+
+/** Told once in the form when the device would not keep the draft's pictures (its storage is full). */
+export const PICTURES_NOT_KEPT =
+  'Die Bilder können auf diesem Gerät nicht zwischengespeichert werden; die Meldung geht trotzdem.';

@@ -1,11 +1,21 @@
-// The pictures of unsent reports, kept in IndexedDB (too large for the key-value storage). Every
-// operation settles: without IndexedDB (a private window, a blocked storage) nothing is kept, and
+// The pictures of unsent reports, kept in IndexedDB (too large for the key-value storage), each
+// under a key of its own: a picture is written once when it is added and deleted when it is
+// removed, so that a change of the report never writes its other pictures again. Every operation
+// settles: without IndexedDB (a private window, a blocked or full storage) nothing is kept, and
 // the report still works.
 import { reportError } from '../../shell/page/errors';
 import { REPORT_PICTURES_DATABASE as DATABASE } from '../../shell/device/storage-keys';
 import type { Picture } from './pictures';
 
 const STORE = 'pictures';
+/** A picture's key is its draft's key, this mark and its place in the order of adding. */
+const MARK = '\u0001';
+const AFTER_MARK = '\u0002';
+
+/** A kept picture and the key it lies under. */
+export interface KeptPicture extends Picture {
+  key: string;
+}
 
 let opening: Promise<IDBDatabase | null> | null = null;
 
@@ -26,16 +36,23 @@ function database(): Promise<IDBDatabase | null> {
   return opening;
 }
 
-function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T | null> {
+/**
+ * Runs the work in one transaction: once the transaction is complete, what the work's reader
+ * gives (true without one); null when it failed.
+ */
+function run<T = true>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => (() => T) | void,
+): Promise<T | null> {
   return database().then(
     (db) =>
       new Promise<T | null>((resolve) => {
         if (!db) return resolve(null);
         try {
           const transaction = db.transaction(STORE, mode);
-          const request = work(transaction.objectStore(STORE));
+          const read = work(transaction.objectStore(STORE));
           // written only once the transaction is complete: a crash right after loses nothing
-          transaction.oncomplete = () => resolve(request.result);
+          transaction.oncomplete = () => resolve(read ? read() : (true as T));
           transaction.onerror = () => resolve(null);
           transaction.onabort = () => resolve(null);
         } catch (error) {
@@ -53,22 +70,67 @@ function isPicture(value: unknown): value is Picture {
   return typeof data === 'string' && data !== '' && (type === 'image/jpeg' || type === 'image/png');
 }
 
-/** The kept pictures of a draft, in order; an empty list when there are none or they are unreadable. */
-export async function readPictures(key: string): Promise<Picture[]> {
-  const stored = await run<unknown>('readonly', (store) => store.get(key));
-  return Array.isArray(stored) ? stored.filter(isPicture) : [];
+function pictureRange(draft: string): IDBKeyRange {
+  return IDBKeyRange.bound(draft + MARK, draft + AFTER_MARK, false, true);
 }
 
-export async function writePictures(key: string, pictures: readonly Picture[]): Promise<boolean> {
-  const done = await run('readwrite', (store) =>
-    store.put(
-      pictures.map(({ data, type }) => ({ data, type })),
-      key,
-    ),
-  );
-  return done !== null;
+let added = 0;
+
+/** A new picture's key: after every key of the draft so far. */
+function newKey(draft: string): string {
+  added = (added + 1) % 1000;
+  return `${draft}${MARK}${String(Date.now() * 1000 + added).padStart(17, '0')}`;
 }
 
-export async function removePictures(key: string): Promise<void> {
-  await run('readwrite', (store) => store.delete(key));
+/**
+ * The kept pictures of a draft, in the order they were added; an empty list when there are none or
+ * they are unreadable. A draft kept by an earlier version (all its pictures in one list under the
+ * draft's key) is read as well, and kept picture by picture from now on.
+ */
+export async function readPictures(draft: string): Promise<KeptPicture[]> {
+  const found = await run('readonly', (store) => {
+    const whole = store.get(draft);
+    const keys = store.getAllKeys(pictureRange(draft));
+    const values = store.getAll(pictureRange(draft));
+    return (): [unknown, IDBValidKey[], unknown[]] => [whole.result, keys.result, values.result];
+  });
+  if (!found) return [];
+  const [whole, keys, values] = found;
+  const kept = values.flatMap((value, index): KeptPicture[] => {
+    const key = keys[index];
+    return isPicture(value) && typeof key === 'string' ? [{ data: value.data, type: value.type, key }] : [];
+  });
+  if (!Array.isArray(whole)) return kept;
+  const earlier: KeptPicture[] = [];
+  for (const picture of whole.filter(isPicture)) {
+    const key = await writePicture(draft, picture);
+    if (key !== null) earlier.push({ data: picture.data, type: picture.type, key });
+  }
+  await run('readwrite', (store) => {
+    store.delete(draft);
+  });
+  return [...earlier, ...kept];
+}
+
+/** Keeps one picture of the draft; its key, or null when the device would not keep it (full, refused). */
+export async function writePicture(draft: string, picture: Picture): Promise<string | null> {
+  const key = newKey(draft);
+  const done = await run('readwrite', (store) => {
+    store.put({ data: picture.data, type: picture.type }, key);
+  });
+  return done === null ? null : key;
+}
+
+export async function removePicture(key: string): Promise<void> {
+  await run('readwrite', (store) => {
+    store.delete(key);
+  });
+}
+
+/** Every picture of the draft. */
+export async function removePictures(draft: string): Promise<void> {
+  await run('readwrite', (store) => {
+    store.delete(draft);
+    store.delete(pictureRange(draft));
+  });
 }

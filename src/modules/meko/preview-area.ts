@@ -17,6 +17,22 @@ export function previewSource(picture: Picture): string {
   return `data:${picture.type};charset=utf-8;base64,${picture.data}`;
 }
 
+/**
+ * Each picture's preview image, made once: a report of many large pictures would otherwise decode
+ * every one of them again whenever a picture is added or removed.
+ */
+const previews = new WeakMap<Picture, HTMLImageElement>();
+
+function previewImage(picture: Picture, index: number): HTMLImageElement {
+  let image = previews.get(picture);
+  if (!image) {
+    image = el('img', { class: 'image-preview', src: previewSource(picture), alt: '' });
+    previews.set(picture, image);
+  }
+  image.alt = `Bild ${index + 1} der Meldung`;
+  return image;
+}
+
 export function renderPreviews(area: Element, state: PreviewState, remove: (index: number) => void): void {
   const items = state.pictures.map((picture, index) => {
     const button = el(
@@ -32,11 +48,7 @@ export function renderPreviews(area: Element, state: PreviewState, remove: (inde
     return el(
       'div',
       { class: 'image-preview-item' },
-      el('img', {
-        class: 'image-preview',
-        src: previewSource(picture),
-        alt: `Bild ${index + 1} der Meldung`,
-      }),
+      previewImage(picture, index),
       button,
     );
   });

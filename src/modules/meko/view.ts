@@ -16,7 +16,14 @@ import { appendMarkup } from '../../toolkit/sanitize';
 import { setEnabled, wireControl, type MekoActions } from './form-controls';
 import type { Picture } from './pictures';
 import { renderPreviews } from './preview-area';
-import { CLOSE_TITLE, LIST_DESCRIPTION, LIST_TITLE, missingText, NO_CATEGORIES_TEXT } from './messages';
+import {
+  CLOSE_TITLE,
+  LIST_DESCRIPTION,
+  LIST_TITLE,
+  missingText,
+  NO_CATEGORIES_TEXT,
+  PICTURES_NOT_KEPT,
+} from './messages';
 import {
   emptyFormRecord,
   isReadyToSend,
@@ -200,6 +207,13 @@ export class MekoModuleView extends View<MekoActions> {
   removeImage(index: number): void {
     if (this.locked || index < 0 || index >= this.pictures.length) return;
     this.setPictures(this.pictures.filter((_, at) => at !== index));
+  }
+
+  /** Below the pictures: the device keeps no picture of this draft (said once). */
+  picturesNotKept(): void {
+    const area = this.templateObject?.querySelector('.form-image-container');
+    if (!area || area.parentElement?.querySelector('.draft-pictures-note')) return;
+    area.after(el('p', { class: 'draft-pictures-note', role: 'status' }, PICTURES_NOT_KEPT));
   }
 
   /** Puts the form back as it came (a discarded draft). */
