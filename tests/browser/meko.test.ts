@@ -408,6 +408,40 @@ test.describe('on a phone', () => {
     await expect(form.consentBox).not.toBeChecked();
   });
 
+  test('a device whose storage is full keeps no picture of the draft: told once in the form, and the report goes', async ({
+    page,
+    context,
+  }) => {
+    // plays a full storage: every write of a draft picture is refused as the database refuses it
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        const request = put.apply(this, args);
+        if (this.name === 'pictures') this.transaction.abort();
+        return request;
+      };
+    });
+    await cameraPictures(page, [await drawnPicture(context, 40, 30), await drawnPicture(context, 30, 40)]);
+    const form = await openForm(page);
+    await form.camera.click();
+    await form.camera.click();
+    await expect(form.previews).toHaveCount(2);
+    const note = page.locator('.draft-pictures-note');
+    await expect(note).toHaveText(
+      'Die Bilder können auf diesem Gerät nicht zwischengespeichert werden; die Meldung geht trotzdem.',
+    );
+    await expect(note).toHaveCount(1);
+    await fillReport(form, 'Laterne defekt');
+    const upload = page.waitForRequest(isUpload);
+    const handedOver = page.waitForRequest(isMailto);
+    await form.send.click();
+    expect((await upload).postData()).toContain('Images%5B%5D=');
+    expect((await handedOver).url()).toContain(encodeURIComponent('Laterne defekt'));
+  });
+
   test.describe('categories of the answer', () => {
     const answer = (list: unknown[]) => (route: { fulfill: (r: object) => Promise<void> }) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Meko: list }) });
