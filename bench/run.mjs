@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { floorPage } from './floor.mjs';
 import { CPU_SLOWDOWN, openPage, option, pointedAt, sleep, withBench } from './harness.mjs';
 import { runTaps } from './taps.mjs';
+import { runFindBench } from './find.mjs';
 import { checkTargets, ms, printTable, summary } from './figures.mjs';
 import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
 import { screens } from './screens.mjs';
@@ -296,7 +297,8 @@ function toWaves(answers) {
 async function main() {
   const started = new Date();
   const chosen = opts.only.length ? screens.filter((s) => opts.only.includes(s.name)) : screens;
-  if (chosen.length === 0) throw new Error(`Keine Seite heißt ${opts.only.join(', ')}.`);
+  if (chosen.length === 0 && !opts.only.includes('find 5000'))
+    throw new Error(`Keine Seite heißt ${opts.only.join(', ')}.`);
   await withBench(opts, async ({ www, server, contentOrigin, browser, context }) => {
     console.log(
       `Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, 360x640 @2x, ` +
@@ -402,6 +404,10 @@ async function main() {
       }
     }
 
+    // the search over a synthetic town of 5,000 items (bench/find.mjs), unless --only leaves it out
+    const find =
+      !opts.only.length || opts.only.includes('find 5000') ? await runFindBench(server, context) : null;
+
     const resultsDir = join(benchDir, 'results');
     mkdirSync(resultsDir, { recursive: true });
     const file = join(resultsDir, `${started.toISOString().replace(/[:.]/g, '-')}.json`);
@@ -419,6 +425,7 @@ async function main() {
           contentOrigin,
           contentLatencyMs: opts.latencyMs,
           screens: rows,
+          find,
         },
         null,
         2,

@@ -41,7 +41,6 @@ function fakePositionService(): { answer: Answer; refuse: Refuse; options: unkno
   return pending;
 }
 
-
 function start(attributes: Record<string, string | null>): RegisterModuleController {
   const controller = new RegisterModuleController();
   startController(controller, { title: 'Branchenregister', modid: '105', ...attributes });
@@ -87,20 +86,23 @@ describe('RegisterModuleController', () => {
   it.each([
     ['true', false],
     [null, true],
-  ])('declined %j: the menu offers the register search, and the position entry only after a refusal', async (declined, hidden) => {
-    if (declined !== null) window.sessionStorage.setItem('disgardRegisterGps', declined);
-    answerRequests({ '94': ENTRIES });
-    start({ katid: '11', diff: '1' });
-    await settle();
-    expect(document.getElementById('btnSearchModule')?.classList.contains('hidden')).toBe(false);
-    const entry = document.getElementById('btnBregActivateGps');
-    expect(entry?.classList.contains('hidden')).toBe(hidden);
-    if (hidden) return;
-    document.getElementById('menuSection')?.classList.remove('hidden');
-    entry?.click();
-    expect(window.sessionStorage.getItem('disgardRegisterGps')).toBe('false');
-    expect(document.getElementById('menuSection')?.classList.contains('hidden')).toBe(true);
-  });
+  ])(
+    'declined %j: the menu offers the register search, and the position entry only after a refusal',
+    async (declined, hidden) => {
+      if (declined !== null) window.sessionStorage.setItem('disgardRegisterGps', declined);
+      answerRequests({ '94': ENTRIES });
+      start({ katid: '11', diff: '1' });
+      await settle();
+      expect(document.getElementById('btnSearchModule')?.classList.contains('hidden')).toBe(false);
+      const entry = document.getElementById('btnBregActivateGps');
+      expect(entry?.classList.contains('hidden')).toBe(hidden);
+      if (hidden) return;
+      document.getElementById('menuSection')?.classList.remove('hidden');
+      entry?.click();
+      expect(window.sessionStorage.getItem('disgardRegisterGps')).toBe('false');
+      expect(document.getElementById('menuSection')?.classList.contains('hidden')).toBe(true);
+    },
+  );
 
   it('without a position service asks for no position and shows no cancel button', async () => {
     answerRequests({ '94': ENTRIES });

@@ -165,10 +165,7 @@ export class RegisterDetailModuleView extends View {
       const addition = toText(branch.firmierungz);
       if (addition.trim() !== '') content.push(ElementDesigner.getButtonSubtitleNode(addition));
       content.push(addressBlock(branch));
-      const button = ElementDesigner.ImageButton(
-        content,
-        logoGraphic(branch.breid, branch.logo),
-      );
+      const button = ElementDesigner.ImageButton(content, logoGraphic(branch.breid, branch.logo));
       const id = toText(branch.breid).trim();
       if (id !== '') {
         leadTo(button, 'breg-detail', {

@@ -40,7 +40,11 @@ export function showGpsQuestion(lines: readonly string[], onYes: () => void, onN
     return button;
   };
   openOverlay(
-    [...lines.map((line) => el('p', { class: 'confirm-line' }, line)), answer('Ja', onYes), answer('Nein', onNo)],
+    [
+      ...lines.map((line) => el('p', { class: 'confirm-line' }, line)),
+      answer('Ja', onYes),
+      answer('Nein', onNo),
+    ],
     { closedBy: 'answer' },
   );
 }

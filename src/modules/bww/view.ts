@@ -83,9 +83,7 @@ export class ComunalWaypointView extends View<SortScope> {
       const active = action === this.sortAction;
       button.classList.toggle('active', active);
       button.setAttribute('aria-current', active ? 'true' : 'false');
-      button.addEventListener('click', (event) =>
-        this.ctrl?.switchSortActionListener(event),
-      );
+      button.addEventListener('click', (event) => this.ctrl?.switchSortActionListener(event));
       this.sortContainer.append(button);
     }
     this.modContainerBasics.append(this.filterContainer, this.sortContainer);

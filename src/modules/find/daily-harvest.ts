@@ -4,7 +4,8 @@ import { cityApp } from '../../shell/core/globals';
 import { offlineScope } from '../../shell/offline/offline-answers';
 import { requestUrl } from '../../shell/requests/backend';
 import { reportError } from '../../shell/page/errors';
-import { findStore, keptAnswers } from './find-store';
+import { deviceAnswers } from '../../shell/offline/offline-requests';
+import { findStore } from './find-store';
 import { harvest, harvestDone, harvestDue, HARVEST_LIMITS, mayAskNow } from './harvest';
 import { readBounded } from './bounded-read';
 
@@ -13,7 +14,7 @@ export async function runDailyHarvest(): Promise<void> {
   const scope = offlineScope(app.getAppName(), app.isTestmodeEnabled());
   if (!harvestDue(scope, Date.now())) return;
   const domain = app.getRequestDomain();
-  const modules = await keptAnswers.answers.find(
+  const modules = await deviceAnswers.find(
     scope,
     requestUrl(domain, { action: 10, apppack: app.getAppName() }),
   );
@@ -23,7 +24,7 @@ export async function runDailyHarvest(): Promise<void> {
     scope,
     modules: modules.answer,
     read: (url, maxBytes) => readBounded(url, maxBytes, HARVEST_LIMITS.timeoutMs),
-    keep: (url, text) => findStore.answers.keep(scope, new Map([[url, text]])),
+    keep: (url, text) => findStore.keep(scope, new Map([[url, text]])),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     mayAsk: mayAskNow,
   });

@@ -1,44 +1,45 @@
-// The search's own store on the device: the answers its daily harvest read, per town and mode, in
-// a bound of its own, so that a harvest never pushes out what the citizen has read (the answers
-// kept for reading offline stay as they are). Refused storage reads as empty: the search then
-// works from what this run has read.
+// The search's own store on the device: the answers its daily harvest read and the index built
+// from everything, per town and mode, in a bound of its own, so that a harvest never pushes out
+// what the citizen has read (the answers kept for reading offline stay as they are). Refused
+// storage reads as empty: the search then works from what this run has read.
 import { FIND_DATABASE } from '../../shell/device/storage-keys';
-import { OfflineAnswers, type KeptAnswer } from '../../shell/offline/offline-answers';
+import { OfflineAnswers, readEntry, type KeptAnswer } from '../../shell/offline/offline-answers';
 import { IndexedAnswerStore, type AnswerStore } from '../../shell/offline/offline-store';
+import { SLICE_MS } from '../../toolkit/slices';
 
 /** At most 2 MB, texts counted at two bytes a character; the oldest go first. */
 export const FIND_BYTES = 2 * 1024 * 1024;
+
+/** The key the search's index is kept under beside the harvest's answers: no address of the server. */
+export const INDEX_KEY = 'find-index';
+
+const harvestStore = new IndexedAnswerStore(FIND_DATABASE);
+export const findStore = new OfflineAnswers(harvestStore, FIND_BYTES);
+/** The answers kept for reading offline, only read here. */
+const keptStore = new IndexedAnswerStore();
 
 export interface ReadAnswer extends KeptAnswer {
   url: string;
 }
 
-/** Answers on the device that the search reads all of. */
-export class AnswerShelf {
-  readonly answers: OfflineAnswers;
+/** The next task: long work leaves the page free for taps in between. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-  constructor(
-    private readonly store: AnswerStore,
-    limit?: number,
-  ) {
-    this.answers = new OfflineAnswers(store, limit);
+/** Every answer of the scope in the store, read in short tasks; damaged and foreign entries are left out. */
+export async function allAnswers(store: AnswerStore, scope: string): Promise<ReadAnswer[]> {
+  const found: ReadAnswer[] = [];
+  let pause = performance.now() + SLICE_MS;
+  for (const entry of await store.readAll()) {
+    if (performance.now() > pause) {
+      await nextTask();
+      pause = performance.now() + SLICE_MS;
+    }
+    const url = (entry as { url?: unknown } | null)?.url;
+    const kept = typeof url === 'string' ? readEntry(entry, scope, url, Date.now()) : null;
+    if (kept && typeof url === 'string') found.push({ ...kept, url });
   }
-
-  /** Every answer of the scope with its address; damaged or foreign entries are left out (and dropped). */
-  async all(scope: string): Promise<ReadAnswer[]> {
-    const prefix = `${scope}\n`;
-    const urls = (await this.store.sizes())
-      .filter((entry) => entry.key.startsWith(prefix))
-      .map((entry) => entry.key.slice(prefix.length));
-    const found = await Promise.all(urls.map((url) => this.answers.find(scope, url)));
-    return found.flatMap((kept, i) => (kept ? [{ ...kept, url: urls[i] ?? '' }] : []));
-  }
+  return found;
 }
 
-/** The key the search's index is kept under beside the harvest's answers: no address of the server. */
-export const INDEX_KEY = 'find-index';
-
-/** What the harvest read (and the index built from everything). */
-export const findStore = new AnswerShelf(new IndexedAnswerStore(FIND_DATABASE), FIND_BYTES);
-/** What the screens the citizen has seen kept for reading offline (read only). */
-export const keptAnswers = new AnswerShelf(new IndexedAnswerStore());
+export const harvestedAnswers = (scope: string): Promise<ReadAnswer[]> => allAnswers(harvestStore, scope);
+export const keptAnswers = (scope: string): Promise<ReadAnswer[]> => allAnswers(keptStore, scope);

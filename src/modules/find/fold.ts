@@ -6,16 +6,18 @@ const TWO_LETTERS: Readonly<Record<string, string>> = { ä: 'ae', ö: 'oe', ü: 
 
 /** A word (or text) in the search's one spelling. */
 export function foldGerman(text: string): string {
-  return text
+  const lower = text.toLowerCase();
+  // most words are plain ASCII: nothing more to fold
+  if (/^[a-z0-9]*$/.test(lower)) return lower;
+  return lower
     .normalize('NFC')
-    .toLowerCase()
     .replace(/[äöüß]/g, (letter) => TWO_LETTERS[letter] ?? letter)
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '');
 }
 
-// letters and digits of every script; anything else separates words
-const WORD = /[\p{L}\p{N}]+/gu;
+/** Letters and digits of every script; anything else separates words. */
+export const WORD = /[\p{L}\p{N}]+/gu;
 
 export interface Word {
   text: string;
@@ -27,7 +29,7 @@ export function wordsOf(text: string): Word[] {
   return Array.from(text.matchAll(WORD), (match) => ({ text: match[0], start: match.index ?? 0 }));
 }
 
-/** The folded words of a text, as the index takes them. */
-export function tokens(text: string): string[] {
-  return wordsOf(text).map((word) => foldGerman(word.text));
+/** The words of a text, as the index takes them. */
+export function words(text: string): string[] {
+  return text.match(WORD) ?? [];
 }

@@ -5,7 +5,7 @@ import { leadTo } from '../../shell/page/page-events';
 import { el } from '../../toolkit/el';
 import { contextLine, marked } from './highlight';
 import type { TownModule } from './records';
-import type { Hit } from './search-index';
+import { matcherOf, type Hit } from './search-index';
 
 export const GROUP_PAGE = 50;
 export const MORE_TEXT = 'Weitere anzeigen';
@@ -23,13 +23,19 @@ export function groupHits(hits: readonly Hit[], modules: readonly TownModule[]):
   return groups.filter((group) => group.hits.length > 0);
 }
 
-/** "1 Treffer", "12 Treffer" */
+/** A count with a point between thousands ("1.250"), as German texts write it. */
+export function thousands(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** "1 Treffer", "1.250 Treffer" */
 export function countText(count: number): string {
-  return `${count.toLocaleString('de-DE')} Treffer`;
+  return `${thousands(count)} Treffer`;
 }
 
 function resultButton(hit: Hit): HTMLElement {
-  const { item, matches } = hit;
+  const { item } = hit;
+  const matches = matcherOf(hit);
   const button = el(
     'button',
     { type: 'button', class: 'find-result' },
@@ -41,7 +47,17 @@ function resultButton(hit: Hit): HTMLElement {
   return leadTo(button, item.keyword, item.attributes);
 }
 
-function groupSection(group: Group): HTMLElement {
+/** A result of a group's first page, built in slices with the other groups' (sliced-list.ts). */
+export interface Row {
+  list: HTMLElement;
+  hit: Hit;
+}
+
+export function appendRow(row: Row): void {
+  row.list.append(resultButton(row.hit));
+}
+
+function groupSection(group: Group, rows: Row[]): HTMLElement {
   const list = el('div', { class: 'find-list' });
   const section = el(
     'section',
@@ -50,30 +66,28 @@ function groupSection(group: Group): HTMLElement {
       'h2',
       { class: 'find-group-title' },
       group.module.title,
-      el('span', { class: 'find-count' }, ` (${group.hits.length.toLocaleString('de-DE')})`),
+      el('span', { class: 'find-count' }, ` (${thousands(group.hits.length)})`),
     ),
     list,
   );
-  let shown = 0;
+  let shown = Math.min(GROUP_PAGE, group.hits.length);
+  for (const hit of group.hits.slice(0, shown)) rows.push({ list, hit });
+  if (shown >= group.hits.length) return section;
   const more = el('button', { type: 'button', class: 'find-more' }, MORE_TEXT);
-  const showMore = (): void => {
+  more.addEventListener('click', () => {
     const next = group.hits.slice(shown, shown + GROUP_PAGE);
     list.append(...next.map(resultButton));
+    // the keyboard goes on at the first of the results just added
+    list.querySelectorAll<HTMLElement>('.find-result')[shown]?.focus();
     shown += next.length;
     if (shown >= group.hits.length) more.remove();
-  };
-  more.addEventListener('click', () => {
-    const first = shown;
-    showMore();
-    // the keyboard goes on at the first of the results just added
-    list.querySelectorAll<HTMLElement>('.find-result')[first]?.focus();
   });
   section.append(more);
-  showMore();
   return section;
 }
 
-/** The groups' sections, for the results region. */
-export function resultSections(groups: readonly Group[]): HTMLElement[] {
-  return groups.map(groupSection);
+/** The groups' sections for the results region, and the rows of their first pages. */
+export function resultSections(groups: readonly Group[]): { sections: HTMLElement[]; rows: Row[] } {
+  const rows: Row[] = [];
+  return { sections: groups.map((group) => groupSection(group, rows)), rows };
 }

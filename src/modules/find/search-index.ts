@@ -2,32 +2,39 @@
 // (fold.ts). Word beginnings match, one typo is forgiven in words of five letters or more, every
 // word of the query must match, and a title weighs more than the text.
 import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
-import { foldGerman, wordsOf } from './fold';
+import { foldGerman, words, wordsOf } from './fold';
 import type { FindItem } from './records';
+import { nextTask } from './find-store';
+import { SLICE_MS } from '../../toolkit/slices';
 
 /** A query longer than this is no search a citizen types: it finds nothing, without searching. */
 export const MAX_QUERY = 200;
 /** A query of fewer characters finds nothing yet. */
 export const MIN_QUERY = 2;
-/** Items indexed in one task: building never holds the page for long. */
-const CHUNK = 40;
 
 export interface Hit {
   item: FindItem;
-  /** Whether a word of the item (folded) is one that matched: it is marked. */
-  matches: (word: string) => boolean;
+  /** The folded words that matched: the index's own, or, for a hit the server found, the query's beginnings. */
+  terms: readonly string[];
+  beginnings?: true;
 }
 
 /** A hit the server found: the words that begin with a word of the query are marked. */
 export function serverHit(item: FindItem, query: string): Hit {
-  const beginnings = wordsOf(query).map((word) => foldGerman(word.text));
-  return { item, matches: (word) => beginnings.some((beginning) => word.startsWith(beginning)) };
+  return { item, terms: wordsOf(query).map((word) => foldGerman(word.text)), beginnings: true };
+}
+
+/** Whether a folded word of the hit's item is one to mark. */
+export function matcherOf(hit: Hit): (word: string) => boolean {
+  if (hit.beginnings) return (word) => hit.terms.some((term) => word.startsWith(term));
+  const terms = new Set(hit.terms);
+  return (word) => terms.has(word);
 }
 
 const OPTIONS = {
   idField: 'id',
   fields: ['title', 'text', 'date'] as string[],
-  tokenize: (text: string): string[] => wordsOf(text).map((word) => word.text),
+  tokenize: words,
   processTerm: (term: string): string => foldGerman(term),
   searchOptions: {
     prefix: true,
@@ -62,11 +69,18 @@ export class FindIndex {
     return { index: this.index.toJSON(), items: [...this.items.values()] };
   }
 
-  /** Indexes the items in short tasks; an id already indexed is left as it is. */
+  /** Indexes the items in short tasks (building never holds the page for long); an id already indexed is left as it is. */
   async add(items: readonly FindItem[]): Promise<void> {
     const fresh = items.filter((item) => !this.items.has(item.id));
     for (const item of fresh) this.items.set(item.id, item);
-    await this.index.addAllAsync(fresh, { chunkSize: CHUNK });
+    let pause = performance.now() + SLICE_MS;
+    for (const item of fresh) {
+      if (performance.now() > pause) {
+        await nextTask();
+        pause = performance.now() + SLICE_MS;
+      }
+      this.index.add(item);
+    }
   }
 
   get size(): number {
@@ -83,8 +97,7 @@ export class FindIndex {
     if (text.length < MIN_QUERY || text.length > MAX_QUERY || wordsOf(text).length === 0) return [];
     return this.index.search(text).flatMap((result: SearchResult) => {
       const item = this.items.get(String(result.id));
-      const terms = new Set(result.terms);
-      return item ? [{ item, matches: (word: string) => terms.has(word) }] : [];
+      return item ? [{ item, terms: result.terms }] : [];
     });
   }
 }

@@ -1,6 +1,7 @@
 // The items the search finds, read from every answer this device holds of the town: those kept for
 // reading offline (the screens the citizen has seen) and those the daily harvest read.
-import { findStore, INDEX_KEY, keptAnswers } from './find-store';
+import { SLICE_MS } from '../../toolkit/slices';
+import { harvestedAnswers, INDEX_KEY, keptAnswers, nextTask } from './find-store';
 import { itemsOf, mergeItems, requestParams, type FindItem, type TownModule } from './records';
 
 export interface TownItems {
@@ -12,11 +13,17 @@ export interface TownItems {
 }
 
 export async function townItems(scope: string, modules: readonly TownModule[]): Promise<TownItems> {
-  const [kept, harvested] = await Promise.all([keptAnswers.all(scope), findStore.all(scope)]);
+  const [kept, harvested] = await Promise.all([keptAnswers(scope), harvestedAnswers(scope)]);
   const answers = [...harvested.filter((entry) => entry.url !== INDEX_KEY), ...kept];
   const items: FindItem[] = [];
   let newest: number | null = null;
+  let pause = performance.now() + SLICE_MS;
   for (const { url, answer, keptAt } of answers) {
+    // many answers are read in short tasks, so that the page stays free for taps meanwhile
+    if (performance.now() > pause) {
+      await nextTask();
+      pause = performance.now() + SLICE_MS;
+    }
     const read = itemsOf(requestParams(url), answer, modules);
     if (read.length === 0) continue;
     items.push(...read);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { findStore, INDEX_KEY, keptAnswers } from './find-store';
+import * as store from './find-store';
+import { findStore, INDEX_KEY } from './find-store';
 import type { TownModule } from './records';
 import { FindIndex } from './search-index';
 import { forgetTownIndex, townIndex } from './town-index';
@@ -12,19 +13,19 @@ const NEWS = {
 
 /** The device: a news list kept offline, the search store's entries as given. */
 function device(stored: Map<string, string>): void {
-  vi.spyOn(keptAnswers, 'all').mockResolvedValue([
+  vi.spyOn(store, 'keptAnswers').mockResolvedValue([
     { url: 'https://s.test/?action=20&modid=102', answer: NEWS, keptAt: 5 },
   ]);
-  vi.spyOn(findStore, 'all').mockImplementation(() =>
+  vi.spyOn(store, 'harvestedAnswers').mockImplementation(() =>
     Promise.resolve(
       [...stored].map(([url, text]) => ({ url, answer: JSON.parse(text) as unknown, keptAt: 9 })),
     ),
   );
-  vi.spyOn(findStore.answers, 'find').mockImplementation((_scope, url) => {
+  vi.spyOn(findStore, 'find').mockImplementation((_scope, url) => {
     const text = stored.get(url);
     return Promise.resolve(text === undefined ? null : { answer: JSON.parse(text) as unknown, keptAt: 9 });
   });
-  vi.spyOn(findStore.answers, 'keep').mockImplementation((_scope, answers) => {
+  vi.spyOn(findStore, 'keep').mockImplementation((_scope, answers) => {
     for (const [url, text] of answers) stored.set(url, text);
     return Promise.resolve();
   });

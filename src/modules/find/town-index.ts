@@ -32,8 +32,7 @@ function isItem(value: unknown): value is FindItem {
 
 /** The kept index when it was built from exactly these sources; null otherwise. */
 async function keptIndex(scope: string, signature: string): Promise<FindIndex | null> {
-  const kept = (await findStore.answers.find(scope, INDEX_KEY))?.answer as
-    Record<string, unknown> | undefined;
+  const kept = (await findStore.find(scope, INDEX_KEY))?.answer as Record<string, unknown> | undefined;
   if (kept?.shape !== INDEX_SHAPE || kept.signature !== signature) return null;
   const items = kept.items;
   if (!Array.isArray(items) || !items.every(isItem) || kept.index === null || typeof kept.index !== 'object')
@@ -50,12 +49,16 @@ async function buildIndex(scope: string, signature: string, items: readonly Find
   if (found) return found;
   const index = new FindIndex();
   await index.add(items);
-  const text = JSON.stringify({ shape: INDEX_SHAPE, signature, ...index.toStored() });
-  // an index too large for its share would push the harvest's answers out of the store
-  if (text.length <= INDEX_CHARS)
-    findStore.answers
-      .keep(scope, new Map([[INDEX_KEY, text]]))
-      .catch((error: unknown) => reportError(error, 'keeping the search index'));
+  // an index too large for its share would push the harvest's answers out of the store; its size
+  // follows its texts, so one that could not fit is not even written out
+  const chars = items.reduce((sum, item) => sum + item.title.length + item.text.length, 0);
+  if (chars * 2 <= INDEX_CHARS) {
+    const text = JSON.stringify({ shape: INDEX_SHAPE, signature, ...index.toStored() });
+    if (text.length <= INDEX_CHARS)
+      findStore
+        .keep(scope, new Map([[INDEX_KEY, text]]))
+        .catch((error: unknown) => reportError(error, 'keeping the search index'));
+  }
   return index;
 }
 

@@ -16,7 +16,6 @@ const PAGE = {
 };
 const GRAPHICS = { grafik: [{ grfid: '1101', grftitel: 'Bürgerbüro' }] };
 
-
 function start(attributes: Record<string, string | null>): KoinModuleController {
   const controller = new KoinModuleController();
   startController(controller, attributes);
@@ -48,7 +47,10 @@ describe('KoinModuleController', () => {
     const seen = answerRequests({ '52': PAGE, '54': GRAPHICS });
     start({ mod: 'detail', koinid: '5101', title: 'x', modid: '101' });
     await settle();
-    expect(seen.map(actionQuery)).toEqual(['action=52&modid=101&koinid=5101', 'action=54&modid=101&koinid=5101']);
+    expect(seen.map(actionQuery)).toEqual([
+      'action=52&modid=101&koinid=5101',
+      'action=54&modid=101&koinid=5101',
+    ]);
     expect(document.querySelector('#koin-module-detail-container h2')?.textContent).toBe('Öffnungszeiten');
   });
 

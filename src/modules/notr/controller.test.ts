@@ -12,7 +12,6 @@ const NUMBERS = {
   ],
 };
 
-
 function start(attributes: Record<string, string | null>): EmergencyModuleController {
   const controller = new EmergencyModuleController();
   startController(controller, attributes);

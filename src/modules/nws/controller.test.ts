@@ -19,7 +19,6 @@ const GRAPHICS = {
   ],
 };
 
-
 function start(attributes: Record<string, string | null>): NewsModuleController {
   const controller = new NewsModuleController();
   startController(controller, attributes);

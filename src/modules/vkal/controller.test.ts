@@ -95,7 +95,9 @@ describe('VkalModuleController', () => {
     start(attributes);
     await settle();
     const page = document.getElementById('vkal-module-container');
-    const screen = page?.querySelector('.filter-error') ? 'filter error' : page?.querySelector('.notice')?.textContent;
+    const screen = page?.querySelector('.filter-error')
+      ? 'filter error'
+      : page?.querySelector('.notice')?.textContent;
     expect(screen).toBe(shown);
     expect(searchEntry()?.classList.contains('hidden')).toBe(false);
     expect(loaderShown()).toBe(false);

@@ -6,7 +6,8 @@ import { loadPage } from '../../../tests/unit/test-page';
 const overlay = (): HTMLElement => document.getElementById('overlay') as HTMLElement;
 const box = (): HTMLElement => overlay().querySelector('.contentContainer') as HTMLElement;
 const shown = (): boolean => !overlay().classList.contains('hidden');
-const escape = (): boolean => box().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+const escape = (): boolean =>
+  box().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
 function button(label: string): HTMLElement {
   const element = document.createElement('div');

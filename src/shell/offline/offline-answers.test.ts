@@ -31,6 +31,10 @@ class MemoryStore implements AnswerStore {
   sizes(): Promise<StoredSize[]> {
     return Promise.resolve([...this.sizesOf.values()]);
   }
+
+  readAll(): Promise<unknown[]> {
+    return Promise.resolve([...this.answers.values()]);
+  }
 }
 
 const TOWN = offlineScope('musterstadt', false);

@@ -26,7 +26,7 @@ function keyOf(scope: string, url: string): string {
  * The answer of a stored entry, or null when it is not one this app kept for this scope and
  * address, or its time is no time it could have been kept at.
  */
-function readEntry(entry: unknown, scope: string, url: string, now: number): KeptAnswer | null {
+export function readEntry(entry: unknown, scope: string, url: string, now: number): KeptAnswer | null {
   if (entry === null || typeof entry !== 'object') return null;
   const stored = entry as Partial<StoredAnswer>;
   if (stored.shape !== KEPT_SHAPE || stored.scope !== scope || stored.url !== url) return null;

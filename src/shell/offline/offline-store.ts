@@ -25,6 +25,8 @@ export interface AnswerStore {
   write(answer: StoredAnswer, size: number): Promise<void>;
   remove(keys: readonly string[]): Promise<void>;
   sizes(): Promise<StoredSize[]>;
+  /** Every entry, as it lies on the device (the search reads them all). */
+  readAll(): Promise<unknown[]>;
 }
 
 const ANSWERS = 'answers';
@@ -117,6 +119,10 @@ export class IndexedAnswerStore implements AnswerStore {
       },
       undefined,
     );
+  }
+
+  readAll(): Promise<unknown[]> {
+    return this.use('readonly', (t) => settled<unknown[]>(t.objectStore(ANSWERS).getAll()), []);
   }
 
   sizes(): Promise<StoredSize[]> {

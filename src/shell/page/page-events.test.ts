@@ -1,9 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  pageControl,
-  raiseNavigateApp,
-  registerPageEvents,
-} from './page-events';
+import { pageControl, raiseNavigateApp, registerPageEvents } from './page-events';
 import { loadPage } from '../../../tests/unit/test-page';
 
 function control(route: string, attributes: string | null): HTMLElement {

@@ -24,7 +24,11 @@ export function buttonGraphic(id: unknown): HTMLElement {
       el('img', { src: cityApp().getSmallImageUrl() + image, alt: '', loading: 'lazy' }),
     );
   }
-  return el('div', { class: 'imageContainer', 'data-no-image': 'true' }, el('img', { src: TRANSPARENT, alt: '' }));
+  return el(
+    'div',
+    { class: 'imageContainer', 'data-no-image': 'true' },
+    el('img', { src: TRANSPARENT, alt: '' }),
+  );
 }
 
 /** A button's picture by its image id; the transparent one without. */

@@ -9,9 +9,11 @@ export function buildInSlices<T>(
   container: HTMLElement,
   items: readonly T[],
   step: (item: T, index: number) => void,
+  first?: number,
 ): () => void {
   const { life, returnsTo } = currentScreen();
   const cancel = runInSlices(items, step, {
+    first,
     alive: () => container.isConnected,
     atOnce: () =>
       returnsTo !== undefined &&
