@@ -15,31 +15,35 @@ test.beforeEach(async ({ page }) => {
 
 const results = (page: Page) => page.locator('#find-module-container');
 
-/** Opens the tiles, so that their answers are kept on the device, and comes back to the start screen. */
+/** Opens the tiles, waits until their answers are kept on the device, and comes back to the start screen. */
 async function readTiles(page: Page, captions: readonly string[]): Promise<void> {
   for (const caption of captions) {
-    await openTileFromStart(page, caption);
-    await expect.poll(() => keptCount(page)).toBeGreaterThan(0);
+    const { attributes } = await openTileFromStart(page, caption);
+    const modid = (attributes as { modid?: string }).modid ?? '';
+    await expect
+      .poll(async () => (await keptUrls(page)).some((url) => url.includes(`modid=${modid}`)))
+      .toBe(true);
   }
   await page.goto('/');
   await screenBuilt(page);
 }
 
-function keptCount(page: Page): Promise<number> {
+/** The addresses of the answers kept for reading offline. */
+function keptUrls(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<string[]>((resolve) => {
         const open = indexedDB.open('qim-offline', 1);
         open.onupgradeneeded = () => {
           open.result.createObjectStore('answers', { keyPath: 'key' });
           open.result.createObjectStore('sizes', { keyPath: 'key' });
         };
-        open.onerror = () => resolve(0);
+        open.onerror = () => resolve([]);
         open.onsuccess = () => {
-          const count = open.result.transaction('answers').objectStore('answers').count();
-          count.onsuccess = () => {
+          const all = open.result.transaction('answers').objectStore('answers').getAll();
+          all.onsuccess = () => {
             open.result.close();
-            resolve(count.result);
+            resolve((all.result as { url: string }[]).map((entry) => entry.url));
           };
         };
       }),

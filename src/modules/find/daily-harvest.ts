@@ -4,8 +4,7 @@ import { cityApp } from '../../shell/core/globals';
 import { offlineScope } from '../../shell/offline/offline-answers';
 import { requestUrl } from '../../shell/requests/backend';
 import { reportError } from '../../shell/page/errors';
-import { deviceAnswers } from '../../shell/offline/offline-requests';
-import { findStore } from './find-store';
+import { findStore, keptReader } from './find-store';
 import { harvest, harvestDone, harvestDue, HARVEST_LIMITS, mayAskNow } from './harvest';
 import { readBounded } from './bounded-read';
 
@@ -14,7 +13,7 @@ export async function runDailyHarvest(): Promise<void> {
   const scope = offlineScope(app.getAppName(), app.isTestmodeEnabled());
   if (!harvestDue(scope, Date.now())) return;
   const domain = app.getRequestDomain();
-  const modules = await deviceAnswers.find(
+  const modules = await keptReader.find(
     scope,
     requestUrl(domain, { action: 10, apppack: app.getAppName() }),
   );

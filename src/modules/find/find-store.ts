@@ -17,6 +17,7 @@ const harvestStore = new IndexedAnswerStore(FIND_DATABASE);
 export const findStore = new OfflineAnswers(harvestStore, FIND_BYTES);
 /** The answers kept for reading offline, only read here. */
 const keptStore = new IndexedAnswerStore();
+export const keptReader = new OfflineAnswers(keptStore);
 
 export interface ReadAnswer extends KeptAnswer {
   url: string;
