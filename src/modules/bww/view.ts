@@ -17,6 +17,7 @@ import {
 } from './detail';
 import { ComunalSortAction, visibleItems, type GuideItem, type OfficeRecord } from './records';
 import { qimButtonGraphic } from '../../shell/screen/button-pictures';
+import { offerReadAloud } from '../../shell/screen/read-aloud';
 
 const MISSING_OFFICE = 'Dieser Eintrag ist leider nicht mehr verfügbar.';
 
@@ -144,6 +145,7 @@ export class ComunalWaypointView extends View<SortScope> {
       this.buildDetailMap(office),
     ];
     for (const block of blocks) if (block) this.modContainerDetails.append(block);
+    offerReadAloud(this.modContainerDetails, this.screen.life);
   }
 
   /** The map of the office's position (marker on, zoom 14); without a position only the address. */

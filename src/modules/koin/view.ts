@@ -9,6 +9,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
 import type { KoinRecord } from './records';
 import { qimButtonGraphic } from '../../shell/screen/button-pictures';
+import { offerReadAloud } from '../../shell/screen/read-aloud';
 
 const MISSING_PAGE = 'Diese Seite ist leider nicht mehr verfügbar.';
 
@@ -54,5 +55,6 @@ export class KoinModuleView extends View {
       container.append(el('p', { class: 'notice' }, MISSING_PAGE));
     }
     mainSection()?.append(container);
+    if (record) offerReadAloud(container, this.screen.life);
   }
 }

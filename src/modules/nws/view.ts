@@ -10,6 +10,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
 import type { NewsRecord } from './records';
 import { buttonGraphic } from '../../shell/screen/button-pictures';
+import { offerReadAloud } from '../../shell/screen/read-aloud';
 
 const MISSING_NEWS = 'Diese Meldung ist leider nicht mehr verfügbar.';
 
@@ -75,6 +76,7 @@ export class NewsModuleView extends View {
     // the item was withdrawn on the server after the list was loaded
     else container.append(el('p', { class: 'notice' }, MISSING_NEWS));
     mainSection()?.append(container);
+    if (record) offerReadAloud(container, this.screen.life);
   }
 
   private fillDetail(container: HTMLElement, record: Partial<NewsRecord>): void {

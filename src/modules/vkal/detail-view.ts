@@ -18,6 +18,7 @@ import {
   type EventProvider,
   type EventWeblink,
 } from './records';
+import { offerReadAloud } from '../../shell/screen/read-aloud';
 
 const NO_DATA = 'Es konnten leider keine Daten zu diesem Event gefunden werden.';
 
@@ -46,6 +47,7 @@ export class VkalModuleDetailView extends View {
     this.renderLocationContainer(recordsIn<EventLocation>(record, 'Locations'));
     this.renderProviderContainer(recordsIn<EventProvider>(record, 'Anbieter'));
     this.renderLinkContainer(recordsIn<EventWeblink>(record, 'Weblinks'));
+    offerReadAloud(this.moduleContainer, this.screen.life);
   }
 
   /** A block with its id, a title when there is one, and an empty content element. */
