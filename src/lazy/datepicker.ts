@@ -37,6 +37,8 @@ const library: DatepickerLibrary = {
       keyboardNav: true,
       // opened by a tap or a key, not by Tab passing through the field
       showEvent: 'click',
+      // German writes month and year without a comma between them, and a range with a dash
+      navTitles: { days: 'MMMM <i>yyyy</i>', years: 'yyyy1–yyyy2' },
     });
     // before the library's own key handling, which only acts on an open calendar
     input.addEventListener(

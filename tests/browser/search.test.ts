@@ -63,7 +63,11 @@ test('from the list through the menu to the filter, with dates from the picker a
   await page.locator('#locationSelect').selectOption({ label: 'Stadthalle Lindenfeld' });
   expect(bundles.sort()).toEqual(['datepicker.css', 'datepicker.js']);
 
-  await tapAndLoad(page, page.locator('.button-container .qim-button', { hasText: 'Filter anwenden' }));
+  const apply = page.locator('.button-container .qim-button', { hasText: 'Filter anwenden' });
+  // the form's send control, shaped as the other forms' send controls
+  await expect(apply).toHaveClass(/primary-action/);
+  await expect(apply.locator('[data-use-icon="search"]')).toHaveCount(1);
+  await tapAndLoad(page, apply);
   expect(await runningRoute(page)).toEqual({
     route: 'vkal',
     attributes: { modid: '104', title: 'Veranstaltungen', from: '2027-01-08', till: '2027-01-09', loc: '1' },
@@ -201,6 +205,11 @@ test('"Heute" picks today after the calendar was paged away, and closes it', asy
   const start = page.locator('#inputStartTime');
   await start.click();
   const picker = page.locator('.air-datepicker.-active-');
+  // month and year as German writes them: "Januar 2027", no comma
+  const month = await page.evaluate(() => new Date().toLocaleDateString('de-DE', { month: 'long' }));
+  await expect(picker.locator('.air-datepicker-nav--title')).toHaveText(
+    `${month} ${new Date().getFullYear()}`,
+  );
   await picker.locator('.air-datepicker-nav--action[data-action="next"]').click();
   await picker.locator('.air-datepicker-button', { hasText: 'Heute' }).click();
   const today = await page.evaluate(() => {

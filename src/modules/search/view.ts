@@ -66,11 +66,13 @@ export class SearchModuleView extends View {
       this.createSelect('Veranstalter', 'providerSelect', answers[1], PROVIDER_LIST),
       this.createSelect('Kategorie', 'cathegorySelect', answers[2], CATHEGORY_LIST),
     );
+    // the form's send control, as the app's other forms have it
     const button = setRoute(
-      ElementDesigner.BasicButton('Filter anwenden', 'none'),
+      ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode('Filter anwenden'), 'search'),
       'vkal',
       this.moduleAttributes(),
     );
+    button.classList.add('primary-action');
     mainSection()?.append(
       this.heading('Filter für '),
       form,
