@@ -166,7 +166,7 @@ test.describe('on an Android phone', () => {
     );
   });
 
-  test('the web-site button opens the in-app browser, the telephone title the dialler, the map the map app', async ({
+  test("the web-site button opens the in-app browser, the telephone title and the town's number the dialler, the map the map app", async ({
     page,
   }) => {
     await page.goto(IMPRINT);
@@ -174,11 +174,14 @@ test.describe('on an Android phone', () => {
     await page.locator('.contact-buttons .btn-subtitle-element').first().tap();
     await page.locator('.contact-buttons .btn-title-element', { hasText: 'Telefon' }).tap();
     await page.locator('#map-wrapper img.GoogleMapImage').tap();
+    // the town's number in its imprint text dials too
+    await page.locator('#dynamic-content a', { hasText: '06021 4567-0' }).tap();
     const { opened } = await bridgeLog(page);
     expect(opened.map(({ url, target }) => [url, target])).toEqual([
       [`${CONTENT_URL}/verlag/`, '_blank'],
       ['tel:+49341123450', '_system'],
       [expect.stringMatching(/^geo:51\.3397,12\.3731\?/), '_system'],
+      ['tel:0602145670', '_system'],
     ]);
     expect(new URL(page.url()).hash).toBe(IMPRINT.slice(1));
   });

@@ -19,6 +19,7 @@ import { Mapper } from '../../toolkit/mapper';
 import { bindDoubleTap, bindTapCounter } from './gestures';
 import { fillPublisherData } from './publisher';
 import { deviceInformationText, imprintText, type InformationData } from './records';
+import { linkTelephoneNumbers } from './telephone-links';
 
 const DEVICE_INFO_TAPS = 5;
 
@@ -125,7 +126,9 @@ export class InformationModuleView extends View {
     if (text === '' || !block || !content) return;
     block.classList.remove('hidden');
     block.classList.add('rich-text');
-    content.append(this.transformLinksForBrowser(text));
+    const imprint = this.transformLinksForBrowser(text);
+    linkTelephoneNumbers(imprint, (event) => this.openInternalListener(event));
+    content.append(imprint);
   }
 }
 

@@ -62,8 +62,11 @@ export function limitText(pictures: number, bodyBytes: number, limits: UploadLim
   return null;
 }
 
-/** Shown while the pictures go out and the e-mail is built; `extra` is the upload's progress. */
-export function submissionNotice(extra?: Node): HTMLElement {
+/**
+ * Shown while the pictures go out and the e-mail is built; `extra` is the upload's progress. The
+ * pictures are spoken of only where the report has some.
+ */
+export function submissionNotice(withPictures: boolean, extra?: Node): HTMLElement {
   const notice = el(
     'div',
     {},
@@ -78,11 +81,12 @@ export function submissionNotice(extra?: Node): HTMLElement {
         el('br'),
         'Nach Abschluss dieses Vorgangs wird Ihr eingerichtetes E-Mail-Programm geöffnet und Sie können mit der zuständigen Meldestelle der Kommune in Kontakt treten.',
       ),
-      el(
-        'p',
-        {},
-        `Hinzugefügte Bilder werden an den Server des Herausgebers dieser App, ${publisherName()}, gesendet und dort gespeichert. Ein Link zu diesen Bildern wird der E-Mail angefügt.`,
-      ),
+      withPictures &&
+        el(
+          'p',
+          {},
+          `Hinzugefügte Bilder werden an den Server des Herausgebers dieser App, ${publisherName()}, gesendet und dort gespeichert. Ein Link zu diesen Bildern wird der E-Mail angefügt.`,
+        ),
     ),
   );
   if (extra) notice.append(extra);

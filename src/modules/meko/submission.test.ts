@@ -141,6 +141,8 @@ describe('submission', () => {
     expect(document.querySelector('#overlay .error-message')?.textContent).toContain(
       'Vielen Dank für Ihr Vertrauen.',
     );
+    // no pictures, so the thanks speak of none
+    expect(overlayText()).not.toContain('Bilder');
     expect(disabled(send)).toBe(true);
     await settle();
     expect(sent.map((request) => request.method + ' ' + request.url.replace(/^.*\?/, ''))).toEqual([
@@ -161,6 +163,7 @@ describe('submission', () => {
     const sent = serve({ body: JSON.stringify({ url: PICTURES_URL, anzahl: 3 }) });
     const { controller, send, opened } = setUp();
     controller.submitForm(report(['QUFB', 'Q+/=', 'QUFB']), send);
+    expect(overlayText()).toContain('Ein Link zu diesen Bildern wird der E-Mail angefügt.');
     await settle();
     expect(sent.map((request) => request.method)).toEqual(['POST', 'GET']);
     // the press's own id, one extra parameter on the address

@@ -73,12 +73,12 @@ export class Submission {
     view.lockForSending(true);
     setEnabled(control, false);
     if (body === '') {
-      view.setMessage(submissionNotice(), false, false);
+      view.setMessage(submissionNotice(form.Images.length > 0), false, false);
       this.createMail(form, reuse ? (this.uploaded?.answer ?? null) : null);
       return;
     }
     const progress = new UploadProgressBar(() => this.upload?.stop());
-    view.setMessage(submissionNotice(progress.element), false, false);
+    view.setMessage(submissionNotice(true, progress.element), false, false);
     const images = [...form.Images];
     const address = this.sendIds.address(cityApp().getMekoBilderUrl(), body);
     const upload = startUpload(address, body, (sent) => progress.update(sent));
