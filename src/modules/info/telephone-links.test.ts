@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { el } from '../../toolkit/el';
 import { linkTelephoneNumbers } from './telephone-links';
 
-function linked(markup: string, press = vi.fn()): HTMLElement {
-  const root = document.createElement('div');
-  root.innerHTML = markup;
+function linked(content: string | HTMLElement, press = vi.fn()): HTMLElement {
+  const root = el('div', {}, typeof content === 'string' ? el('p', {}, content) : content);
   linkTelephoneNumbers(root, press);
   return root;
 }
@@ -15,7 +15,7 @@ describe('linkTelephoneNumbers', () => {
     ['Tel 06021\u00a0123456', '06021\u00a0123456', 'tel:06021123456'],
     ['Mobil: 0171 2345678.', '0171 2345678', 'tel:01712345678'],
   ])('%j links %j to %s and keeps the text around it', (text, number, address) => {
-    const root = linked(`<p>Vorher. ${text} Nachher</p>`);
+    const root = linked(`Vorher. ${text} Nachher`);
     const link = root.querySelector('a');
     expect(link?.textContent).toBe(number);
     expect([link?.getAttribute('href'), link?.getAttribute('data-route')]).toEqual([address, address]);
@@ -28,11 +28,13 @@ describe('linkTelephoneNumbers', () => {
     ['Telefon 112', 'a number too short to be a line'],
     ['Telefon: bitte über das Rathaus', 'a label without a number'],
   ])('%j stays text (%s)', (text) => {
-    expect(linked(`<p>${text}</p>`).querySelector('a')).toBeNull();
+    expect(linked(text).querySelector('a')).toBeNull();
   });
 
   it('leaves a number that is a link already as it is, and links each labelled number of a text', () => {
-    const root = linked('<p><a href="tel:110">Telefon 06021 1</a> Telefon 06021 22-1, Tel. 06021 33-2</p>');
+    const root = linked(
+      el('p', {}, el('a', { href: 'tel:110' }, 'Telefon 06021 1'), ' Telefon 06021 22-1, Tel. 06021 33-2'),
+    );
     expect(Array.from(root.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual([
       'tel:110',
       'tel:06021221',
@@ -42,7 +44,7 @@ describe('linkTelephoneNumbers', () => {
 
   it('a press goes to the dialler the screen gives', () => {
     const press = vi.fn((event: Event) => event.preventDefault());
-    linked('<p>Telefon 06021 4567-0</p>', press).querySelector('a')?.click();
+    linked('Telefon 06021 4567-0', press).querySelector('a')?.click();
     expect(press).toHaveBeenCalledTimes(1);
   });
 });
