@@ -4,6 +4,7 @@ import * as bridge from './shell/device/bridge';
 import { installErrorSink, reportError, setTestModeProbe } from './shell/page/errors';
 import { cityApp, hasCityApp, setCityApp } from './shell/core/globals';
 import { configurationText } from './shell/start/early-start';
+import { firstScreenBuilt, noteFirstScreen } from './shell/requests/first-answers';
 import { connectMapSettings } from './shell/start/map-settings';
 import { installOpener } from './shell/links/opener';
 import { afterScreenBuilt } from './shell/page/after-built';
@@ -25,6 +26,7 @@ function startApp(): void {
   bridge.adoptInAppBrowser();
   bridge.onBackButton(onBackButton);
   configurationText().then((text) => {
+    noteFirstScreen(text);
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -53,6 +55,8 @@ installOpener();
 connectMapSettings();
 // off the first screen's path: the web copy's worker and manifest wait until it is shown
 afterScreenBuilt(keepWebCopy);
+// the first screen's addresses are kept for the next start's boot script
+afterScreenBuilt(firstScreenBuilt);
 // the module's code is read while the configuration and the probe are under way
 void moduleScriptArrived(routeKeyword(window.location.hash), moduleBundles);
 

@@ -28,3 +28,8 @@ export const REPORT_DRAFT_PREFIX = 'mekoDraft|';
 export const REPORT_PICTURES_DATABASE = 'meko-drafts';
 /** Persistent: a barrier report in progress, the JSON text of `{ message, name, email }` (barrierefreiheit/barrier-draft.ts). */
 export const BARRIER_DRAFT_KEY = 'barrierReportDraft';
+/**
+ * Persistent: the addresses the first screen of the last run asked for, with its route and a digest
+ * of the configuration, the JSON text of `{ route, config, urls }` (requests/first-answers.ts).
+ */
+export const FIRST_ANSWERS_KEY = 'firstScreenAnswers';

@@ -1,4 +1,5 @@
 // The envelope of every request to the content server's JSON interface.
+import { takeFirstAnswer } from './first-answers';
 
 export type RequestParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -178,10 +179,22 @@ export function afterLargeAnswers<T extends readonly unknown[]>(answers: T): Pro
   return large ? nextTask().then(() => answers) : answers;
 }
 
+/** The promise, or a rejection once the signal aborts (the boot script's request has no signal of its own). */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const stop = (): void => reject(new DOMException('aborted', 'AbortError'));
+    if (signal.aborted) stop();
+    signal.addEventListener('abort', stop, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
 async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetch(url, init);
+    const early = takeFirstAnswer(url);
+    response = await (early ? untilAborted(early, init.signal) : fetch(url, init));
   } catch {
     throw new RequestFailure(0, '');
   }

@@ -9,6 +9,7 @@ import {
 } from '../requests/backend';
 import { currentScreen, type Screen } from '../page/current-screen';
 import { markupReady } from '../scripts/markup-ready';
+import { noteRequest } from '../requests/first-answers';
 import { reportError } from '../page/errors';
 import * as bridge from '../device/bridge';
 import { cityApp, currentScope } from '../core/globals';
@@ -71,6 +72,7 @@ export abstract class Controller<V extends View = View> {
   sendRequest(params: RequestParams): Promise<unknown> {
     const url = requestUrl(cityApp().getRequestDomain(), params);
     const { life, answers } = this.screen;
+    if (!life.built) noteRequest(url);
     const request = { url, scope: this.offlineScope(), life };
     const ask = (): Promise<unknown> => answerOrKept(request, () => getJsonAt(url, life.signal));
     return life.guard(answers ? answers.answer(url, ask) : ask());

@@ -14,6 +14,8 @@ export interface BootState {
   config?: Promise<string>;
   /** The first online probe, where the app starts at once. */
   online?: Promise<boolean>;
+  /** The first screen's answers asked for ahead, by address (src/shell/requests/first-answers.ts). */
+  answers?: Map<string, Promise<Response>>;
 }
 
 /**

@@ -2,6 +2,7 @@
 // and, where the app starts at once (not in a phone's shell, which starts it only on its bridge's
 // ready event and may refuse requests before), makes the first online probe. The shell takes each
 // result once; what the boot script did not start, the shell starts itself as before.
+import { askFirstAnswers } from '../requests/first-answers';
 import { readLocalText } from '../requests/local-file';
 import type { BootState } from '../scripts/module-request';
 import { hasBridge } from '../device/phone';
@@ -24,6 +25,11 @@ export function startEarly(state: BootState): void {
   config.catch(() => undefined);
   if (hasBridge()) return;
   state.online = probeOnline(settings.onlineProbeUrl, settings.onlineProbeTimeoutMs);
+  // the first screen's answers as soon as the configuration is read, beside the probe
+  config.then(
+    (text) => askFirstAnswers(state, text),
+    () => undefined,
+  );
 }
 
 /** The configuration's text: the boot script's read, or a read now. */
