@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -30,6 +30,20 @@ describe('the app palettes', () => {
       expect(blocks.dark).toHaveProperty(token);
     }
     expect(Object.keys(blocks)).toEqual(PALETTES);
+  });
+
+  it('are the only colours of the stylesheets: every other sheet names tokens', () => {
+    const dir = join(__dirname, '../public/styles');
+    const literals = readdirSync(dir)
+      .filter((file) => file.endsWith('.css') && file !== 'tokens.css')
+      .flatMap((file) =>
+        readFileSync(join(dir, file), 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .split('\n')
+          .filter((line) => /#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(|:\s*(white|black|red|gr[ae]y)\b/i.test(line))
+          .map((line) => `${file}: ${line.trim()}`),
+      );
+    expect(literals).toEqual([]);
   });
 
   it('measures contrast as WCAG 2.1 does', () => {
