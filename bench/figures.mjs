@@ -102,5 +102,26 @@ export function checkTargets(row) {
     const kb = row.built ? row.jsGzipBytes / 1024 : null;
     out.jsGzipKB = { target: t.jsGzipKB, value: kb, met: kb !== null && kb <= t.jsGzipKB };
   }
+  // the screen's answers against the floor's: whether they are asked as early as they could be
+  const answers = row.screen?.phaseMedians?.answers;
+  const floorAnswers = row.floor?.phaseMedians?.answers;
+  if (t.answersRatio !== undefined && answers !== undefined && floorAnswers) {
+    const value = answers / floorAnswers;
+    out.answersRatio = { target: t.answersRatio, value, met: value <= t.answersRatio };
+  }
+  // against the hand-written page of the screen, where it has one
+  const hand = row.extras?.find((extra) => extra.label === 'hand');
+  if (t.handRatio !== undefined && hand?.summary?.median && row.screen?.median) {
+    const value = row.screen.median / hand.summary.median;
+    out.handRatio = { target: t.handRatio, value, met: value <= t.handRatio };
+  }
   return out;
 }
+
+/** What a target's line says it measures. */
+export const TARGET_LABELS = {
+  ratio: 'ratio to floor',
+  jsGzipKB: 'JS KB gzip',
+  answersRatio: 'answers done, ratio to floor',
+  handRatio: 'ratio to hand-written page',
+};

@@ -9,15 +9,19 @@ import { floorPage } from './floor.mjs';
 import { CPU_SLOWDOWN, openPage, option, pointedAt, sleep, withBench } from './harness.mjs';
 import { runTaps } from './taps.mjs';
 import { runFindBench } from './find.mjs';
-import { checkTargets, ms, printTable, summary } from './figures.mjs';
+import { checkTargets, ms, printTable, summary, TARGET_LABELS } from './figures.mjs';
 import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
 import { screens } from './screens.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = join(benchDir, '..');
 const BUILT = 'bench:screen-built';
-// every screen: at most 1.5 times its floor, at most 40 KB of JavaScript
-const TARGETS = { ratio: 1.5, jsGzipKB: 40 };
+// every screen: at most 1.5 times its floor (its answers too), at most 36 KB of JavaScript, and
+// no slower than its hand-written page where it has one
+const TARGETS = { ratio: 1.5, jsGzipKB: 36, answersRatio: 1.5, handRatio: 1.0 };
+// the shell, which every screen loads
+const SHELL_SCRIPT = 'app.js';
+const SHELL_TARGET_KB = 18;
 // what every hand-written page shares, put ahead of its own script
 const HAND_KIT = 'pages/kit.js';
 const LONG_TASK_SLOWDOWN = 2;
@@ -398,10 +402,19 @@ async function main() {
     for (const row of rows) {
       if (!row.targetCheck) continue;
       for (const [what, c] of Object.entries(row.targetCheck)) {
-        const value = c.value === null ? '—' : c.value.toFixed(what === 'ratio' ? 2 : 1);
-        const label = what === 'ratio' ? 'ratio to floor' : 'JS KB gzip';
+        const value = c.value === null ? '—' : c.value.toFixed(what === 'jsGzipKB' ? 1 : 2);
+        const label = TARGET_LABELS[what] ?? what;
         console.log(`target ${row.name}: ${label} ≤ ${c.target}: ${value} ${c.met ? 'met' : 'NOT met'}`);
       }
+    }
+    const shell = rows
+      .flatMap((row) => row.scripts ?? [])
+      .find((script) => new URL(script.url).pathname.endsWith(`/${SHELL_SCRIPT}`));
+    if (shell) {
+      const kb = shell.gzip / 1024;
+      console.log(
+        `target ${SHELL_SCRIPT}: JS KB gzip ≤ ${SHELL_TARGET_KB}: ${kb.toFixed(1)} ${kb <= SHELL_TARGET_KB ? 'met' : 'NOT met'}`,
+      );
     }
 
     // the search over a synthetic town of 5,000 items (bench/find.mjs), unless --only leaves it out
