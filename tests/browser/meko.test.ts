@@ -344,6 +344,32 @@ test.describe('on a phone', () => {
     expect(mails).toBe(0);
   });
 
+  test('a category without an address says the report cannot be sent and whom to ask; the form stays', async ({
+    page,
+  }) => {
+    const form = await openForm(page);
+    await fillReport(form);
+    await page.route(/action=70\b/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: '{"Meko":[{"meldungid":1,"bezeichnung":"Straßenschäden","empfang":"Bauhof","email":""}]}',
+      }),
+    );
+    let mails = 0;
+    page.on('request', (request) => {
+      if (isMailto(request)) mails++;
+    });
+    await form.send.click();
+    const message = form.overlay.locator('.standard-message');
+    await expect(message).toContainText('Die Meldung kann nicht versendet werden.');
+    await expect(message).toContainText(
+      'Bitte wenden Sie sich mit Ihrem Anliegen an das Bürgerbüro der Stadt Lindenfeld, Telefon 0341 / 123 45 - 100.',
+    );
+    await expect(message).not.toContainText('erneut');
+    expect(mails).toBe(0);
+    await expect(form.message).not.toHaveValue('');
+  });
+
   test('a half-filled report with two pictures survives a reload and a failed send, and goes once sent', async ({
     page,
     context,
