@@ -3,6 +3,7 @@
 import { dialAddress, registerDialForm, shownNumber } from '../../src/toolkit/dial';
 import { Helper } from '../../src/shell/core/helper';
 import { toText } from '../../src/toolkit/coerce';
+import { contactButtonKind } from '../../src/toolkit/element-designer';
 import type { LinkChecker } from './links';
 import type { Spot } from './report';
 
@@ -147,14 +148,8 @@ export function judgeNumber(spot: Spot, record: unknown, field: string, register
 }
 
 /** A contact of a kind the app does not dial that shows a number all the same (fax excepted). */
-export function judgeUndialledKind(
-  spot: Spot,
-  kind: unknown,
-  value: unknown,
-  field: string,
-  dials: boolean,
-): void {
-  if (dials || /fax/i.test(toText(kind))) return;
+export function judgeUndialledKind(spot: Spot, kind: unknown, value: unknown, field: string): void {
+  if (/fax/i.test(toText(kind))) return;
   const shown = shownNumber(value);
   // the app shows a kind it does not know as text, by design: a warning that says what it does
   if ((shown.match(/\d/g)?.length ?? 0) >= 3 && DIALLABLE.test(shown))
@@ -164,4 +159,20 @@ export function judgeUndialledKind(
       `Kontaktart „${toText(kind)}“ mit der Nummer „${shown}“: die App kennt die Art nicht`,
       'Die App zeigt die Nummer ohne Anruf-Funktion: sie lässt sich nicht antippen.',
     );
+}
+
+/** A contact shown as the app's contact button: dialled, mailed, opened, or shown without action. */
+export function judgeContactButton(
+  spot: Spot,
+  contact: unknown,
+  kindField: string,
+  valueField: string,
+  rules: ContentRules,
+): void {
+  const kind = own(contact, kindField);
+  const type = contactButtonKind(kind);
+  if (type === 'tel') judgeNumber(spot, contact, valueField);
+  else if (type === 'mail') judgeMail(spot, contact, valueField);
+  else if (type === 'www') judgeLinkField(spot, contact, valueField, rules);
+  else judgeUndialledKind(spot, kind, own(contact, valueField), kindField);
 }

@@ -12,10 +12,34 @@ import { recordName, shownTitle } from './report';
 import type { Walker } from './walker';
 import { Action } from '../../src/shell/requests/actions';
 
+const KOIN_PAGE = {
+  key: KOIN_KEY,
+  read: koinRecords,
+  idField: 'kommuneninfoid',
+  what: 'die Seite',
+  name: 'Seite',
+  titleField: 'kointitel',
+};
+const NEWS_ITEM = {
+  key: NEWS_KEY,
+  read: newsRecords,
+  idField: 'nwsid',
+  what: 'die Nachricht',
+  name: 'Nachricht',
+  titleField: 'nwstitel',
+};
+
 export async function walkKoin(walker: Walker, visit: ModuleVisit): Promise<void> {
   const { modid, title, path, record } = visit;
   const screen = walker.screen(`koin · ${title}`, path);
-  const list = await walker.list(screen, { action: Action.InfoList, modid }, modid, KOIN_KEY, koinRecords, record);
+  const list = await walker.list(
+    screen,
+    { action: Action.InfoList, modid },
+    modid,
+    KOIN_KEY,
+    koinRecords,
+    record,
+  );
   await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   for (const page of list.records)
@@ -28,24 +52,13 @@ export async function walkKoin(walker: Walker, visit: ModuleVisit): Promise<void
     const koinid = judgeId(at, page, 'kommuneninfoid');
     await walker.smallPicture(at, page, 'koingrfid');
     if (koinid === '') continue;
-    const pageScreen = walker.screen(`koin · ${title} · Seite ${koinid}`, [
-      ...path,
-      shownTitle(page.kointitel),
-    ]);
-    const one = {
-      key: KOIN_KEY,
-      read: koinRecords,
-      idField: 'kommuneninfoid',
-      what: 'die Seite',
-      name: 'Seite',
-      titleField: 'kointitel',
-    };
-    const found = await walker.record(pageScreen, { action: Action.InfoPage, modid, koinid }, koinid, one);
-    await walker.carousel(
-      pageScreen,
+    const found = await walker.itemScreen(
+      `koin · ${title} · Seite ${koinid}`,
+      [...path, shownTitle(page.kointitel)],
+      { action: Action.InfoPage, modid, koinid },
       { action: Action.InfoGraphics, modid, koinid },
       koinid,
-      recordName('Seite', koinid, page.kointitel),
+      KOIN_PAGE,
     );
     if (!found) continue;
     judgeText(found.spot, found.record, 'kointext', {
@@ -59,7 +72,14 @@ export async function walkKoin(walker: Walker, visit: ModuleVisit): Promise<void
 export async function walkNws(walker: Walker, visit: ModuleVisit): Promise<void> {
   const { modid, title, path, record } = visit;
   const screen = walker.screen(`nws · ${title}`, path);
-  const list = await walker.list(screen, { action: Action.NewsList, modid }, modid, NEWS_KEY, newsRecords, record);
+  const list = await walker.list(
+    screen,
+    { action: Action.NewsList, modid },
+    modid,
+    NEWS_KEY,
+    newsRecords,
+    record,
+  );
   await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   for (const item of list.records) {
@@ -76,24 +96,13 @@ export async function walkNws(walker: Walker, visit: ModuleVisit): Promise<void>
     const nwsid = judgeId(at, item, 'nwsid');
     await walker.smallPicture(at, item, 'nwsgrfid');
     if (nwsid === '') continue;
-    const itemScreen = walker.screen(`nws · ${title} · Nachricht ${nwsid}`, [
-      ...path,
-      shownTitle(item.nwstitel),
-    ]);
-    const one = {
-      key: NEWS_KEY,
-      read: newsRecords,
-      idField: 'nwsid',
-      what: 'die Nachricht',
-      name: 'Nachricht',
-      titleField: 'nwstitel',
-    };
-    const found = await walker.record(itemScreen, { action: Action.NewsItem, modid, nwsid }, nwsid, one);
-    await walker.carousel(
-      itemScreen,
+    const found = await walker.itemScreen(
+      `nws · ${title} · Nachricht ${nwsid}`,
+      [...path, shownTitle(item.nwstitel)],
+      { action: Action.NewsItem, modid, nwsid },
       { action: Action.NewsGraphics, nwsid },
       nwsid,
-      recordName('Nachricht', nwsid, item.nwstitel),
+      NEWS_ITEM,
     );
     if (!found) continue;
     const { spot, record: news } = found;
@@ -111,7 +120,14 @@ export async function walkNws(walker: Walker, visit: ModuleVisit): Promise<void>
 export async function walkNotr(walker: Walker, visit: ModuleVisit): Promise<void> {
   const { modid, title, path, record } = visit;
   const screen = walker.screen(`notr · ${title}`, path);
-  const list = await walker.list(screen, { action: Action.EmergencyNumbers, modid }, modid, NOTR_KEY, emergencyRecords, record);
+  const list = await walker.list(
+    screen,
+    { action: Action.EmergencyNumbers, modid },
+    modid,
+    NOTR_KEY,
+    emergencyRecords,
+    record,
+  );
   await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   list.records.forEach((number, index) => {

@@ -22,8 +22,14 @@ import {
 } from '../../src/modules/bww/records';
 import { recordsAt } from '../../src/shell/requests/answers';
 import { Helper } from '../../src/shell/core/helper';
-import { contactButtonKind } from '../../src/toolkit/element-designer';
-import { judgeLinkField, judgeMail, judgeNumber, judgeRichText, judgeUndialledKind } from './content-checks';
+import {
+  judgeContactButton,
+  judgeLinkField,
+  judgeMail,
+  judgeNumber,
+  judgeRichText,
+  judgeUndialledKind,
+} from './content-checks';
 import { recordName, shownTitle } from './report';
 import { judgeCoordinate, judgeId, judgeList, judgeText } from './judge';
 import type { ModuleVisit } from './module-visit';
@@ -141,13 +147,13 @@ const ENTRY = {
 };
 
 async function walkEntry(walker: Walker, breid: string, path: string[]): Promise<void> {
-  const screen = walker.screen(`breg-detail · ${breid}`, path);
-  const found = await walker.record(screen, { action: Action.RegisterEntry, breid }, breid, ENTRY);
-  await walker.carousel(
-    screen,
+  const found = await walker.itemScreen(
+    `breg-detail · ${breid}`,
+    path,
+    { action: Action.RegisterEntry, breid },
     { action: Action.RegisterEntryGraphics, breid },
     breid,
-    recordName('Eintrag', breid, path[path.length - 1]),
+    ENTRY,
   );
   if (!found) return;
   const { spot, record: entry } = found;
@@ -167,7 +173,7 @@ async function walkEntry(walker: Walker, breid: string, path: string[]): Promise
     if (kind === 'telephone') judgeNumber(at, contact, 'kinhalt', true);
     else if (kind === 'mail') judgeMail(at, contact, 'kinhalt');
     else if (kind === 'web') judgeLinkField(at, contact, 'kinhalt', walker.options.content);
-    else if (kind !== 'fax') judgeUndialledKind(at, contact.kart, contact.kinhalt, 'kart', false);
+    else if (kind !== 'fax') judgeUndialledKind(at, contact.kart, contact.kinhalt, 'kart');
   }
   for (const branch of branchesOf(entry)) {
     const at = spot.about('Filiale', branch.breid, branch.firmierung);
@@ -241,13 +247,13 @@ const OFFICE = {
 };
 
 async function walkOffice(walker: Walker, behid: string, path: string[]): Promise<void> {
-  const screen = walker.screen(`bww · Amt ${behid}`, path);
-  const found = await walker.record(screen, { action: Action.Office, behid }, behid, OFFICE);
-  await walker.carousel(
-    screen,
+  const found = await walker.itemScreen(
+    `bww · Amt ${behid}`,
+    path,
+    { action: Action.Office, behid },
     { action: Action.OfficeGraphics, behid },
     behid,
-    recordName('Amt', behid, path[path.length - 1]),
+    OFFICE,
   );
   if (!found) return;
   const { spot, record: office } = found;
@@ -262,11 +268,7 @@ async function walkOffice(walker: Walker, behid: string, path: string[]): Promis
     const at = spot.about('Kontakt', contact.btart, contact.btbeschreibung);
     judgeText(at, contact, 'btart', { required: true, plain: true });
     judgeText(at, contact, 'btinhalt', { required: true });
-    const kind = contactButtonKind(contact.btart);
-    if (kind === 'tel') judgeNumber(at, contact, 'btinhalt');
-    else if (kind === 'mail') judgeMail(at, contact, 'btinhalt');
-    else if (kind === 'www') judgeLinkField(at, contact, 'btinhalt', walker.options.content);
-    else judgeUndialledKind(at, contact.btart, contact.btinhalt, 'btart', false);
+    judgeContactButton(at, contact, 'btart', 'btinhalt', walker.options.content);
   }
   recordsAt<{ themaid?: unknown; bezeichnung: unknown }>(office, 'Thema').forEach((theme, index) =>
     // a theme without a name is left out of the office's themes

@@ -10,9 +10,8 @@ import {
 } from '../../src/modules/tour/records';
 import { judgeCoordinate, judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
 import type { ModuleVisit } from './module-visit';
-import { contactButtonKind } from '../../src/toolkit/element-designer';
-import { judgeLinkField, judgeMail, judgeNumber, judgeRichText, judgeUndialledKind } from './content-checks';
-import { recordName, shownTitle } from './report';
+import { judgeContactButton, judgeLinkField, judgeMail, judgeNumber, judgeRichText } from './content-checks';
+import { shownTitle } from './report';
 import type { Walker } from './walker';
 import { Action } from '../../src/shell/requests/actions';
 
@@ -44,7 +43,14 @@ const UNREACHABLE = 'Die Station kann nie erreicht werden: die Tour lässt sich 
 
 export async function walkTour(walker: Walker, { modid, title, path, record }: ModuleVisit): Promise<void> {
   const screen = walker.screen(`tour · ${title}`, path);
-  const list = await walker.list(screen, { action: Action.Tours, modid }, modid, 'Tour', tourListRecords, record);
+  const list = await walker.list(
+    screen,
+    { action: Action.Tours, modid },
+    modid,
+    'Tour',
+    tourListRecords,
+    record,
+  );
   await walker.carousel(screen, { action: Action.ModuleGraphics, modid }, modid, record);
   if (!list) return;
   const tours = list.records;
@@ -64,13 +70,13 @@ export async function walkTour(walker: Walker, { modid, title, path, record }: M
 }
 
 async function walkTourPage(walker: Walker, tourid: string, path: string[]): Promise<void> {
-  const screen = walker.screen(`tour · Tour ${tourid}`, path);
-  const found = await walker.record(screen, { action: Action.Tour, tourid }, tourid, TOUR);
-  await walker.carousel(
-    screen,
+  const found = await walker.itemScreen(
+    `tour · Tour ${tourid}`,
+    path,
+    { action: Action.Tour, tourid },
     { action: Action.TourGraphics, tourid },
     tourid,
-    recordName('Tour', tourid, path[path.length - 1]),
+    TOUR,
   );
   if (!found) return;
   const { spot, record: tour } = found;
@@ -107,13 +113,13 @@ async function walkTourPage(walker: Walker, tourid: string, path: string[]): Pro
 }
 
 async function walkStation(walker: Walker, tsid: string, path: string[]): Promise<void> {
-  const screen = walker.screen(`tour · Station ${tsid}`, path);
-  const found = await walker.record(screen, { action: Action.Station, tsid }, tsid, STATION);
-  await walker.carousel(
-    screen,
+  const found = await walker.itemScreen(
+    `tour · Station ${tsid}`,
+    path,
+    { action: Action.Station, tsid },
     { action: Action.StationGraphics, tsid },
     tsid,
-    recordName('Station', tsid, path[path.length - 1]),
+    STATION,
   );
   if (!found) return;
   const { spot, record: station } = found;
@@ -128,11 +134,7 @@ async function walkStation(walker: Walker, tsid: string, path: string[]): Promis
     const at = spot.about('Kontakt', contact.tszart, '');
     judgeText(at, contact, 'tszart', { required: true, plain: true });
     judgeText(at, contact, 'tszinhalt', { required: true });
-    const kind = contactButtonKind(contact.tszart);
-    if (kind === 'tel') judgeNumber(at, contact, 'tszinhalt');
-    else if (kind === 'mail') judgeMail(at, contact, 'tszinhalt');
-    else if (kind === 'www') judgeLinkField(at, contact, 'tszinhalt', walker.options.content);
-    else judgeUndialledKind(at, contact.tszart, contact.tszinhalt, 'tszart', false);
+    judgeContactButton(at, contact, 'tszart', 'tszinhalt', walker.options.content);
   }
 }
 

@@ -148,6 +148,24 @@ export class Walker {
     return { spot: spot.about(one.name, id, title), record };
   }
 
+  /**
+   * A list item's own screen: its record, then its carousel. `path` ends in the title the list
+   * gave the item; null as for `record`.
+   */
+  async itemScreen<T>(
+    title: string,
+    path: readonly string[],
+    params: RequestParams,
+    carousel: RequestParams,
+    id: string,
+    one: OneRecord<T>,
+  ): Promise<{ spot: Spot; record: T } | null> {
+    const screen = this.screen(title, path);
+    const found = await this.record(screen, params, id, one);
+    await this.carousel(screen, carousel, id, recordName(one.name, id, path[path.length - 1]));
+    return found;
+  }
+
   /** Asks for a picture once (HEAD, or a GET of its headers where HEAD is refused): an image must come. */
   async picture(
     spot: Spot,
