@@ -11,7 +11,7 @@ import {
 } from '../../../tests/unit/test-page';
 import { Mapper } from '../../toolkit/mapper';
 import { InformationModuleController, TEMPLATE_PATH } from './controller';
-import { PUBLISHER_TEXTS } from '../../shell/screen/publisher-texts';
+import { PUBLISHER_TEXTS } from './publisher';
 import type { InformationModuleView } from './view';
 import { startController } from '../../../tests/unit/controller-start';
 

@@ -7,7 +7,6 @@ import { cityApp } from '../../shell/core/globals';
 import { ownLink } from '../../shell/links/opener';
 import { settings } from '../../shell/core/settings';
 import { sessionStore } from '../../shell/device/storage';
-import { publisherName } from '../../shell/screen/publisher-texts';
 import { parseTemplate } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
 import { placeCheckedMap } from '../../shell/screen/view-maps';
@@ -74,7 +73,14 @@ export class InformationModuleView extends View {
     const content = el('div', { class: 'content' });
     // no zoom of its own: the map builder's default
     const options = new MapOptions().setZoom(0);
-    void placeCheckedMap(content, lat, lng, options, linked, `Karte mit dem Standort von ${publisherName()}`);
+    void placeCheckedMap(
+      content,
+      lat,
+      lng,
+      options,
+      linked,
+      `Karte mit dem Standort von ${settings.publisher.name}`,
+    );
     const section = el(
       'section',
       { class: 'inline-map' },

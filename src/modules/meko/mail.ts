@@ -1,6 +1,5 @@
 // The report e-mail that the phone's mail program is handed: subject, body and the mailto: address.
 import { settings } from '../../shell/core/settings';
-import { publisherName } from '../../shell/screen/publisher-texts';
 import { withQuery } from '../../toolkit/map-services';
 import type { FormRecord, GeoPosition } from './records';
 
@@ -47,6 +46,6 @@ export function mailBody(form: FormRecord, picturesUrl: string | null, publisher
     body += `\nermittelte Position:\n${INDENT}${googleMapsLink(form.UserPosition)}\n`;
   }
   if (picturesUrl !== null) body += `\nangefügte Bilder:\n${INDENT}${picturesUrl}`;
-  body += `\n\n\nEin Service von ${publisherName()} \n${INDENT}${publisherWebsite}`;
+  body += `\n\n\nEin Service von ${settings.publisher.name} \n${INDENT}${publisherWebsite}`;
   return body;
 }

@@ -1,7 +1,7 @@
 // The texts the issue report shows in the overlay and in place of a screen.
+import { settings } from '../../shell/core/settings';
 import type { SendFailure } from '../../shell/requests/send-failure';
 import type { UploadLimits } from '../../shell/requests/upload-limits';
-import { publisherName } from '../../shell/screen/publisher-texts';
 import { el } from '../../toolkit/el';
 import { NBSP } from '../../toolkit/text';
 
@@ -85,7 +85,7 @@ export function submissionNotice(withPictures: boolean, extra?: Node): HTMLEleme
         el(
           'p',
           {},
-          `Hinzugefügte Bilder werden an den Server des Herausgebers dieser App, ${publisherName()}, gesendet und dort gespeichert. Ein Link zu diesen Bildern wird der E-Mail angefügt.`,
+          `Hinzugefügte Bilder werden an den Server des Herausgebers dieser App, ${settings.publisher.name}, gesendet und dort gespeichert. Ein Link zu diesen Bildern wird der E-Mail angefügt.`,
         ),
     ),
   );

@@ -1,4 +1,5 @@
 // The start screen: one tile per active module in a grid of three, or the not-set-up message.
+import { settings } from '../../shell/core/settings';
 import { mainSection } from '../../shell/page/main-section';
 import { afterScreenBuilt } from '../../shell/page/after-built';
 import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
@@ -8,7 +9,6 @@ import { openExternal } from '../../shell/links/opener';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { View } from '../../shell/screen/view';
-import { publisherName } from '../../shell/screen/publisher-texts';
 import { Helper } from '../../shell/core/helper';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -116,7 +116,7 @@ function notSetUpMessage(): HTMLElement {
     el(
       'p',
       {},
-      `Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support von ${publisherName()}.`,
+      `Es wurden keine aktiven Module gefunden. Bitte wenden Sie sich an den Support von ${settings.publisher.name}.`,
     ),
   );
 }

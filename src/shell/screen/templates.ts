@@ -3,7 +3,7 @@
 // server text only through the sanitizer.
 import { sanitizeToFragment } from '../../toolkit/sanitize';
 import { readLocalText } from '../requests/local-file';
-import { fillPublisherSlots } from './publisher-texts';
+import { settings } from '../core/settings';
 
 /** A template that could not be read or holds nothing: its screen cannot be built. */
 export class TemplateUnavailable extends Error {
@@ -14,13 +14,16 @@ export class TemplateUnavailable extends Error {
 
 /**
  * The template's nodes, ready to append; inputs, choice lists and buttons stay as written, and the
- * publisher's slots hold the build's publisher.
+ * slots for the publisher's name hold the build's publisher.
  */
 export function parseTemplate(markup: string): DocumentFragment {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   const fragment = document.createDocumentFragment();
   for (const node of Array.from(parsed.body.childNodes)) fragment.append(document.importNode(node, true));
-  fillPublisherSlots(fragment);
+  // every text of the app that names the publisher names the build's
+  fragment.querySelectorAll('[data-publisher="name"]').forEach((slot) => {
+    slot.textContent = settings.publisher.name;
+  });
   return fragment;
 }
 
