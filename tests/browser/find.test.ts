@@ -71,6 +71,11 @@ test('from the start screen field to results by module, into an item and back to
   await expect(first.locator('.find-title mark')).toHaveText('Linden');
   await expect(page.getByRole('status').filter({ hasText: /Treffer/ })).toHaveText(/^\d+ Treffer$/);
 
+  // online the register's own search adds the entries it finds
+  await expect(results(page).locator('.find-group', { hasText: 'Branchenregister' })).toContainText(
+    'Autohaus Lindental',
+  );
+
   await tapAndLoad(page, first);
   await expect(page.locator('#news-module-detail-container .news-title')).toHaveText(
     'Neue Linden für den Marktplatz',
@@ -78,6 +83,16 @@ test('from the start screen field to results by module, into an item and back to
   await stepBack(page, 'header');
   await expect(page.getByRole('searchbox', { name: 'Suchbegriff' })).toHaveValue('linden');
   await expect(first).toBeVisible();
+
+  // a result further down, opened, and the step back returns to it
+  await page.setViewportSize({ width: 360, height: 400 });
+  const lower = results(page).locator('.find-result').nth(3);
+  await lower.scrollIntoViewIfNeeded();
+  const scrolled = await page.evaluate(() => window.scrollY);
+  expect(scrolled).toBeGreaterThan(0);
+  await tapAndLoad(page, lower);
+  await stepBack(page, 'device');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
   expect(errors).toEqual([]);
 });
 
@@ -227,4 +242,33 @@ test('once a day, after the start screen, the lists are read two at a time, and 
     'Bürger Infos (1)',
     'Rathaus Wegweiser (1)',
   ]);
+});
+
+test('with the keyboard: the field by its label, Enter, the count announced, Tab to a result and Enter into it', async ({
+  page,
+}) => {
+  await readTiles(page, ['Aktuelles']);
+  await page.getByLabel('Alles durchsuchen').focus();
+  await page.keyboard.type('Gehwege');
+  await leadsInto(page, '#find/title|Alles%20durchsuchen/q|Gehwege/', () => page.keyboard.press('Enter'));
+  await expect(page.getByRole('status').filter({ hasText: 'Treffer' })).toHaveText('1 Treffer');
+  await page.getByRole('searchbox', { name: 'Suchbegriff' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.find-result').first()).toBeFocused();
+  await leadsInto(page, '#nws/mod|detail/modid|102/title|Aktuelles/newsid|2103/', () =>
+    page.keyboard.press('Enter'),
+  );
+});
+
+test('a hostile or endless text in the route shows as text and finds nothing', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  for (const q of ['<img src=x onerror=window.__pwned=1>', 'Müll'.repeat(250), '.*+?^${}()|[]\\']) {
+    await page.goto(`/#find/title|Alles%20durchsuchen/q|${encodeURIComponent(q)}/`);
+    await screenBuilt(page);
+    await expect(page.getByRole('searchbox', { name: 'Suchbegriff' })).toHaveValue(q);
+    await expect(page.locator('.find-status')).toHaveText(`Keine Treffer für „${q}“.`);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(page.locator('#find-module-container img, #find-module-container script')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -13,10 +13,7 @@ export async function runDailyHarvest(): Promise<void> {
   const scope = offlineScope(app.getAppName(), app.isTestmodeEnabled());
   if (!harvestDue(scope, Date.now())) return;
   const domain = app.getRequestDomain();
-  const modules = await keptReader.find(
-    scope,
-    requestUrl(domain, { action: 10, apppack: app.getAppName() }),
-  );
+  const modules = await keptReader.find(scope, requestUrl(domain, { action: 10, apppack: app.getAppName() }));
   if (!modules) return;
   const report = await harvest({
     domain,

@@ -87,8 +87,18 @@ export interface AnswerContext {
 
 type Reader = (answer: unknown, context: AnswerContext) => Omit<FindItem, 'module'>[];
 
+/** The title as a route carries it; a lone surrogate (which the encoding refuses) becomes U+FFFD. */
+function routeTitle(title: string): string {
+  try {
+    return encodeURIComponent(title);
+  } catch {
+    return encodeURIComponent(title.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+  }
+}
+
+/** The module's attributes, in the order its own screens write them. */
 function moduleRoute(context: AnswerContext): Record<string, string> {
-  return { title: encodeURIComponent(context.module.title), modid: context.module.id };
+  return { modid: context.module.id, title: routeTitle(context.module.title) };
 }
 
 const infoPages: Reader = (answer, context) =>
@@ -98,7 +108,12 @@ const infoPages: Reader = (answer, context) =>
     text: plain(page.kointext),
     date: '',
     keyword: 'koin',
-    attributes: { mod: 'detail', koinid: toText(page.kommuneninfoid), ...moduleRoute(context) },
+    attributes: {
+      mod: 'detail',
+      koinid: toText(page.kommuneninfoid),
+      title: routeTitle(context.module.title),
+      modid: context.module.id,
+    },
   }));
 
 const news: Reader = (answer, context) =>
@@ -136,7 +151,7 @@ const numbers: Reader = (answer, context) =>
     text: plain(entry.telefon),
     date: '',
     keyword: 'notr',
-    attributes: moduleRoute(context),
+    attributes: { title: routeTitle(context.module.title), modid: context.module.id },
   }));
 
 /** By department (80) an entry names its office; by theme (82) the theme, with the office as its addition. */
@@ -186,7 +201,7 @@ const registerEntries: Reader = (answer, context) => {
         modid: context.module.id,
         // a search asks with category 0, which names no category of the entry
         ...(katid === '' || katid === '0' ? {} : { katid }),
-        title: encodeURIComponent(context.module.title),
+        title: routeTitle(context.module.title),
         entry: toText(entry.breid).trim(),
       },
     }));
@@ -195,7 +210,7 @@ const registerEntries: Reader = (answer, context) => {
 const tours: Reader = (answer, context) =>
   recordsAt<Record<string, unknown>>(answer, 'Tour').flatMap((tour) => {
     const tourid = toText(tour.tourid) || (context.params.tourid ?? '');
-    const route = { title: encodeURIComponent(context.module.title), modid: context.module.id, tourid };
+    const route = { title: routeTitle(context.module.title), modid: context.module.id, tourid };
     const stations = recordsAt<Record<string, unknown>>(tour, 'stationreih').map((station) => ({
       id: `tour-station:${toText(station.tsid)}`,
       title: plain(station.titel),
@@ -224,7 +239,7 @@ const guide: Reader = (answer, context) =>
           text: plain(answer.description),
           date: '',
           keyword: 'mod-info',
-          attributes: { modid: context.module.id, title: encodeURIComponent(context.module.title) },
+          attributes: { modid: context.module.id, title: routeTitle(context.module.title) },
         },
       ]
     : [];

@@ -1,5 +1,6 @@
 // The search's route: `find/title|…/q|…/`; the text travels as the register's search text does.
 import { Helper } from '../../shell/core/helper';
+import { decodeOrKeep } from '../../shell/screen/view-text';
 
 export const FIND_KEYWORD = 'find';
 export const FIND_TITLE = 'Alles durchsuchen';
@@ -8,7 +9,12 @@ export function findAttributes(query: string): Record<string, string> {
   return { title: encodeURIComponent(FIND_TITLE), q: Helper.encodeSpecialChars(query) ?? '' };
 }
 
-/** The route's search text; none gives "". */
+/** The route's search text ("" without one); a link that encodes it as a route title does reads as well. */
 export function routeQuery(q: string | null): string {
-  return Helper.decodeSpecialChars(q) ?? '';
+  if (q === null || q === '') return '';
+  try {
+    return decodeURIComponent(q.replace(/_/g, '%'));
+  } catch {
+    return decodeOrKeep(q);
+  }
 }

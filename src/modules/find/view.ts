@@ -144,8 +144,33 @@ export class FindView extends View {
       if (query !== this.shownQuery) return;
       const known = new Set(hits.map((hit) => hit.item.id));
       const more = entries.filter((item) => !known.has(item.id)).map((item) => serverHit(item, query));
-      if (more.length > 0) this.render(query, [...hits, ...more]);
+      if (more.length === 0) return;
+      if (hits.length === 0) this.render(query, more);
+      else this.mergeGroup(hits, more);
     });
+  }
+
+  /**
+   * The register's group anew, with the server's entries, in its place: the results above it stay
+   * as they are, so the citizen's position (and a step back's) holds.
+   */
+  private mergeGroup(hits: readonly Hit[], more: readonly Hit[]): void {
+    const modules = this.state?.modules ?? [];
+    const groups = groupHits([...hits, ...more], modules);
+    const id = more[0]?.item.module;
+    const group = groups.find((candidate) => candidate.module.id === id);
+    if (!group) return;
+    const { sections, rows } = resultSections([group]);
+    const [section] = sections;
+    if (!section) return;
+    const order = (element: Element): number =>
+      modules.findIndex((module) => module.id === (element as HTMLElement).dataset.module);
+    const shown = Array.from(this.results.children);
+    const old = shown.find((element) => (element as HTMLElement).dataset.module === id);
+    if (old) old.replaceWith(section);
+    else this.results.insertBefore(section, shown.find((element) => order(element) > order(section)) ?? null);
+    rows.forEach(appendRow);
+    this.status.textContent = countText(groups.reduce((sum, each) => sum + each.hits.length, 0));
   }
 
   private writeRoute(from: HTMLElement): void {
