@@ -72,7 +72,7 @@ test('from the list through the menu to the filter, with dates from the picker a
     route: 'vkal',
     attributes: { modid: '104', title: 'Veranstaltungen', from: '2027-01-08', till: '2027-01-09', loc: '1' },
   });
-  await expect(page.locator('#vkal-module-container .btn-title-element')).toHaveText([
+  await expect(page.locator('#vkal-module-container > .info-container .btn-title-element')).toHaveText([
     'Neujahrskonzert des Musikvereins',
     'Kinderkino: Der kleine Drache',
     'Tanzabend in der Stadthalle',
@@ -113,7 +113,7 @@ test('a filter that finds nothing shows the error screen, which leads back to th
 test('an end before the start filters from the start on', async ({ page }) => {
   await page.goto(`/#vkal/${MODULE}from|2027-01-14/till|2027-01-09/`);
   await screenBuilt(page);
-  await expect(page.locator('#vkal-module-container .btn-title-element')).toHaveText([
+  await expect(page.locator('#vkal-module-container > .info-container .btn-title-element')).toHaveText([
     'Eltern-Kind-Turnen',
     'Lindenfelder Wintermarkt',
   ]);
@@ -166,7 +166,7 @@ test('without the date picker bundle the dates can be typed, and a wrong one is 
   await expect(start).toHaveValue('31.02.2027');
   await start.fill('15.01.2027');
   await tapAndLoad(page, page.locator('.button-container .qim-button'));
-  await expect(page.locator('#vkal-module-container .btn-title-element')).toHaveText([
+  await expect(page.locator('#vkal-module-container > .info-container .btn-title-element')).toHaveText([
     'Lindenfelder Wintermarkt',
   ]);
 });

@@ -186,3 +186,24 @@ test('a filter route with hostile or malformed values ends with a notice and run
   await expect(page.locator('#mainSection')).not.toContainText(/undefined|NaN/);
   expect(errors).toEqual([]);
 });
+
+test('the quick choice "Morgen" above the list leads to the filter route of tomorrow, marked as shown', async ({
+  page,
+}) => {
+  await page.goto(`/#vkal/${MODULE}`);
+  await screenBuilt(page);
+  const choices = page.locator('#vkal-module-container > .quick-choices .quick-choice');
+  await expect(choices).toHaveText(['Heute', 'Morgen', 'Wochenende']);
+  const tomorrow = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const two = (value: number): string => String(value).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  });
+  await tapAndLoad(page, choices.nth(1));
+  expect(await runningRoute(page)).toEqual({
+    route: 'vkal',
+    attributes: { modid: '104', title: 'Veranstaltungen', from: tomorrow, till: tomorrow },
+  });
+  await expect(choices.nth(1)).toHaveAttribute('aria-pressed', 'true');
+});

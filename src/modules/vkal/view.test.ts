@@ -43,7 +43,8 @@ describe('VkalModuleView event list', () => {
         vantitel: `E${i}`,
       }));
       view().setEvents(events);
-      const buttons = (): number => document.querySelectorAll('#vkal-module-container .qim-button').length;
+      const buttons = (): number =>
+        document.querySelectorAll('#vkal-module-container .info-container .qim-button').length;
       expect(buttons()).toBe(30);
       vi.runAllTimers();
       expect(buttons()).toBe(1000);
@@ -58,7 +59,7 @@ describe('VkalModuleView event list', () => {
       const left = document.getElementById('vkal-module-container');
       left?.remove();
       vi.runAllTimers();
-      expect(left?.querySelectorAll('.qim-button')).toHaveLength(30);
+      expect(left?.querySelectorAll('.info-container .qim-button')).toHaveLength(30);
     } finally {
       vi.useRealTimers();
     }

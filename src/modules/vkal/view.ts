@@ -9,6 +9,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { leadTo } from '../../shell/page/page-events';
 import { buildInSlices } from '../../shell/screen/sliced-list';
 import { blockTitle, moduleAttributes } from './blocks';
+import { quickChoices, shownRange } from './quick-choices';
 import { renderCathegoryPage, renderLocationPage, renderProviderPage, SPECIAL_CONTAINER } from './pages';
 import {
   dayGroups,
@@ -62,7 +63,12 @@ export class VkalModuleView extends View {
 
   renderBasicViewport(): void {
     this.mainContainer = mainSection();
-    const container = el('div', { id: 'vkal-module-container' });
+    const read = (name: string): string | null => this.getParam(name);
+    const container = el(
+      'div',
+      { id: 'vkal-module-container' },
+      quickChoices(moduleAttributes(read), shownRange(read)),
+    );
     this.moduleContainer = container;
     this.mainContainer?.append(container);
     // one step per event: a day's block is opened by its first event
@@ -88,10 +94,13 @@ export class VkalModuleView extends View {
 
   showFilterError(): void {
     this.mainContainer = mainSection();
-    const back = moduleAttributes((name) => this.getParam(name));
+    const read = (name: string): string | null => this.getParam(name);
+    const back = moduleAttributes(read);
+    // a quick choice that found nothing stays marked, and the other days are a press away
     const container = el(
       'div',
       { id: 'vkal-module-container' },
+      quickChoices(back, shownRange(read)),
       el(
         'div',
         { class: 'info-container filter-error' },
