@@ -130,13 +130,17 @@ describe('against a demo server with a fixture set broken on purpose', () => {
       setPath(json, path, value);
       writeFileSync(name, JSON.stringify(json));
     }
-    // a start tile of a screen the app routes, though the register has its own way there
-    writeFileSync(
-      join(content, 'modules', 'eintrag.json'),
-      JSON.stringify({ modid: 111, modtitel: 'Eintrag erstellen', modtype: 'breg-register' }),
-    );
+    // start tiles of screens the app routes (one the check walks, one it does not), and of none
+    const tiles: [string, number, string, string][] = [
+      ['eintrag', 111, 'Eintrag erstellen', 'breg-register'],
+      ['suche', 112, 'Alles durchsuchen', 'find'],
+      ['wetter', 113, 'Wetter', 'wetter'],
+    ];
     const app = JSON.parse(readFileSync(join(content, 'app.json'), 'utf8')) as { module: string[] };
-    app.module.push('eintrag');
+    for (const [name, modid, modtitel, modtype] of tiles) {
+      writeFileSync(join(content, 'modules', `${name}.json`), JSON.stringify({ modid, modtitel, modtype }));
+      app.module.push(name);
+    }
     writeFileSync(join(content, 'app.json'), JSON.stringify(app));
     server = await startTestServer({ contentDir: content });
     const origin = server.contentUrl.replace(/\/$/, '');
@@ -305,6 +309,24 @@ describe('against a demo server with a fixture set broken on purpose', () => {
       'Bild 1101 „IMG_2041.jpg“',
       'Start › BürgerInfos',
       'vorlesen',
+    ],
+    [
+      'routed',
+      'start',
+      'modtype',
+      'warning',
+      'Modul 112 „Alles durchsuchen“',
+      'Start',
+      'Die App öffnet den Bildschirm',
+    ],
+    [
+      'dangling-id',
+      'start',
+      'modtype',
+      'failure',
+      'Modul 113 „Wetter“',
+      'Start',
+      '„Dieser Bereich der App ist nicht verfügbar.“',
     ],
     ['picture', 'start', 'grfid', 'failure', 'Bild', 'Start', 'Das Bild fehlt'],
     [

@@ -7,6 +7,7 @@ import {
   moduleListOf,
   type ModuleRecord,
 } from '../../src/modules/start/records';
+import { UNAVAILABLE_TEXT } from '../../src/shell/furniture/notices';
 import { jsonOf } from './client';
 import { ContractError } from './inputs';
 import { judgeId, judgeList, judgeText, judgeWebAddress } from './judge';
@@ -100,7 +101,7 @@ async function walkStart(walker: Walker, routed: ReadonlySet<string>): Promise<S
         'dangling-id',
         'modtype',
         `„${type}“: kein Bildschirm der App dient diesem Modul`,
-        'Ein Tippen auf die Kachel führt auf einen leeren Bildschirm.',
+        `Ein Tippen auf die Kachel zeigt nur „${UNAVAILABLE_TEXT}“`,
       );
   }
   return { modules: list, app: answer.json, appFailed };
