@@ -157,7 +157,8 @@ describe('against a demo server with a fixture set broken on purpose', () => {
     const args = ['--config', files.config, '--settings', files.settings];
     run = await check(args, resolveForTests);
     text = await checkText([...args, '--no-links']);
-  });
+    // two runs of the check against a whole town: on a loaded machine more than the default 10 s
+  }, 60_000);
   afterAll(() => server.stop());
 
   it('fails', () => {
@@ -417,7 +418,7 @@ describe('a server that answers garbage and escape sequences', () => {
     });
     const files = townFiles(api.url, outside.url);
     run = await checkText(['--config', files.config, '--settings', files.settings, '--no-links']);
-  });
+  }, 60_000);
   afterAll(() => api.close());
 
   it('leaves every control character of the server escaped in the terminal output', () => {
