@@ -9,7 +9,7 @@ import { cityApp, hasCityApp, setCurrentScope } from '../core/globals';
 import { parseRoute, type RouteAttributes } from '../page/hash-route';
 import { KEPT_VISITS, KeptAnswers, Visits } from './kept-answers';
 import { PageRegions } from './page-regions';
-import { pageControl } from '../page/page-events';
+import { followInPlace, pageControl } from '../page/page-events';
 import { ScreenLife } from '../page/screen-life';
 import { sessionStore } from '../device/storage';
 import { NAVIGATION_RELOADS_KEY } from '../device/storage-keys';
@@ -42,8 +42,7 @@ export class ScreenNavigation {
   /** From now on a new fragment is followed in place; the screen of the page's load is the first. */
   install(): Screen {
     if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
-    pageControl.follow = () => this.follow();
-    pageControl.restart = () => this.restart();
+    followInPlace({ follow: () => this.follow(), restart: () => this.restart() });
     return this.begin(this.newVisit(), false);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../requests/backend';
-import { connection } from './connection';
+import { connection, handleConnection } from './connection';
 import { answerOrKept, LOST_AFTER_MS } from './offline-requests';
 import { ScreenLife } from '../page/screen-life';
 // the offline script runs as the page would load it
@@ -24,9 +24,7 @@ describe('the request path without a connection', () => {
   const lost = vi.fn<(life: ScreenLife) => Promise<boolean>>();
   const waiting = vi.fn<(life: ScreenLife) => void>();
   const answered = vi.fn<(life: ScreenLife) => void>();
-  connection.lost = lost;
-  connection.waiting = waiting;
-  connection.answered = answered;
+  handleConnection({ lost, waiting, answered });
 
   afterEach(() => {
     vi.useRealTimers();
@@ -132,5 +130,18 @@ describe('the request path without a connection', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(lost).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('the connection handler', () => {
+  it('reaches the installed handler, and once removed a lost request is the screen\'s own again', async () => {
+    const life = {} as ScreenLife;
+    const handler = { lost: vi.fn(() => Promise.resolve(true)), waiting: vi.fn(), answered: vi.fn() };
+    const remove = handleConnection(handler);
+    expect(await connection.lost(life)).toBe(true);
+    connection.answered(life);
+    expect(handler.answered).toHaveBeenCalledWith(life);
+    remove();
+    expect(await connection.lost(life)).toBe(false);
   });
 });

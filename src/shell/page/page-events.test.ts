@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageControl, raiseNavigateApp, registerPageEvents } from './page-events';
+import { followInPlace, pageControl, raiseNavigateApp, registerPageEvents } from './page-events';
 import { loadPage } from '../../../tests/unit/test-page';
 
 function control(route: string, attributes: string | null): HTMLElement {
@@ -45,5 +45,18 @@ describe('page events', () => {
     const before = window.history.length;
     raiseNavigateApp(control('nws', '{"modid":"4"}'));
     expect(window.history.length).toBe(before);
+  });
+
+  it('follows and restarts in place while the navigation is installed, and reloads again once it is removed', () => {
+    const navigation = { follow: vi.fn(), restart: vi.fn() };
+    const remove = followInPlace(navigation);
+    pageControl.follow();
+    pageControl.restart();
+    expect(navigation.follow).toHaveBeenCalledTimes(1);
+    expect(navigation.restart).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    remove();
+    pageControl.follow();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -50,21 +50,37 @@ export function navigateTo(route: string): void {
   window.location.hash = route;
 }
 
+/** Who follows a new fragment and starts the route afresh in place: the navigation (navigation.ts). */
+export interface PageFollower {
+  follow(): void;
+  restart(): void;
+}
+
+const reloading: PageFollower = {
+  follow: () => pageControl.reload(),
+  restart: () => pageControl.reload(),
+};
+
 /**
  * What a new fragment and a fresh start of the route do. Until the app runs (its configuration
- * read), both reload the page; the navigation then follows fragments in place. Tests see them here.
+ * read), both reload the page; the navigation then follows fragments in place (`followInPlace`).
+ * Tests see them here.
  */
-export const pageControl = {
+export const pageControl: { reload(): void } & Readonly<PageFollower> = {
   reload(): void {
     window.location.reload();
   },
-  follow(): void {
-    pageControl.reload();
-  },
-  restart(): void {
-    pageControl.reload();
-  },
+  ...reloading,
 };
+
+/**
+ * The navigation follows fragments in place from now on (its two functions become pageControl's);
+ * returns the removal, after which both reload again.
+ */
+export function followInPlace(navigation: PageFollower): () => void {
+  Object.assign(pageControl, navigation);
+  return () => Object.assign(pageControl, reloading);
+}
 
 /**
  * Regions covered by the overlay or the menu take neither focus nor presses and are hidden from

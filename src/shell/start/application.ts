@@ -13,7 +13,7 @@ import { Menu } from '../furniture/menu';
 import { earlyProbe } from './early-start';
 import { moduleBundles } from '../scripts/module-bundles';
 import { moduleScriptArrived } from '../scripts/module-script';
-import { connection } from '../offline/connection';
+import { connection, handleConnection } from '../offline/connection';
 import { currentScreen } from '../page/current-screen';
 import { ScreenNavigation } from '../navigation/navigation';
 import { probeOnline, probeTimeoutMs } from './probe';
@@ -147,17 +147,19 @@ export class Application {
   }
 
   /** What the request path finds of the connection reaches this application. */
-  watchConnection(): void {
-    connection.lost = (life) => this.connectionLost(life);
-    connection.answered = (life) => {
-      if (life !== currentScreen().life || life.ended) return;
-      this.cameOnline();
-      pageControl.restart();
-    };
-    // the device's answer may come after the screen was left: the notice is only the current one's
-    connection.waiting = (life) => {
-      if (life === currentScreen().life && !life.ended) this.showOfflineNotice(true);
-    };
+  watchConnection(): () => void {
+    return handleConnection({
+      lost: (life) => this.connectionLost(life),
+      answered: (life) => {
+        if (life !== currentScreen().life || life.ended) return;
+        this.cameOnline();
+        pageControl.restart();
+      },
+      // the device's answer may come after the screen was left: the notice is only the current one's
+      waiting: (life) => {
+        if (life === currentScreen().life && !life.ended) this.showOfflineNotice(true);
+      },
+    });
   }
 
   /** The offline notice, unless the server has answered meanwhile (the notice's script may come later). */
