@@ -232,6 +232,6 @@ export class CityTourModuleView extends View<TourScope> {
   /** Shows the content alone in the overlay; a press on the overlay outside its buttons closes it. */
   setOverlayContent(content: HTMLElement): void {
     window.scrollTo(0, 0);
-    openOverlay(content);
+    openOverlay(content, { fromTop: true });
   }
 }

@@ -8,6 +8,7 @@
 //   openOverlay(content, { closedBy: 'answer' })  a question: only its answers close it (their
 //                                                 handlers call closeOverlay); no Escape
 //   openOverlay(content, { append: true })        below what an open overlay shows, else alone
+//   openOverlay(content, { fromTop: true })       a tall card shown from its top
 //   closeOverlay()                                hides and empties it
 //
 // While it is open the regions behind it are `inert`, the page does not scroll by touch, and the
@@ -24,6 +25,8 @@ export interface OverlayOptions {
   closedBy?: 'press' | 'buttons' | 'answer';
   /** Added below what the overlay shows when it is open already. */
   append?: boolean;
+  /** Shown from its top: giving the box focus would scroll a tall card past it. */
+  fromTop?: boolean;
 }
 
 /** The regions the overlay covers. */
@@ -65,8 +68,6 @@ function show(): void {
   element.classList.remove('hidden');
   region.tabIndex = -1;
   region.focus();
-  // giving the box focus scrolls a tall content past its own top
-  element.scrollTop = 0;
 }
 
 /** Puts the content into the overlay and opens it (see the top of this file). */
@@ -82,6 +83,8 @@ export function openOverlay(content: OverlayContent, options: OverlayOptions = {
   // an open overlay only takes the new content (and focus back into its box)
   if (open) show();
   else raiseOpenPopup();
+  const element = overlay();
+  if (options.fromTop && element) element.scrollTop = 0;
 }
 
 /** Hides the overlay and empties it; the page scrolls and takes focus as before it opened. */
