@@ -7,7 +7,7 @@ import { el } from './el';
 import { safeInlineStyle } from './inline-style';
 import { isBeyondBounds } from './markup-bounds';
 import { markupAsPlainText } from './markup-text';
-import { setPurifier } from './sanitize';
+import { setPurifier, setRoutePurifier } from './sanitize';
 
 const CONFIG: Config = {
   // Plain HTML only: SVG and MathML are where the mutation-XSS tricks live, and editors never need them.
@@ -51,6 +51,25 @@ export function purifyMarkup(markup: string): DocumentFragment {
   );
 }
 
+/** What a route's value keeps: how its text looks, and no attribute at all. */
+const ROUTE_CONFIG: Config = {
+  ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'br', 'span'],
+  ALLOWED_ATTR: [],
+  KEEP_CONTENT: true,
+};
+
+/** A route's value: its text and harmless formatting; every other element gives way to its text. */
+export function purifyRouteValue(markup: string): DocumentFragment {
+  if (isBeyondBounds(markup)) return purifyMarkup(markup);
+  return (
+    DOMPurify.sanitize(markup, { ...ROUTE_CONFIG, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
 // Without a working DOM the library would hand the input back untouched: then the sanitizer keeps
 // to the markup's text.
-if (DOMPurify.isSupported) setPurifier(purifyMarkup);
+if (DOMPurify.isSupported) {
+  setPurifier(purifyMarkup);
+  setRoutePurifier(purifyRouteValue);
+}

@@ -54,43 +54,28 @@ export function appendMarkup(target: Element, markup: unknown): void {
   target.appendChild(sanitizeToFragment(markup));
 }
 
-/**
- * What a route's value (its title, a text it carries) may keep of its markup: how its text looks.
- * Anyone can write an address, and shared links carry routes: a picture, frame or any element
- * that loads something would tell a third party that the citizen opened the link.
- */
-const ROUTE_FORMATTING = new Set([
-  'B',
-  'STRONG',
-  'I',
-  'EM',
-  'U',
-  'S',
-  'SMALL',
-  'SUB',
-  'SUP',
-  'MARK',
-  'BR',
-  'SPAN',
-]);
+let routePurifier: Purify | null = null;
 
-/** Every element but harmless formatting gives way to its text; what stays carries no attribute. */
-function keepFormattingOnly(parent: ParentNode): void {
-  for (const child of Array.from(parent.childNodes)) {
-    if (child.nodeType === Node.COMMENT_NODE) child.remove();
-    if (child.nodeType !== Node.ELEMENT_NODE) continue;
-    const element = child as Element;
-    keepFormattingOnly(element);
-    if (!ROUTE_FORMATTING.has(element.tagName)) element.replaceWith(...Array.from(element.childNodes));
-    else for (const attribute of Array.from(element.attributes)) element.removeAttribute(attribute.name);
-  }
+/**
+ * Called by the purifier script beside `setPurifier`: a route's value (its title, a text it carries)
+ * keeps of its markup only how its text looks. Anyone can write an address, and shared links carry
+ * routes: a picture, frame or any element that loads something would tell a third party that the
+ * citizen opened the link. The purifier drops such elements before any reaches the page (an image
+ * made in the page's document loads at once, in a fragment or not).
+ */
+export function setRoutePurifier(purify: Purify | null): void {
+  routePurifier = purify;
 }
 
 /** A route's value as markup: its text and harmless formatting, never an element that loads something. */
 export function routeValueFragment(markup: unknown): DocumentFragment {
-  const fragment = sanitizeToFragment(markup);
-  keepFormattingOnly(fragment);
-  return fragment;
+  if (typeof markup !== 'string' || !markup.includes('<') || !purifier || !routePurifier)
+    return textFragment(markupToText(markup));
+  try {
+    return routePurifier(markup);
+  } catch {
+    return textFragment('');
+  }
 }
 
 /** Replaces the target's children with a route's value (`routeValueFragment`). */

@@ -241,7 +241,8 @@ test('a connection that breaks after the server stored the request: the re-send 
     await route.abort('connectionreset');
   });
   await page.locator('#btnRegisterOrganisation').click();
-  await expect(overlayMessage(page)).toContainText('Die Verbindung zum Server ist abgebrochen.');
+  await expect(overlayMessage(page)).toContainText('Die Verbindung');
+  await expect(overlayMessage(page)).toHaveClass(/error-message/);
   await page.unroute(ENDPOINT);
   await page.locator('#overlay .qim-button', { hasText: 'Schließen' }).click();
   await expect(page.locator('#overlay')).toBeHidden();

@@ -203,7 +203,8 @@ test('hostile module titles and a malformed list build tiles and run no script',
   expect(new URL(page.url()).hash).toMatch(/^#info\//);
   await screenBuilt(page);
   await expect(header.title).toHaveText('Bild');
-  await expect(page.locator('.titleContainer img')).toHaveCount(1);
+  // the module title travels in the route: its picture is not shown, only its text
+  await expect(page.locator('.titleContainer img')).toHaveCount(0);
   await expect(page.locator('.titleContainer [onerror]')).toHaveCount(0);
   await expect(page.locator('#mainSection')).not.toContainText('undefined');
   expect(dialogs).toEqual([]);

@@ -5,7 +5,7 @@ import { stopGeoWatch } from '../device/bridge';
 import { parseRoute, type RouteAttributes } from '../page/hash-route';
 import { stopEvent } from '../page/page-events';
 import { toText } from '../../toolkit/coerce';
-import { setMarkup } from '../../toolkit/sanitize';
+import { setRouteMarkup } from '../../toolkit/sanitize';
 import { decodeOrKeep } from './view-text';
 
 function backStep(event: Event): void {
@@ -40,6 +40,6 @@ export function builtTownName(): string {
 export function showEarlyHeader(): void {
   const { key, params } = parseRoute(window.location.hash);
   const region = document.querySelector('.titleContainer');
-  if (region && region.childNodes.length === 0) setMarkup(region, routeTitle(key, params, builtTownName()));
+  if (region && region.childNodes.length === 0) setRouteMarkup(region, routeTitle(key, params, builtTownName()));
   showBackButton(key);
 }
