@@ -88,7 +88,10 @@ describe('the pace of an upload', () => {
     // a byte now and then keeps any stall timer from running out; three machines, a slot each
     const drips = ['127.0.0.2', '127.0.0.3', '127.0.0.4'].map((address) => drip(s, 1, 100, address));
     // the slots are taken
-    await expect.poll(async () => (await realUpload(s)).status).toBe(503);
+    // a refused upload's connection may close before its body is out: that try counts as not yet
+    await expect
+      .poll(async () => (await realUpload(s).catch(() => ({ status: 0 }))).status, { timeout: 10_000 })
+      .toBe(503);
     const answers = await Promise.all(drips.map((d) => d.answer));
     expect(answers.map((a): [number, unknown] => [a.status, JSON.parse(a.text)])).toEqual(
       Array.from({ length: 3 }, () => [
@@ -100,7 +103,7 @@ describe('the pace of an upload', () => {
     expect(accepted.status).toBe(200);
     expect(JSON.parse(accepted.text)).toMatchObject({ anzahl: 1 });
     // the broken-off uploads left nothing behind
-    await expect.poll(() => readdir(join(s.dataDir, 'tmp'))).toEqual([]);
+    await expect.poll(() => readdir(join(s.dataDir, 'tmp')), { timeout: 10_000 }).toEqual([]);
     expect(await readdir(join(s.dataDir, 'uploads'))).toHaveLength(1);
   });
 

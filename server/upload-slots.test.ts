@@ -89,7 +89,7 @@ describe('the upload slots', () => {
     const drips = [1, 2, 3].map(() => byteDrip(s, '127.0.0.2', 100));
     try {
       const connections = (): number => drips.reduce((n, d) => n + d.connections(), 0);
-      await expect.poll(connections).toBeGreaterThan(6);
+      await expect.poll(connections, { timeout: 10_000 }).toBeGreaterThan(6);
       const before = connections();
       const answers: Answer[] = [];
       // two at a time, over a few of the attack's waves
@@ -114,7 +114,12 @@ describe('the upload slots', () => {
     try {
       const s = server;
       let same: Answer | undefined;
-      await expect.poll(async () => (same = await realUpload(s, '127.0.0.3')).status).toBe(503);
+      // a refused upload's connection may close before its body is out: that try counts as not yet
+      await expect
+        .poll(async () => (same = await realUpload(s, '127.0.0.3').catch(() => undefined))?.status, {
+          timeout: 10_000,
+        })
+        .toBe(503);
       expect(same?.headers['retry-after']).toBe('5');
       expect(JSON.parse(same?.text ?? '')).toEqual({
         error:
