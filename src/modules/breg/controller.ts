@@ -6,7 +6,6 @@ import { Controller } from '../../shell/screen/controller';
 import { Helper } from '../../shell/core/helper';
 import { pageControl } from '../../shell/page/page-events';
 import { sessionStore } from '../../shell/device/storage';
-import type { RequestFailure } from '../../shell/requests/backend';
 import { hideCancelGpsButton, showCancelGpsButton, showGpsQuestion } from './gps-question';
 import { closeOverlay, overlayAsks } from '../../shell/furniture/overlay';
 import {
@@ -54,7 +53,6 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
     this.loadScreen(
       [this.getCathegories()],
       (answer) => this.requestCathegorySuccessListener(answer),
-      (failure) => this.requestCathegoryErrorListener(failure),
     );
   }
 
@@ -64,10 +62,6 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
 
   requestCathegorySuccessListener(answer: unknown): void {
     this.showScreen([], () => this.getView().setCathegoryArray(categoryRecords(answer)));
-  }
-
-  requestCathegoryErrorListener(failure: RequestFailure): void {
-    this.errorListener(failure);
   }
 
   /** Only an explicit "true" switches the position off; a missing or unreadable value asks again. */
@@ -111,7 +105,6 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
     this.loadScreen(
       [this.getEntries()],
       (answer) => this.requestEntrySuccessListener(answer),
-      (failure) => this.requestEntryErrorListener(failure),
     );
   }
 
@@ -139,10 +132,6 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
       return;
     }
     this.showScreen([], () => view.setEntryData(sectionRecords(answer), entryRecords(answer)));
-  }
-
-  requestEntryErrorListener(failure: RequestFailure): void {
-    this.errorListener(failure);
   }
 
   private askToDisableGps(): void {

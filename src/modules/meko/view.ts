@@ -63,6 +63,7 @@ export class MekoModuleView extends View<MekoActions> {
     this.renderCathegoryList();
   }
 
+  /** Kept for the named interface; nothing calls it. */
   getCathegoryList(): Partial<CategoryRecord>[] {
     return this.cathegoryArray;
   }
@@ -156,10 +157,6 @@ export class MekoModuleView extends View<MekoActions> {
     }
     this.showPreviews();
     this.checkFormRequirements();
-  }
-
-  isLocked(): boolean {
-    return this.locked;
   }
 
   /** A picture is being prepared: a busy slot until the returned function is called. */

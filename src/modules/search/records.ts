@@ -5,21 +5,6 @@ import { toText } from '../../toolkit/coerce';
 import { Helper } from '../../shell/core/helper';
 import { SearchType } from '../../shell/screen/search-type';
 
-export interface LocationChoice {
-  locid: unknown;
-  loctitel: unknown;
-}
-
-export interface ProviderChoice {
-  anbid: unknown;
-  anbtitel: unknown;
-}
-
-export interface CathegoryChoice {
-  vkatid: unknown;
-  vkattitel: unknown;
-}
-
 /** One entry of a selection list: the value sent in the route, the name shown. */
 export interface Choice {
   value: string;

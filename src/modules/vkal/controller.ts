@@ -98,10 +98,12 @@ export class VkalModuleController extends Controller<VkalModuleView> {
     return own.length > 0 ? own : graphicsOf(module);
   }
 
+  /** Kept for the named interface; nothing calls it. */
   static getCurrentController(): Scope | null {
     return currentScope();
   }
 
+  /** Kept for the named interface; nothing calls it. */
   static getCurrentView(): VkalModuleView | null {
     const view = currentScope()?.getView();
     return view instanceof VkalModuleView ? view : null;

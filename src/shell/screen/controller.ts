@@ -21,6 +21,7 @@ import type { View } from './view';
 import { buttonGraphic, logoGraphic, qimButtonGraphic } from './button-pictures';
 
 export abstract class Controller<V extends View = View> {
+  /** Kept for the named interface; nothing calls it. */
   readonly requestDataType = 'json';
   singleGeoOptions: bridge.PositionOptions = { enableHighAccuracy: true, maximumAge: 3000 };
   appIdentifier: string;
@@ -37,6 +38,7 @@ export abstract class Controller<V extends View = View> {
     this.view.showLoader();
   }
 
+  /** Kept for the named interface; nothing calls it. */
   setView(view: V): void {
     this.view = view;
   }
@@ -159,6 +161,7 @@ export abstract class Controller<V extends View = View> {
     return logoGraphic(entryId, logoFlag);
   }
 
+  /** Kept for the named interface; nothing calls it. */
   requestGps(): void {
     bridge.getCurrentPosition(
       (position) => currentScope()?.getView().setPosition(position),

@@ -301,10 +301,12 @@ export class Application {
     return chooseEndpoint(this.config.domains?.bregmailer, this.choice());
   }
 
+  /** Kept for the named interface; nothing calls it. */
   getMekoMailerUrl(): string {
     return chooseEndpoint(this.config.domains?.mekomail, this.choice());
   }
 
+  /** Kept for the named interface; nothing calls it. */
   getMekoMessageUrl(): string {
     return chooseEndpoint(this.config.domains?.mekomessage, this.choice());
   }
