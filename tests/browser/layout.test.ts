@@ -51,6 +51,7 @@ for (const screen of SCREENS) {
       const found = await page.evaluate(checkLayout, {
         landscape: setting.width > setting.height,
         ellipsisAllowed: setting.fontSize === 16,
+        largeText: setting.fontSize > 16,
       });
       problems.push(...found.problems.map((problem) => `${screen.name}, ${setting.name}: ${problem}`));
     }
@@ -84,6 +85,7 @@ for (const screen of TEXT_SCREENS) {
       const found = await page.evaluate(checkLayout, {
         landscape: false,
         ellipsisAllowed: setting.fontSize === 16,
+        largeText: setting.fontSize > 16,
       });
       problems.push(...found.problems.map((problem) => `${screen.name}, ${setting.name}: ${problem}`));
     }

@@ -43,5 +43,5 @@ export function logoGraphic(entryId: unknown, logoFlag: unknown): HTMLImageEleme
   const id = imageId(entryId);
   if (!id || String(logoFlag) !== '1') return noImage();
   const adapter = cityApp().isTestmodeEnabled() ? settings.logoAdapterTest : settings.logoAdapterProduction;
-  return el('img', { src: adapter + id, alt: '', loading: 'lazy' });
+  return el('img', { class: 'logo-image', src: adapter + id, alt: '', loading: 'lazy' });
 }
