@@ -29,5 +29,6 @@ export const screens = [
   { name: 'barrier report', route: '#barriere-melden/title|Barriere%20melden/' },
   { name: 'tour list', route: '#tour/title|Stadtrundgang/modid|108/hasInfo|true/' },
   { name: 'tour page', route: '#tour/title|Stadtrundgang/modid|108/tourid|8001/' },
+  { name: 'merkliste', route: '#merkliste/title|Merkliste/' },
   { name: 'tour station', route: '#tour/title|Stadtrundgang/modid|108/tourid|8001/station|7002/' },
 ];

@@ -35,6 +35,34 @@ export const BUILD_SETTINGS_KEYS = {
   },
 };
 
+/** Keys a town may leave out, with the kind of value they must hold when present. */
+export const OPTIONAL_BUILD_SETTINGS_KEYS = {
+  webAppUrl: WEB_ADDRESS,
+  calendarServices: [{ name: TEXT, address: WEB_ADDRESS }],
+};
+
+/** What the app takes for an optional key a town leaves out: no web copy; the two web calendars. */
+export const OPTIONAL_DEFAULTS = {
+  webAppUrl: '',
+  calendarServices: [
+    {
+      name: 'Google Kalender',
+      address:
+        'https://calendar.google.com/calendar/render?action=TEMPLATE&text={title}&dates={dates}&details={details}&location={location}',
+    },
+    {
+      name: 'Outlook',
+      address:
+        'https://outlook.live.com/calendar/0/deeplink/compose?path=%2Fcalendar%2Faction%2Fcompose&rru=addevent&subject={title}&startdt={start}&enddt={end}&allday={allday}&body={details}&location={location}',
+    },
+  ],
+};
+
+/** The settings with every optional key they leave out at its default. */
+export function withOptionalDefaults(settings) {
+  return { ...OPTIONAL_DEFAULTS, ...settings };
+}
+
 /** The parsed JSON object of a file; a missing, unreadable or malformed file stops the build. */
 export function readJsonObject(file) {
   const name = basename(file);
@@ -57,7 +85,10 @@ export function readJsonObject(file) {
 
 function checkValue(kind, value, where) {
   if (value === undefined) throw new Error(`${where}: fehlt.`);
-  if (kind === WEB_ADDRESS) {
+  if (Array.isArray(kind)) {
+    if (!Array.isArray(value)) throw new Error(`${where}: eine Liste wird erwartet.`);
+    value.forEach((entry, index) => checkValue(kind[0], entry, `${where}[${index}]`));
+  } else if (kind === WEB_ADDRESS) {
     if (typeof value !== 'string') throw new Error(`${where}: eine Adresse (Text) wird erwartet.`);
     originOf(value, where);
   } else if (kind === TEXT) {
@@ -81,6 +112,8 @@ export function checkBuildSettings(settings) {
   for (const [key, kind] of Object.entries(BUILD_SETTINGS_KEYS))
     checkValue(kind, settings[key], `buildsettings.json ${key}`);
   checkAccessibility(settings.accessibility);
+  for (const [key, kind] of Object.entries(OPTIONAL_BUILD_SETTINGS_KEYS))
+    if (settings[key] !== undefined) checkValue(kind, settings[key], `buildsettings.json ${key}`);
   return settings;
 }
 

@@ -29,8 +29,12 @@ function builtTexts(dir: string): string {
 }
 
 describe('build settings', () => {
-  it('accepts the shipped file', () => {
-    expect(() => checkBuildSettings(shipped)).not.toThrow();
+  it.each([
+    ['the shipped file', shipped],
+    ['a town without a web copy and calendars', withSetting(['webAppUrl'], undefined)],
+    ['a town that offers no web calendar', withSetting(['calendarServices'], [])],
+  ])('accepts %s', (_, settings) => {
+    expect(() => checkBuildSettings(settings)).not.toThrow();
   });
 
   it.each([
@@ -47,6 +51,10 @@ describe('build settings', () => {
     [['publisher'], undefined, 'publisher: fehlt'],
     [['publisher', 'latitude'], '51.3', 'publisher.latitude'],
     [['publisher', 'longitude'], 181, 'publisher.longitude'],
+    [['webAppUrl'], 'file:///sdcard/app/', 'webAppUrl'],
+    [['calendarServices'], { name: 'Google' }, 'calendarServices: eine Liste'],
+    [['calendarServices', '1', 'address'], 'javascript:alert(1)//{title}', 'calendarServices[1].address'],
+    [['calendarServices', '0', 'name'], '', 'calendarServices[0].name'],
   ])('stops at %j = %j, naming the key', (path, value, named) => {
     expect(() => checkBuildSettings(withSetting(path, value))).toThrow(`buildsettings.json ${named}`);
   });

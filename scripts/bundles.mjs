@@ -18,6 +18,7 @@ import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { moduleBundleTable, moduleFolders } from './module-table.mjs';
+import { withOptionalDefaults } from './build-settings.mjs';
 
 // V8 compiles every function of a script so marked while the script streams in, on a background
 // thread, instead of on the page's thread at each function's first call: nearly all of a script
@@ -48,7 +49,10 @@ const moduleEntry = (root, folder) => join(root, 'src/modules', folder, 'entry.t
 /** The optional blocks of buildsettings.json. */
 const OPTIONAL_SETTINGS = { accessibility: null, colours: null };
 
-/** The town's build settings stand where the source imports public/buildsettings.json. */
+/**
+ * The town's build settings stand where the source imports public/buildsettings.json, with the
+ * optional keys it leaves out at their defaults (the source imports every key by name).
+ */
 function buildSettingsFile(file) {
   return {
     name: 'build-settings',
@@ -60,7 +64,10 @@ function buildSettingsFile(file) {
       // the blocks a town may leave out are there as null, so that the scripts importing them by
       // name build without them too
       b.onLoad({ filter: /.*/, namespace: 'build-settings' }, (args) => ({
-        contents: JSON.stringify({ ...OPTIONAL_SETTINGS, ...JSON.parse(readFileSync(args.path, 'utf8')) }),
+        contents: JSON.stringify({
+          ...OPTIONAL_SETTINGS,
+          ...withOptionalDefaults(JSON.parse(readFileSync(args.path, 'utf8'))),
+        }),
         loader: 'json',
       }));
     },

@@ -37,12 +37,18 @@ export const ICONS = {
   'info.png': 'info-circle',
   'popupclose.png': 'circle-x',
   'spinner.png': 'loader-2',
+  'merken.png': 'bookmark',
+  'kopieren.png': 'copy',
+  'sms.png': 'message',
+  'qrcode.png': 'qrcode',
 };
 
 /** Header icons, white because they sit on the blue header. */
 export const HEADER_ICONS = {
   'menu.png': 'menu-2',
   'back.png': 'arrow-left',
+  'teilen.png': 'share',
+  'merken_weiss.png': 'bookmark',
 };
 
 /** The letters Q, I and M as plain strokes on a 120 x 48 grid: an invented wordmark, no font needed. */
@@ -78,6 +84,15 @@ export function customPictures(body) {
   }).join('');
 
   return [
+    {
+      // the header's keep control when the item is kept: the bookmark filled
+      out: 'public/resources/png/gemerkt.png',
+      w: 96,
+      h: 96,
+      svg:
+        `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24" fill="${WHITE}" ` +
+        `stroke="${WHITE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body('bookmark')}</svg>`,
+    },
     { out: 'public/resources/png/transparent.png', w: 1, h: 1, svg: svg(1, 1, '0 0 1 1', '') },
     {
       // the same 4:3 shape as a list picture, in a pale tone so a missing image stays quiet

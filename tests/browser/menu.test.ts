@@ -42,6 +42,7 @@ test.describe('menu', () => {
     await expect(menu.locator('.qim-button:visible .btn-title-element')).toHaveText([
       'Startmenü',
       'Alles durchsuchen',
+      'Merkliste',
       'Impressum',
       'Datenschutz\u00ADerklärung',
       'Barriere\u00ADfreiheit',

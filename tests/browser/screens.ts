@@ -227,6 +227,37 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'merkliste empty',
+    path: '/#merkliste/title|Merkliste/',
+    heading: 'Merkliste',
+    shows: '#merkliste-container .how-to',
+  },
+  {
+    name: 'merkliste',
+    path: '/#vkal-detail/modid|104/title|Veranstaltungen/event|3005/',
+    heading: 'Merkliste',
+    shows: '#merkliste-container li .qim-button',
+    open: async (page) => {
+      // opened more than once in a test: kept by the first opening
+      const keep = page.locator('#btnKeep');
+      await expect(keep).toHaveAttribute('aria-pressed', /true|false/);
+      if ((await keep.getAttribute('aria-pressed')) === 'false') await keep.click();
+      await expect(keep).toHaveAttribute('aria-pressed', 'true');
+      await page.goto('/#merkliste/title|Merkliste/');
+      await screenSettled(page);
+    },
+  },
+  {
+    name: 'share sheet',
+    path: '/#vkal-detail/modid|104/title|Veranstaltungen/event|3005/',
+    heading: 'Veranstaltungen',
+    shows: '#overlay .share-sheet .share-option',
+    open: async (page) => {
+      await page.locator('#btnShare').click();
+      await expect(page.locator('#overlay')).toBeVisible();
+    },
+  },
+  {
     name: 'open overlay',
     path: '/#nws/title|Aktuelles/modid|102/hasInfo|false/',
     heading: 'Aktuelles',

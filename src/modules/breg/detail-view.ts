@@ -5,6 +5,7 @@ import { Helper } from '../../shell/core/helper';
 import { leadTo } from '../../shell/page/page-events';
 import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
+import { offerItem } from '../../shell/screen/item-controls';
 import { makeActivatable, makePresentational } from '../../toolkit/activatable';
 import { toNumber, toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -61,6 +62,18 @@ export class RegisterDetailModuleView extends View {
   renderData(): void {
     this.dataContainer = el('div', { id: 'register-module-details' });
     const entry = this.entryData[0];
+    offerItem(
+      {
+        kind: 'breg',
+        id: this.getParam('entry') ?? '',
+        title: toText(entry?.firmierung),
+        subtitle: toText(entry?.firmierungz),
+        address: [toText(entry?.strasse), [toText(entry?.plz), toText(entry?.ort)].join(' ').trim()]
+          .filter((t) => t !== '')
+          .join(', '),
+      },
+      !entry,
+    );
     if (entry) {
       this.renderBasics(entry);
       this.renderContacts(entry);

@@ -3,6 +3,7 @@ import { mainSection } from '../../shell/page/main-section';
 import { leadTo } from '../../shell/page/page-events';
 import { buildInSlices } from '../../shell/screen/sliced-list';
 import { View } from '../../shell/screen/view';
+import { offerItem } from '../../shell/screen/item-controls';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -131,6 +132,18 @@ export class ComunalWaypointView extends View<SortScope> {
 
   renderDetailData(): void {
     const office = (this.dataSet as Partial<OfficeRecord>[])[0];
+    offerItem(
+      {
+        kind: 'bww',
+        id: this.getParam('entry') ?? '',
+        title: toText(office?.bezeichnung),
+        subtitle: toText(office?.bzusatz),
+        address: [toText(office?.strasse), [toText(office?.plz), toText(office?.ort)].join(' ').trim()]
+          .filter((t) => t !== '')
+          .join(', '),
+      },
+      !office,
+    );
     if (!office) {
       // the office was removed on the server after the list was loaded
       this.modContainerDetails.append(el('p', { class: 'notice' }, MISSING_OFFICE));

@@ -3,6 +3,7 @@ import { mainSection } from '../../shell/page/main-section';
 import { leadTo } from '../../shell/page/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
+import { offerItem } from '../../shell/screen/item-controls';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -44,6 +45,8 @@ export class KoinModuleView extends View {
   renderDetailData(): void {
     const container = el('div', { id: 'koin-module-detail-container', class: 'rich-text' });
     const record = this.dataArray[0];
+    const id = this.getParam('koinid') ?? '';
+    offerItem({ kind: 'koin', id, title: toText(record?.kointitel) }, !record);
     if (record) {
       const heading = el('h2');
       setMarkup(heading, toText(record.kointitel));

@@ -4,6 +4,7 @@ import { isOpenableAddress } from '../../shell/links/opener';
 import { raiseNavigateApp, setRoute } from '../../shell/page/page-events';
 import { emptyListNotice } from '../../shell/screen/empty-list';
 import { View } from '../../shell/screen/view';
+import { offerItem } from '../../shell/screen/item-controls';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -72,6 +73,15 @@ export class NewsModuleView extends View {
   renderDetailData(): void {
     const container = el('div', { id: 'news-module-detail-container' });
     const record = this.dataArray[0];
+    offerItem(
+      {
+        kind: 'nws',
+        id: this.getParam('newsid') ?? '',
+        title: toText(record?.nwstitel),
+        date: toText(record?.nwsdtt),
+      },
+      !record,
+    );
     if (record) this.fillDetail(container, record);
     // the item was withdrawn on the server after the list was loaded
     else container.append(el('p', { class: 'notice' }, MISSING_NEWS));

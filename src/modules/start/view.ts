@@ -2,14 +2,16 @@
 import { settings } from '../../shell/core/settings';
 import { mainSection } from '../../shell/page/main-section';
 import { afterScreenBuilt } from '../../shell/page/after-built';
-import { REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
+import { KEPT_COUNT_PREFIX, REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
 import { fitWords } from '../../toolkit/fit-words';
 import { openExternal } from '../../shell/links/opener';
-import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
+import { leadTo, raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { View } from '../../shell/screen/view';
 import { Helper } from '../../shell/core/helper';
+import { offlineScope } from '../../shell/offline/offline-scope';
+import { cityApp } from '../../shell/core/globals';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { iconName, isSiteModule, moduleAttributes, type ModuleRecord } from './records';
@@ -33,7 +35,7 @@ export class StartModuleView extends View {
     if (main)
       main.append(
         this.contentModules.length > 0
-          ? el('div', { class: 'start-screen' }, findField(), this.buildGrid())
+          ? el('div', { class: 'start-screen' }, findField(), this.buildGrid(), this.keptListRow())
           : notSetUpMessage(),
       );
     // whole words on the tiles: measured once the screen is shown, so it never holds it back
@@ -56,6 +58,15 @@ export class StartModuleView extends View {
     }
     stopEvent(event);
     openExternal(tile.getAttribute('data-route'));
+  }
+
+  /** Below the tiles, a row to the Merkliste while something is kept on it. */
+  private keptListRow(): HTMLElement | null {
+    const scope = offlineScope(cityApp().getAppName(), cityApp().isTestmodeEnabled());
+    if (!(Number(persistentStore.get(KEPT_COUNT_PREFIX + scope) ?? '0') > 0)) return null;
+    const row = ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode('Merkliste'), 'merkliste');
+    row.id = 'start-kept-row';
+    return el('div', { class: 'start-kept' }, leadTo(row, 'merkliste', { title: 'Merkliste' }));
   }
 
   private buildGrid(): HTMLElement {

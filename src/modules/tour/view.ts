@@ -6,6 +6,7 @@ import { Helper } from '../../shell/core/helper';
 import { raiseNavigateApp, stopEvent } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';
 import { View } from '../../shell/screen/view';
+import { offerItem } from '../../shell/screen/item-controls';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { distanceKm, distanceShrink, hasEarnedReward, isWithinSuccessDistance } from './checkpoints';
@@ -121,6 +122,18 @@ export class CityTourModuleView extends View<TourScope> {
   renderStationData(stations: Partial<StationRecord>[]): void {
     const station = stations[0];
     if (station) this.dataObject = station;
+    const street = toText(station?.strasse);
+    const town = [toText(station?.plz), toText(station?.ort)].join(' ').trim();
+    offerItem(
+      {
+        kind: 'tour',
+        id: this.getParam('station') ?? '',
+        title: toText(station?.titel),
+        subtitle: toText(station?.textkurz),
+        address: [street, town].filter((part) => part.trim() !== '').join(', '),
+      },
+      !station,
+    );
     this.main()?.append(stationPage(this, station));
   }
 

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
+import * as bridge from '../../shell/device/bridge';
 import { calendarButton, calendarEventOf, calendarFileName, plainText } from './calendar-entry';
 import type { EventDetailRecord } from './records';
 
@@ -111,9 +112,63 @@ describe('calendarButton', () => {
     loadPage();
   });
 
-  it.each(['Android', 'iOS'])('a phone (%s) gets no button', (platform) => {
-    installTestApp({ platform });
-    expect(calendarButton(RECORD, '3005')).toBeNull();
+  const LINK = 'https://app.example/#vkal-detail/event|3005/';
+  const SERVICES = [
+    { name: 'Google Kalender', address: 'https://calendar.example/render?text={title}&dates={dates}' },
+    { name: 'Outlook', address: 'https://outlook.example/compose?subject={title}&startdt={start}' },
+  ];
+
+  describe("with a phone shell's bridge on the page", () => {
+    beforeEach(() => {
+      Object.assign(window, { cordova: {} });
+      return () => Reflect.deleteProperty(window, 'cordova');
+    });
+
+    it('offers the web calendars, each handed to the phone with the event filled in', () => {
+      installTestApp({ platform: 'Android' });
+      const open = vi.spyOn(bridge, 'openWindow').mockImplementation(() => undefined);
+      const block = calendarButton(RECORD, '3005', LINK, SERVICES);
+      const button = block?.querySelector<HTMLElement>('.calendar-button');
+      const choice = block?.querySelector('#calendar-services');
+      expect(choice?.classList.contains('hidden')).toBe(true);
+      button?.click();
+      expect([button?.getAttribute('aria-expanded'), choice?.classList.contains('hidden')]).toEqual([
+        'true',
+        false,
+      ]);
+      expect(choice?.querySelector('p')?.textContent).toBe(
+        'Titel, Zeit und Ort der Veranstaltung werden an den gewählten Dienst übermittelt.',
+      );
+      const offered = Array.from(choice?.querySelectorAll<HTMLElement>('.qim-button') ?? []);
+      expect(offered.map((entry) => entry.textContent)).toEqual([
+        'In Google Kalender eintragen',
+        'In Outlook eintragen',
+      ]);
+      offered.forEach((entry) => entry.click());
+      expect(open.mock.calls).toEqual([
+        [
+          'https://calendar.example/render?text=Tanzabend%20%26%20Swing&dates=20270109T190000Z%2F20270109T223000Z',
+          '_system',
+          'EnableViewPortScale=yes',
+        ],
+        [
+          'https://outlook.example/compose?subject=Tanzabend%20%26%20Swing&startdt=2027-01-09T19%3A00%3A00Z',
+          '_system',
+          'EnableViewPortScale=yes',
+        ],
+      ]);
+    });
+
+    it('gives no button where the town offers no web calendar', () => {
+      installTestApp({ platform: 'Android' });
+      expect(calendarButton(RECORD, '3005', LINK, [])).toBeNull();
+    });
+  });
+
+  it('a phone platform without a bridge (its own browser) downloads, as any browser', () => {
+    installTestApp({ platform: 'Android' });
+    const button = calendarButton(RECORD, '3005', LINK, SERVICES);
+    expect([button?.textContent, button?.hasAttribute('aria-expanded')]).toEqual(['In den Kalender', false]);
   });
 
   it('a desktop browser downloads the event as an .ics file that a calendar reads', async () => {
@@ -130,7 +185,7 @@ describe('calendarButton', () => {
       clicks.push(this);
     });
     vi.useFakeTimers();
-    const button = calendarButton(RECORD, '3005');
+    const button = calendarButton(RECORD, '3005', '');
     expect(button?.textContent).toBe('In den Kalender');
     button?.click();
     expect(

@@ -1,8 +1,11 @@
-// "In den Kalender" on an event's screen: the event as an iCalendar file that the browser
-// downloads. A phone's web view has no way to hand such a file to the calendar app, so phones get
-// no button rather than one that does nothing.
-import { isPhonePlatform } from '../../shell/device/device-information';
+// "In den Kalender" on an event's screen. A browser downloads the event as an iCalendar file. A
+// phone's web view (its shell's bridge on the page) can neither download a file nor reach the
+// calendar, so there the button offers the web calendars a phone's calendar app syncs with, each
+// handed to the phone with the event filled in. Which path runs is decided by that capability.
+import { calendarServices, type CalendarService } from '../../shell/core/calendar-services';
+import { hasBridge } from '../../shell/device/phone';
 import { cityApp } from '../../shell/core/globals';
+import { openInternal } from '../../shell/links/opener';
 import { stopEvent } from '../../shell/page/page-events';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -10,6 +13,7 @@ import { ElementDesigner } from '../../toolkit/element-designer';
 import { sanitizeToFragment } from '../../toolkit/sanitize';
 import { buildEventCalendar, parseLocalMoment, type CalendarEvent } from './icalendar';
 import { recordsIn, type EventDetailRecord, type EventLocation } from './records';
+import { calendarAddress } from './web-calendars';
 
 const BLOCKS = 'p, div, li, h1, h2, h3, h4, h5, h6, tr, ul, ol, table';
 
@@ -65,6 +69,14 @@ export function calendarEventOf(
   };
 }
 
+/** The event's last day (year-month-day) for telling a past event; '' without a readable start. */
+export function lastDayOf(record: Partial<EventDetailRecord>): string {
+  const day = parseLocalMoment(record.vanbisdtt) ?? parseLocalMoment(record.vanstartdtt);
+  if (!day) return '';
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
+}
+
 /** The file name: the title's letters and digits, so that every system can store it. */
 export function calendarFileName(title: string): string {
   const name = title
@@ -83,16 +95,60 @@ export function downloadCalendarFile(event: CalendarEvent, now = new Date()): vo
   setTimeout(() => URL.revokeObjectURL(address), 1000);
 }
 
-/** The button, or null on a phone and for an event without a readable start. */
-export function calendarButton(record: Partial<EventDetailRecord>, eventId: unknown): HTMLElement | null {
-  if (isPhonePlatform(cityApp().device)) return null;
-  const event = calendarEventOf(record, eventId, cityApp().getAppName());
-  if (!event) return null;
-  const button = ElementDesigner.BasicButton('In den Kalender', 'vkal');
-  button.classList.add('calendar-button');
+export const HANDOVER_TEXT =
+  'Titel, Zeit und Ort der Veranstaltung werden an den gewählten Dienst übermittelt.';
+
+const calendarTitle = 'In den Kalender';
+
+function pressed(button: HTMLElement, action: () => void): HTMLElement {
   button.addEventListener('click', (press) => {
     stopEvent(press);
-    downloadCalendarFile(event);
+    action();
   });
   return button;
+}
+
+/** On a phone: the button opens a short choice of web calendars, each handed to the phone. */
+function webCalendarChoice(
+  event: CalendarEvent,
+  link: string,
+  services: readonly CalendarService[],
+): HTMLElement {
+  const choice = el(
+    'div',
+    { id: 'calendar-services', class: 'calendar-services hidden' },
+    el('p', {}, HANDOVER_TEXT),
+    ...services.map((service) =>
+      pressed(ElementDesigner.BasicButton(`In ${service.name} eintragen`, 'vkal', 'extern'), () =>
+        openInternal(calendarAddress(service, event, link)),
+      ),
+    ),
+  );
+  const button = ElementDesigner.BasicButton(calendarTitle, 'vkal');
+  button.classList.add('calendar-button');
+  button.setAttribute('aria-expanded', 'false');
+  button.setAttribute('aria-controls', 'calendar-services');
+  pressed(button, () => {
+    const open = choice.classList.toggle('hidden') === false;
+    button.setAttribute('aria-expanded', String(open));
+  });
+  return el('div', { class: 'calendar-choice' }, button, choice);
+}
+
+/**
+ * The button (on a phone with its choice of web calendars), or null for an event without a
+ * readable start and on a phone whose town offers no web calendar. `link` opens the event again.
+ */
+export function calendarButton(
+  record: Partial<EventDetailRecord>,
+  eventId: unknown,
+  link: string,
+  services: readonly CalendarService[] = calendarServices,
+): HTMLElement | null {
+  const event = calendarEventOf(record, eventId, cityApp().getAppName());
+  if (!event) return null;
+  if (hasBridge()) return services.length > 0 ? webCalendarChoice(event, link, services) : null;
+  const button = ElementDesigner.BasicButton(calendarTitle, 'vkal');
+  button.classList.add('calendar-button');
+  return pressed(button, () => downloadCalendarFile(event));
 }

@@ -4,12 +4,14 @@ import { isOpenableAddress } from '../../shell/links/opener';
 import { Helper } from '../../shell/core/helper';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { View } from '../../shell/screen/view';
+import { offerItem } from '../../shell/screen/item-controls';
+import { screenLink } from '../../shell/page/screen-link';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { setMarkup } from '../../toolkit/sanitize';
 import { endLine, moduleAttributes } from './blocks';
-import { calendarButton } from './calendar-entry';
+import { calendarButton, lastDayOf } from './calendar-entry';
 import {
   recordsIn,
   type EventCathegory,
@@ -36,10 +38,24 @@ export class VkalModuleDetailView extends View {
   renderData(): void {
     this.mainContainer = mainSection();
     const record = this.eventData;
+    const id = this.getParam('event') ?? '';
     if (!record) {
       this.mainContainer?.append(el('p', { class: 'notice' }, NO_DATA));
+      offerItem({ kind: 'vkal', id, title: '' }, true);
       return;
     }
+    const place = recordsIn<EventLocation>(record, 'Locations')[0];
+    offerItem({
+      kind: 'vkal',
+      id,
+      title: toText(record.vantitel),
+      date: toText(record.vanstartdtt),
+      address: [place?.loctitel, place?.strasse, place?.locort]
+        .map(toText)
+        .filter((t) => t !== '')
+        .join(', '),
+      until: lastDayOf(record),
+    });
     this.moduleContainer = el('div', { id: 'vkal-module-detail-container' });
     this.mainContainer?.append(this.moduleContainer);
     this.renderEventContainer(record);
@@ -68,7 +84,9 @@ export class VkalModuleDetailView extends View {
       this.richText('event-data-short', record.vantxtkurz),
     ];
     if (toText(record.vantxtlang) !== '') lines.push(this.richText('event-data-long', record.vantxtlang));
-    const calendar = calendarButton(record, this.getParam('event'));
+    const id = this.getParam('event');
+    const link = screenLink('vkal-detail', { ...moduleAttributes((name) => this.getParam(name)), event: id });
+    const calendar = calendarButton(record, id, link);
     if (calendar) lines.push(el('div', { class: 'button-container' }, calendar));
     this.content(block).append(...lines);
     this.moduleContainer?.append(block);

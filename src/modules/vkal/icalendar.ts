@@ -88,7 +88,7 @@ const isWholeDay = (moment: LocalMoment): boolean => moment.hour === undefined;
  * The end as the format wants it: of the same kind as the start, after it. Without a usable end a
  * timed event lasts an hour and a whole-day event its day; a whole-day end is exclusive.
  */
-function endOf(start: LocalMoment, end: LocalMoment | null): LocalMoment {
+export function eventEnd(start: LocalMoment, end: LocalMoment | null): LocalMoment {
   const day = { year: end?.year ?? 0, month: end?.month ?? 0, day: end?.day ?? 0 };
   let result: LocalMoment;
   if (end === null) result = isWholeDay(start) ? addMinutes(start, 24 * 60) : addMinutes(start, 60);
@@ -96,7 +96,7 @@ function endOf(start: LocalMoment, end: LocalMoment | null): LocalMoment {
   // an end without a time of day ends with that day
   else result = isWholeDay(end) ? { ...addMinutes(day, 24 * 60), hour: 0, minute: 0 } : end;
   if (sortKey(result) > sortKey(start)) return result;
-  return endOf(start, null);
+  return eventEnd(start, null);
 }
 
 function dateValue(moment: LocalMoment): string {
@@ -173,7 +173,7 @@ export function buildEventCalendar(event: CalendarEvent, now: Date): string {
     `UID:${escapeText(event.uid)}`,
     `DTSTAMP:${utcStamp(now)}`,
     dateProperty('DTSTART', event.start),
-    dateProperty('DTEND', endOf(event.start, event.end)),
+    dateProperty('DTEND', eventEnd(event.start, event.end)),
     `SUMMARY:${escapeText(event.title)}`,
     event.location === '' ? '' : `LOCATION:${escapeText(event.location)}`,
     event.description === '' ? '' : `DESCRIPTION:${escapeText(event.description)}`,

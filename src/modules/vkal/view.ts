@@ -3,6 +3,7 @@
 import { mainSection } from '../../shell/page/main-section';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
+import { offerShare } from '../../shell/screen/item-controls';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -37,6 +38,8 @@ export class VkalModuleView extends View {
   override setCarouselGraphics(graphics: unknown): void {
     super.setCarouselGraphics(graphics);
     this.enableMenuSearchVkal();
+    // a list is shared by its title and link
+    offerShare(this.title);
   }
 
   setEvents(events: Partial<EventListRecord>[], filtered = false): void {

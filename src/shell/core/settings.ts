@@ -2,7 +2,8 @@
 // given in its place and has checked every key). The demo values point at the demo content server.
 // Named imports: the bundler leaves out the blocks the shell does not read (the colours, which the
 // stylesheet gets, and the accessibility statement, which only its screen's script carries); a new
-// key of the shell is named here too, and the type check says so where it is missing.
+// key of the shell is named here too, and the type check says so where it is missing. The optional
+// keys, which one screen each reads, have files of their own (web-app-url.ts, calendar-services.ts).
 import {
   publisherWebsite,
   publisherWebsiteName,

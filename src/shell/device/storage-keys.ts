@@ -33,3 +33,14 @@ export const BARRIER_DRAFT_KEY = 'barrierReportDraft';
  * of the configuration, the JSON text of `{ route, config, urls }` (requests/first-answers.ts).
  */
 export const FIRST_ANSWERS_KEY = 'firstScreenAnswers';
+/**
+ * IndexedDB: what the citizen kept on the "Merkliste", per town and mode: the rows (`items`) and
+ * the answers of their screens for reading offline (`answers`), apart from the offline store, so
+ * that nothing kept is ever pushed out by other answers (modules/merkliste/kept-store.ts).
+ */
+export const KEPT_ITEMS_DATABASE = 'qim-merkliste';
+/**
+ * Persistent: how many items the Merkliste holds, `merklisteAnzahl|<town>|<mode>`; its script writes
+ * it, the start screen reads it to offer the list without opening the database.
+ */
+export const KEPT_COUNT_PREFIX = 'merklisteAnzahl|';

@@ -120,6 +120,7 @@ export class Menu {
     this.bindRouteEntry('btnBregRegister');
     this.bindRouteEntry('btnRouteStart');
     this.bindRouteEntry('btnFind');
+    this.bindRouteEntry('btnRouteMerkliste');
     this.bindRouteEntry('btnRouteInfo');
     this.bindRouteEntry('btnSearchModule');
     this.bindRouteEntry('btnRouteAccessibility', true);

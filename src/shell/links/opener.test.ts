@@ -35,7 +35,8 @@ describe('addressKind', () => {
     ['file:///etc/passwd', 'refused'],
     ['blob:http://app.test/1', 'refused'],
     ['intent://scan/#Intent;scheme=zxing;end', 'refused'],
-    ['sms:12345', 'refused'],
+    ['sms:12345', 'system'],
+    ['SMS:+4934112345?body=Hallo%20Welt', 'system'],
     ['mailto', 'web'],
     ['http://[bad', 'refused'],
     ['', 'refused'],
@@ -163,7 +164,6 @@ describe('page-wide link rule', () => {
     ['<a href="javascript:void(0)">x</a>'],
     ['<a href="file:///etc/hosts">x</a>'],
     ['<a href="geo:1,2">x</a>'],
-    ['<a href="sms:1">x</a>'],
   ])('%s does nothing', (markup) => {
     expect(press(markup)).toBe(false);
     expect(open).not.toHaveBeenCalled();
@@ -173,6 +173,7 @@ describe('page-wide link rule', () => {
   it.each([
     ['<a href="mailto:a@b.example">x</a>'],
     ['<a href="tel:123">x</a>'],
+    ['<a href="sms:123?body=Hallo">x</a>'],
     ['<a href="#start">x</a>'],
     ['<a href="#vkal/modid|3/">x</a>'],
   ])('%s stays an ordinary link', (markup) => {

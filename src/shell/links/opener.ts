@@ -21,6 +21,8 @@ const KIND_OF_SCHEME: Readonly<Record<string, AddressKind>> = {
   'https:': 'web',
   'mailto:': 'system',
   'tel:': 'system',
+  // a shared link handed to the messaging app
+  'sms:': 'system',
   'geo:': 'map',
   'maps:': 'map',
 };
@@ -97,7 +99,7 @@ function pressedLink(target: EventTarget | null): HTMLAnchorElement | HTMLAreaEl
 
 /**
  * Runs first for every press on the page. A link never loads into the app's own window: a web page
- * opens in the in-app browser, mail and telephone links go to the system as ordinary links, routes
+ * opens in the in-app browser, mail, telephone and SMS links go to the system as ordinary links, routes
  * and anchors of the app's page stay in it, anything else does nothing. The press belongs to the
  * link alone, so a button around a server text with a link does not react as well.
  */

@@ -5,6 +5,9 @@
 import { answerText, getJsonAt, RequestFailure } from '../requests/backend';
 import { connection } from './connection';
 import { offlineKit } from './offline-kit';
+import type { KeptAnswer } from './offline-answers';
+import { moduleBundles } from '../scripts/module-bundles';
+import { moduleScriptArrived } from '../scripts/module-script';
 import type { ScreenLife } from '../page/screen-life';
 import { afterScreenBuilt } from '../page/after-built';
 
@@ -150,10 +153,33 @@ export function answerOrKept(request: OfflineRequest, ask: () => Promise<unknown
   });
 }
 
-/** The kept answer; without one the screen waits until the server answers again (it then starts anew). */
+/** The route keyword whose script holds the Merkliste's code (its screen, keep and share). */
+export const KEPT_LIST_KEYWORD = 'merkliste';
+
+/** Where else answers are kept on the device: the Merkliste's items (its script answers). */
+export type KeptElsewhere = (scope: string, url: string) => Promise<KeptAnswer | null>;
+
+let keptElsewhere: KeptElsewhere | null = null;
+
+/** Called by the Merkliste's script when it runs. */
+export function answerKeptElsewhere(find: KeptElsewhere): void {
+  keptElsewhere = find;
+}
+
+function keptWithAnItem(scope: string, url: string): Promise<KeptAnswer | null> {
+  return moduleScriptArrived(KEPT_LIST_KEYWORD, moduleBundles).then((arrived) =>
+    arrived && keptElsewhere ? keptElsewhere(scope, url) : null,
+  );
+}
+
+/**
+ * The kept answer (of the offline store, else of an item on the Merkliste); without one the screen
+ * waits until the server answers again (it then starts anew).
+ */
 function kept({ url, scope, life }: OfflineRequest): Promise<unknown> {
   return offlineKit()
     .then((kit) => (kit ? kit.find(scope, url) : null))
+    .then((stored) => stored ?? keptWithAnItem(scope, url))
     .then((found) => {
       if (!found) {
         connection.waiting(life);

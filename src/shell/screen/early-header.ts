@@ -3,6 +3,7 @@
 // a slow server never leaves the citizen with an empty header.
 import { stopGeoWatch } from '../device/bridge';
 import { parseRoute, type RouteAttributes } from '../page/hash-route';
+import { isFirstPage } from '../page/history-depth';
 import { stopEvent } from '../page/page-events';
 import { toText } from '../../toolkit/coerce';
 import { setRouteMarkup } from '../../toolkit/sanitize';
@@ -14,11 +15,14 @@ function backStep(event: Event): void {
   window.history.back();
 }
 
-/** Hidden on the first page of the history and on the start screen; safe to call more than once. */
+/**
+ * Hidden on the first page of the app's history (also where the browser's history holds pages
+ * before it) and on the start screen; safe to call more than once.
+ */
 export function showBackButton(keyword: string): void {
   const button = document.getElementById('btnBack');
   if (!button) return;
-  const none = window.history.length <= 1 || keyword === 'start';
+  const none = window.history.length <= 1 || isFirstPage() || keyword === 'start';
   button.classList.toggle('hidden', none);
   // the same function object: a second registration is ignored by the browser
   if (!none) button.addEventListener('click', backStep);

@@ -45,17 +45,22 @@ describe('View', () => {
   });
 
   it.each([
-    ['start', true],
-    ['nws', false],
-  ])('with a history to step back into, the back button on the route %s is hidden: %s', (route, hidden) => {
-    // a fresh document has a history of one page, which hides the button on every route
-    window.history.pushState(null, '', '#eins');
-    window.history.pushState(null, '', '#zwei');
-    expect(window.history.length).toBeGreaterThan(1);
-    installTestApp({ currentRoute: route });
-    view.handleBackButton();
-    expect(document.getElementById('btnBack')?.classList.contains('hidden')).toBe(hidden);
-  });
+    ['start', 1, true],
+    ['nws', 1, false],
+    // opened from a link in a tab that holds other pages: the app's first page has no way back
+    ['nws', 0, true],
+  ])(
+    'with a history to step back into, on the route %s at depth %i the back button is hidden: %s',
+    (route, depth, hidden) => {
+      // a fresh document has a history of one page, which hides the button on every route
+      window.history.pushState(null, '', '#eins');
+      window.history.pushState({ qimDepth: depth }, '', '#zwei');
+      expect(window.history.length).toBeGreaterThan(1);
+      installTestApp({ currentRoute: route });
+      view.handleBackButton();
+      expect(document.getElementById('btnBack')?.classList.contains('hidden')).toBe(hidden);
+    },
+  );
 
   it('sets title and back button for an empty or malformed carousel list', () => {
     view.setRouteAttributes({ title: 'Notrufe' });
