@@ -36,8 +36,12 @@ test('under reduced motion the carousel changes slides without sliding; the load
   expect(still.duration).toBe('0s');
   await expect(page.locator('#carouselFrame .swiper-slide').first()).toHaveClass(/swiper-slide-active/);
   await page.locator('#carouselFrame .swiper-pagination-bullet').nth(1).click();
-  // at once at the second slide: no transition to wait for
+  // at once at the second slide, which fades in: no sliding to wait for
   expect((await track(page)).transform).not.toBe(still.transform);
+  const second = page.locator('#carouselFrame .swiper-slide').nth(1);
+  await expect(second).toHaveClass(/swiper-slide-active/);
+  expect(await second.evaluate((slide) => getComputedStyle(slide).transitionProperty)).toBe('opacity');
+  await expect(page.locator('#carouselFrame .swiper-slide').first()).toHaveCSS('opacity', '0');
   expect(await loaderMotion(page)).toBe('motion-fade');
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });
