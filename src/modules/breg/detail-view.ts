@@ -72,7 +72,7 @@ export class RegisterDetailModuleView extends View {
           .filter((t) => t !== '')
           .join(', '),
       },
-      !entry,
+      entry ? 'item' : 'gone',
     );
     if (entry) {
       this.renderBasics(entry);

@@ -142,7 +142,7 @@ export class ComunalWaypointView extends View<SortScope> {
           .filter((t) => t !== '')
           .join(', '),
       },
-      !office,
+      office ? 'item' : 'gone',
     );
     if (!office) {
       // the office was removed on the server after the list was loaded

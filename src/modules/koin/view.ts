@@ -46,7 +46,7 @@ export class KoinModuleView extends View {
     const container = el('div', { id: 'koin-module-detail-container', class: 'rich-text' });
     const record = this.dataArray[0];
     const id = this.getParam('koinid') ?? '';
-    offerItem({ kind: 'koin', id, title: toText(record?.kointitel) }, !record);
+    offerItem({ kind: 'koin', id, title: toText(record?.kointitel) }, record ? 'item' : 'gone');
     if (record) {
       const heading = el('h2');
       setMarkup(heading, toText(record.kointitel));

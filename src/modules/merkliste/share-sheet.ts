@@ -4,7 +4,7 @@
 import { openInternal } from '../../shell/links/opener';
 import { openOverlay } from '../../shell/furniture/overlay';
 import { reportError } from '../../shell/page/errors';
-import { loadLazyScript } from '../../shell/scripts/lazy-script';
+import { loadLibraryScript } from '../../shell/scripts/library-script';
 import { el } from '../../toolkit/el';
 import { mailAddress, shareLink, shareText, smsAddress, type ShareSubject } from './share-text';
 
@@ -49,24 +49,18 @@ function sheetButton(label: string, icon: string, press: () => void): HTMLElemen
 }
 
 function showQrCode(link: string, place: HTMLElement): void {
-  loadLazyScript('qr-code')
-    .then(
-      () => {
-        const encode = window.qimQrCode;
-        if (!encode) throw new Error('the QR code bundle did not set up its encoder');
-        place.replaceChildren(
-          el('img', { class: 'qr-code', src: encode(link), alt: `QR-Code des Links ${link}` }),
-        );
-      },
-      (error: unknown) => {
-        reportError(error, 'the QR code');
-        place.replaceChildren(el('p', { class: 'notice', role: 'alert' }, QR_FAILED_TEXT));
-      },
-    )
-    .catch((error: unknown) => {
+  void loadLibraryScript('qr-code').then((loaded) => {
+    const encode = window.qimQrCode;
+    try {
+      if (!loaded || !encode) throw new Error('the QR code script could not be loaded');
+      place.replaceChildren(
+        el('img', { class: 'qr-code', src: encode(link), alt: `QR-Code des Links ${link}` }),
+      );
+    } catch (error) {
       reportError(error, 'the QR code');
       place.replaceChildren(el('p', { class: 'notice', role: 'alert' }, QR_FAILED_TEXT));
-    });
+    }
+  });
 }
 
 /** The sheet of our own for the subject; its buttons hand on the text and link. */

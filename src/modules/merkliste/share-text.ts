@@ -1,7 +1,7 @@
 // What a share hands on: the item's title, its date or address, and the link that opens the same
 // screen in the town's web copy of the app. Every hand-over address is built here, encoded.
-import type { RouteAttributes } from '../../shell/page/hash-route';
-import { screenLink } from '../../shell/page/screen-link';
+import { webLink } from '../../shell/core/web-app-url';
+import { writeRoute, type RouteAttributes } from '../../shell/page/hash-route';
 
 export interface ShareSubject {
   title: string;
@@ -13,7 +13,7 @@ export interface ShareSubject {
 
 /** The link to the screen, or '' where the town has no web copy of the app. */
 export function shareLink(subject: ShareSubject, webAppUrl?: string): string {
-  return screenLink(subject.keyword, subject.attributes, webAppUrl);
+  return webLink(writeRoute(subject.keyword, JSON.stringify(subject.attributes)) ?? '', webAppUrl);
 }
 
 /** The text: title, then the date or else the address, then the link; blank lines left out. */

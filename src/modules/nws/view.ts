@@ -80,7 +80,7 @@ export class NewsModuleView extends View {
         title: toText(record?.nwstitel),
         date: toText(record?.nwsdtt),
       },
-      !record,
+      record ? 'item' : 'gone',
     );
     if (record) this.fillDetail(container, record);
     // the item was withdrawn on the server after the list was loaded

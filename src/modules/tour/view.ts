@@ -132,7 +132,7 @@ export class CityTourModuleView extends View<TourScope> {
         subtitle: toText(station?.textkurz),
         address: [street, town].filter((part) => part.trim() !== '').join(', '),
       },
-      !station,
+      station ? 'item' : 'gone',
     );
     this.main()?.append(stationPage(this, station));
   }

@@ -5,7 +5,7 @@ import { Helper } from '../../shell/core/helper';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { View } from '../../shell/screen/view';
 import { offerItem } from '../../shell/screen/item-controls';
-import { screenLink } from '../../shell/page/screen-link';
+import { webLink } from '../../shell/core/web-app-url';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -41,7 +41,7 @@ export class VkalModuleDetailView extends View {
     const id = this.getParam('event') ?? '';
     if (!record) {
       this.mainContainer?.append(el('p', { class: 'notice' }, NO_DATA));
-      offerItem({ kind: 'vkal', id, title: '' }, true);
+      offerItem({ kind: 'vkal', id, title: '' }, 'gone');
       return;
     }
     const place = recordsIn<EventLocation>(record, 'Locations')[0];
@@ -85,7 +85,8 @@ export class VkalModuleDetailView extends View {
     ];
     if (toText(record.vantxtlang) !== '') lines.push(this.richText('event-data-long', record.vantxtlang));
     const id = this.getParam('event');
-    const link = screenLink('vkal-detail', { ...moduleAttributes((name) => this.getParam(name)), event: id });
+    // the link back to this screen
+    const link = webLink(window.location.hash);
     const calendar = calendarButton(record, id, link);
     if (calendar) lines.push(el('div', { class: 'button-container' }, calendar));
     this.content(block).append(...lines);

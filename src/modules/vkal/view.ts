@@ -3,7 +3,7 @@
 import { mainSection } from '../../shell/page/main-section';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
-import { offerShare } from '../../shell/screen/item-controls';
+import { offerItem } from '../../shell/screen/item-controls';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -39,7 +39,7 @@ export class VkalModuleView extends View {
     super.setCarouselGraphics(graphics);
     this.enableMenuSearchVkal();
     // a list is shared by its title and link
-    offerShare(this.title);
+    offerItem({ kind: 'vkal', id: '', title: this.title }, 'list');
   }
 
   setEvents(events: Partial<EventListRecord>[], filtered = false): void {

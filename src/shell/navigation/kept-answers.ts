@@ -13,8 +13,6 @@ export const KEPT_VISITS = 30;
 export class KeptAnswers {
   /** The answers as JSON text: each step back parses its own copy. */
   private readonly answers = new Map<string, string>();
-  /** Those the device gave: not replayed, but kept with an item the citizen keeps. */
-  private readonly fromDevice = new Map<string, string>();
   private keptAt = 0;
 
   constructor(
@@ -39,17 +37,14 @@ export class KeptAnswers {
         taken.add(url);
         return this.ask(url, ask);
       },
-      texts: () => new Map([...this.fromDevice, ...this.answers]),
+      texts: () => new Map(this.answers),
     };
   }
 
   private ask(url: string, ask: () => Promise<unknown>): Promise<unknown> {
     return ask().then((answer) => {
       // one from the device is asked for again on a step back, so that the screen says where it is from
-      if (isFromDevice(answer)) {
-        this.fromDevice.set(url, answerText(answer));
-        return answer;
-      }
+      if (isFromDevice(answer)) return answer;
       if (this.answers.size === 0) this.keptAt = this.now();
       // a view may rearrange what it is given: the kept copy stays as the server sent it
       this.answers.set(url, answerText(answer));

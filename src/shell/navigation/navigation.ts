@@ -7,7 +7,7 @@ import { enterScreen, type Screen } from '../page/current-screen';
 import { reportError } from '../page/errors';
 import { cityApp, hasCityApp, setCurrentScope } from '../core/globals';
 import { parseRoute, type RouteAttributes } from '../page/hash-route';
-import { DEPTH_KEY, historyDepth } from '../page/history-depth';
+import { FIRST_KEY } from '../page/first-page';
 import { KEPT_VISITS, KeptAnswers, Visits } from './kept-answers';
 import { PageRegions } from './page-regions';
 import { followInPlace, pageControl } from '../page/page-events';
@@ -35,8 +35,6 @@ export class ScreenNavigation {
   private readonly scrolls = new Map<string, number>();
   private readonly titles = new Map<string, Node[]>();
   private trusted = true;
-  /** The depth of the entry on show in the app's history (history-depth.ts). */
-  private depth = 0;
   /** Whether the left screen held the focus (a pressed control): the next one's heading takes it. */
   private focusLeft = false;
 
@@ -46,7 +44,7 @@ export class ScreenNavigation {
   install(): Screen {
     if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
     followInPlace({ follow: () => this.follow(), restart: () => this.restart() });
-    return this.begin(this.newVisit(0), false);
+    return this.begin(this.newVisit(true), false);
   }
 
   /** The fragment has changed: by a press (a new visit) or by a step through the history. */
@@ -57,9 +55,8 @@ export class ScreenNavigation {
       return;
     }
     const seen = this.visits.revisit(historyState()[STATE_KEY]);
-    if (seen) this.depth = historyDepth() ?? this.depth;
     const scrollY = seen ? this.scrolls.get(seen.id) : undefined;
-    const screen = this.begin(seen ?? this.newVisit(this.depth + 1), seen !== null, scrollY || undefined);
+    const screen = this.begin(seen ?? this.newVisit(false), seen !== null, scrollY || undefined);
     if (scrollY) screen.life.onBuilt(() => scrollBackTo(scrollY, screen.life));
     this.startCurrentRoute();
   }
@@ -72,16 +69,19 @@ export class ScreenNavigation {
       this.reloadInstead();
       return;
     }
-    this.begin(visit ?? this.newVisit(this.depth), false);
+    this.begin(visit ?? this.newVisit(false), false);
     this.startCurrentRoute();
   }
 
-  /** A visit for the entry on show; `depth` where the entry records none (a new entry). */
-  private newVisit(depth: number): KeptAnswers {
+  /** A visit for the entry on show; `first`: whether it is the first page, where it records nothing. */
+  private newVisit(first: boolean): KeptAnswers {
     const visit = this.visits.create();
-    this.depth = historyDepth() ?? depth;
+    const state = historyState();
     try {
-      window.history.replaceState({ ...historyState(), [STATE_KEY]: visit.id, [DEPTH_KEY]: this.depth }, '');
+      window.history.replaceState(
+        { ...state, [STATE_KEY]: visit.id, [FIRST_KEY]: state[FIRST_KEY] ?? first },
+        '',
+      );
     } catch (error) {
       // without a record on the entry, a step back to it asks the server again: nothing worse
       reportError(error, 'recording the visit');

@@ -7,7 +7,7 @@ import { ScreenLife } from './screen-life';
 export interface AnswerSource {
   readonly visitId: string;
   answer(url: string, ask: () => Promise<unknown>): Promise<unknown>;
-  /** The answers the screen was given so far, as JSON text by address (to keep them with an item). */
+  /** The server's answers the screen was given so far, as JSON text by address (kept with an item). */
   texts(): ReadonlyMap<string, string>;
 }
 

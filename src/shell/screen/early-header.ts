@@ -3,7 +3,7 @@
 // a slow server never leaves the citizen with an empty header.
 import { stopGeoWatch } from '../device/bridge';
 import { parseRoute, type RouteAttributes } from '../page/hash-route';
-import { isFirstPage } from '../page/history-depth';
+import { isFirstPage } from '../page/first-page';
 import { stopEvent } from '../page/page-events';
 import { toText } from '../../toolkit/coerce';
 import { setRouteMarkup } from '../../toolkit/sanitize';

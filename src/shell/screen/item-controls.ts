@@ -38,7 +38,12 @@ export function provideItemControls(provided: ItemControls): void {
   controls = provided;
 }
 
-function offer(item: ItemSnapshot, shown: 'item' | 'gone' | 'list'): void {
+/**
+ * The controls for the screen on show: keep and share for an item, share only for a list (its title
+ * and link). `gone`: the item's screen answered without it (withdrawn on the server): a kept one is
+ * marked so on the list and can be removed here.
+ */
+export function offerItem(item: ItemSnapshot, shown: 'item' | 'gone' | 'list' = 'item'): void {
   const screen = currentScreen();
   const { life } = screen;
   afterScreenBuilt(() => {
@@ -47,17 +52,4 @@ function offer(item: ItemSnapshot, shown: 'item' | 'gone' | 'list'): void {
         if (arrived && !life.ended) controls?.offer(item, shown, screen);
       });
   });
-}
-
-/**
- * The keep and share controls for the item on show. `gone`: the screen answered without the item
- * (withdrawn on the server): a kept one is marked so on the list and can be removed here.
- */
-export function offerItem(snapshot: ItemSnapshot, gone = false): void {
-  offer(snapshot, gone ? 'gone' : 'item');
-}
-
-/** The share control for a list: its title and link. */
-export function offerShare(title: string): void {
-  offer({ kind: 'vkal', id: '', title }, 'list');
 }

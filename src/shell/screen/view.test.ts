@@ -45,16 +45,16 @@ describe('View', () => {
   });
 
   it.each([
-    ['start', 1, true],
-    ['nws', 1, false],
+    ['start', false, true],
+    ['nws', false, false],
     // opened from a link in a tab that holds other pages: the app's first page has no way back
-    ['nws', 0, true],
+    ['nws', true, true],
   ])(
-    'with a history to step back into, on the route %s at depth %i the back button is hidden: %s',
-    (route, depth, hidden) => {
+    'with a history to step back into, on the route %s (the first page: %s) the back button is hidden: %s',
+    (route, first, hidden) => {
       // a fresh document has a history of one page, which hides the button on every route
       window.history.pushState(null, '', '#eins');
-      window.history.pushState({ qimDepth: depth }, '', '#zwei');
+      window.history.pushState({ qimFirst: first }, '', '#zwei');
       expect(window.history.length).toBeGreaterThan(1);
       installTestApp({ currentRoute: route });
       view.handleBackButton();

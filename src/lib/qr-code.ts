@@ -1,4 +1,4 @@
-// The QR code bundle: the encoder, loaded only when the share sheet shows a link's code.
+// The QR code library script: the encoder, loaded only when the share sheet shows a link's code.
 import encodeQR from 'qr';
 
 declare global {
