@@ -20,7 +20,7 @@ function layerOf(file) {
 
 function breach(from, to) {
   if (from === 'toolkit' && to !== null && to !== 'toolkit')
-    return 'toolkit/ imports nothing from shell/ or modules/: the shell hands over what it needs at start-up (as toolkit/address-opener.ts and toolkit/map-settings.ts do)';
+    return 'toolkit/ imports nothing from shell/ or modules/: the shell hands over what it needs at start-up (as toolkit/address-opener.ts and toolkit/maps/map-settings.ts do)';
   if (from?.startsWith('modules/') && to?.startsWith('modules/') && to !== from)
     return `a module imports no other module (${from} → ${to}): they meet through routes and storage keys`;
   if (from === 'shell' && to?.startsWith('modules/'))

@@ -5,7 +5,7 @@ import { installErrorSink, reportError, setTestModeProbe } from './shell/page/er
 import { cityApp, hasCityApp, setCityApp } from './shell/core/globals';
 import { configurationText } from './shell/start/early-start';
 import { firstScreenBuilt, noteFirstScreen } from './shell/requests/first-answers';
-import { connectMapSettings } from './shell/start/map-settings';
+import { connectMapSettings } from './shell/start/connect-map-settings';
 import { installOpener } from './shell/links/opener';
 import { afterScreenBuilt } from './shell/page/after-built';
 import { keepWebCopy } from './shell/start/web-copy';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAddressOpener } from './address-opener';
 import { ElementDesigner as ED } from './element-designer';
 import { el } from './el';
-import { setMapSettings } from './map-settings';
+import { setMapSettings } from './maps/map-settings';
 import { TEST_MAP_SERVICES } from '../../tests/unit/test-map-services';
 
 const opener = {

@@ -6,7 +6,7 @@ import { makeActivatable, makePresentational } from './activatable';
 import { addressOpener } from './address-opener';
 import { dialAddress } from './dial';
 import { el } from './el';
-import { Mapper } from './mapper';
+import { Mapper } from './maps/mapper';
 import { appendMarkup } from './sanitize';
 import { stopEvent } from './stop-event';
 import { cropPlainWebScheme } from './text';

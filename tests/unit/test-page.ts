@@ -7,7 +7,7 @@ import { ApplicationConfig } from '../../src/shell/core/config';
 import { enterScreen } from '../../src/shell/page/current-screen';
 import { DeviceInformation } from '../../src/shell/device/device-information';
 import { setCityApp, setCurrentScope, setGeoWatcherId } from '../../src/shell/core/globals';
-import { connectMapSettings } from '../../src/shell/start/map-settings';
+import { connectMapSettings } from '../../src/shell/start/connect-map-settings';
 import { writeRoute } from '../../src/shell/page/hash-route';
 import { Menu } from '../../src/shell/furniture/menu';
 import { installOpener } from '../../src/shell/links/opener';

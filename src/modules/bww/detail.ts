@@ -5,8 +5,8 @@ import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { isSetCoordinate, type Coordinate } from '../../toolkit/map-data';
-import { Mapper } from '../../toolkit/mapper';
+import { isSetCoordinate, type Coordinate } from '../../toolkit/maps/map-data';
+import { Mapper } from '../../toolkit/maps/mapper';
 import { appendMarkup } from '../../toolkit/sanitize';
 import { officeContacts, officeThemes, type OfficeRecord } from './records';
 

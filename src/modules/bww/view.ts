@@ -7,7 +7,7 @@ import { offerItem } from '../../shell/screen/item-controls';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { MapOptions } from '../../toolkit/map-options';
+import { MapOptions } from '../../toolkit/maps/map-options';
 import {
   buildDetailBasics,
   buildDetailContact,

@@ -9,7 +9,7 @@ import {
   settle,
   type TestAppOptions,
 } from '../../../tests/unit/test-page';
-import { Mapper } from '../../toolkit/mapper';
+import { Mapper } from '../../toolkit/maps/mapper';
 import { InformationModuleController, TEMPLATE_PATH } from './controller';
 import { PUBLISHER_TEXTS } from './publisher';
 import type { InformationModuleView } from './view';

@@ -1,6 +1,6 @@
 // The report e-mail that the phone's mail program is handed: subject, body and the mailto: address.
 import { settings } from '../../shell/core/settings';
-import { withQuery } from '../../toolkit/map-services';
+import { withQuery } from '../../toolkit/maps/map-services';
 import type { FormRecord, GeoPosition } from './records';
 
 export const SUBJECT_PREFIX = 'Meldung von App – ';

@@ -11,7 +11,7 @@ import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { markMissingOnVisit, showAllMissing } from '../../toolkit/missing-marks';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { MapOptions } from '../../toolkit/map-options';
+import { MapOptions } from '../../toolkit/maps/map-options';
 import { appendMarkup } from '../../toolkit/sanitize';
 import { setEnabled, wireControl, type MekoActions } from './form-controls';
 import type { Picture } from './pictures';

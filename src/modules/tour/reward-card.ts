@@ -5,7 +5,7 @@ import { toText } from '../../toolkit/coerce';
 import { dialAddress } from '../../toolkit/dial';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { Mapper } from '../../toolkit/mapper';
+import { Mapper } from '../../toolkit/maps/mapper';
 import { addressLines, buttonArea, infoBlock, markupBlock, titledButton } from './blocks';
 import type { RewardStationRecord } from './records';
 import type { TourScreenView } from './screen-view';

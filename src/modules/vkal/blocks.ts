@@ -5,7 +5,7 @@ import { makePresentational } from '../../toolkit/activatable';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { Mapper } from '../../toolkit/mapper';
+import { Mapper } from '../../toolkit/maps/mapper';
 import { setMarkup } from '../../toolkit/sanitize';
 import { givenTime, positionOf, recordsIn, type ShortEventRecord } from './records';
 

@@ -5,7 +5,7 @@ import type { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { MapOptions } from '../../toolkit/map-options';
+import { MapOptions } from '../../toolkit/maps/map-options';
 import {
   addressButton,
   blockTitle,

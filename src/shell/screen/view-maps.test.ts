@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapOptions } from '../../toolkit/map-options';
+import { MapOptions } from '../../toolkit/maps/map-options';
 import { currentScreen, enterScreen } from '../page/current-screen';
 import { ScreenLife } from '../page/screen-life';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';

@@ -2,7 +2,7 @@
 // overlay, menu search entry), maps, and the openers for addresses outside the page.
 import { el } from '../../toolkit/el';
 import { screenBuilt } from '../page/after-built';
-import { MapOptions } from '../../toolkit/map-options';
+import { MapOptions } from '../../toolkit/maps/map-options';
 import { appendMarkup, sanitizeToFragment, setRouteMarkup } from '../../toolkit/sanitize';
 import { cropPlainWebScheme } from '../../toolkit/text';
 import type { BridgePosition } from '../device/bridge';

@@ -1,10 +1,10 @@
 // Static map images and links that hand a position to the phone's own map application.
-import { toNumber, toText } from './coerce';
-import { addressOpener } from './address-opener';
+import { toNumber, toText } from '../coerce';
+import { addressOpener } from '../address-opener';
 import { isSetCoordinate } from './map-data';
 import { mapSettings } from './map-settings';
 import { APPLE_MAPS, withQuery } from './map-services';
-import { stopEvent } from './stop-event';
+import { stopEvent } from '../stop-event';
 
 const LINK_ZOOM = 16;
 const DEFAULT_IMAGE_ZOOM = 10;

@@ -2,7 +2,7 @@
 // use: the application object and its device record are made after this is connected) and the map
 // services of the build settings.
 import { toText } from '../../toolkit/coerce';
-import { setMapSettings } from '../../toolkit/map-settings';
+import { setMapSettings } from '../../toolkit/maps/map-settings';
 import { cityApp, hasCityApp } from '../core/globals';
 import { settings } from '../core/settings';
 

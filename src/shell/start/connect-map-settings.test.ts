@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Mapper } from '../../toolkit/mapper';
+import { Mapper } from '../../toolkit/maps/mapper';
 import { setCityApp } from '../core/globals';
-import { connectMapSettings } from './map-settings';
+import { connectMapSettings } from './connect-map-settings';
 import { installTestApp } from '../../../tests/unit/test-page';
 
 afterEach(() => setCityApp(null));

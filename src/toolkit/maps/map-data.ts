@@ -1,5 +1,5 @@
 // A position that may be unknown: the content server sends 0 or "" for "no coordinates".
-import { toText } from './coerce';
+import { toText } from '../coerce';
 
 export type Coordinate = number | string;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAddressOpener } from './address-opener';
+import { setAddressOpener } from '../address-opener';
 import { MapData } from './map-data';
 import { MapOptions } from './map-options';
 import { setMapSettings } from './map-settings';
 import { Mapper } from './mapper';
-import { TEST_MAP_SERVICES } from '../../tests/unit/test-map-services';
+import { TEST_MAP_SERVICES } from '../../../tests/unit/test-map-services';
 
 const fake = { platform: 'none', key: 'KEY123' };
 
