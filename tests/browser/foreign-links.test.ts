@@ -57,9 +57,12 @@ for (const screen of TEXT_SCREENS) {
       expect(onScreen, `${field} is shown`).toBe(true);
     }
 
+    // a route's title keeps its text and formatting only: its link is shown as text
+    expect(await page.locator(`a[href="${FOREIGN}/title"]`).count()).toBe(0);
     const links = page.locator(`a[href^="${FOREIGN}/"]`);
     const count = await links.count();
-    expect(count).toBeGreaterThan(0);
+    // the event filter's fields are choices, which hold text alone
+    if (screen.name !== 'event filter') expect(count).toBeGreaterThan(0);
     for (let index = 0; index < count; index++) {
       const link = links.nth(index);
       const href = await link.getAttribute('href');
