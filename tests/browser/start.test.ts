@@ -137,7 +137,8 @@ test.describe('a failed request shows the alert and keeps the loader', () => {
       await alert.dismiss();
       await expect(page.locator('#full-loader')).toBeVisible();
       await expect(page.locator('#start-module-container')).toHaveCount(0);
-      await expect(header.title).toHaveText('');
+      // the header named the town from the first frame; the server's title never came
+      await expect(header.title).toHaveText('Lindenfeld');
     });
   }
 
