@@ -58,8 +58,9 @@ test.describe('on a phone', () => {
     await expect(form.camera).toHaveClass(/disabled/);
     await expect(form.gallery).toHaveClass(/disabled/);
     await expect(page.locator('.image-remove')).toBeDisabled();
-    // a second tap lands on the notice and closes it; then the control is pressed again, twice at once
-    await form.send.click({ force: true });
+    // a second tap lands on the notice (on its thanks, not on its stop control) and closes it; then
+    // the control is pressed again, twice at once
+    await form.overlay.getByText('Vielen Dank für Ihr Vertrauen.').click();
     await expect(form.overlay).toBeHidden();
     await form.send.click({ force: true });
     await expect(form.overlay).toBeHidden();
