@@ -45,6 +45,12 @@ async function kept(page: Page, part: string): Promise<void> {
         (part) =>
           new Promise<boolean>((resolve) => {
             const open = indexedDB.open('qim-offline', 1);
+            // opened as the app opens it: the app keeps its answers a moment after the screen, so
+            // this read may come first
+            open.onupgradeneeded = () => {
+              open.result.createObjectStore('answers', { keyPath: 'key' });
+              open.result.createObjectStore('sizes', { keyPath: 'key' });
+            };
             open.onerror = () => resolve(false);
             open.onsuccess = () => {
               const stores = open.result.objectStoreNames;
