@@ -18,7 +18,12 @@ import { afterScreenBuilt } from '../page/after-built';
 export const KEEP_AFTER_MS = 1000;
 
 function aWhileAfterShown(task: () => void): void {
-  afterScreenBuilt(() => setTimeout(task, KEEP_AFTER_MS));
+  afterScreenBuilt(() =>
+    setTimeout(() => {
+      // the page may be gone by then (a unit test's document torn down)
+      if (typeof document !== 'undefined') task();
+    }, KEEP_AFTER_MS),
+  );
 }
 
 function keepOnDevice(scope: string, answers: ReadonlyMap<string, string>): Promise<void> {
