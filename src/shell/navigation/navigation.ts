@@ -8,7 +8,7 @@ import { reportError } from '../page/errors';
 import { cityApp, hasCityApp, setCurrentScope } from '../core/globals';
 import { parseRoute, type RouteAttributes } from '../page/hash-route';
 import { FIRST_KEY } from '../page/first-page';
-import { KEPT_VISITS, KeptAnswers, Visits } from './kept-answers';
+import { VISITS_HELD, VisitAnswers, Visits } from './visit-answers';
 import { PageRegions } from './page-regions';
 import { followInPlace, pageControl } from '../page/page-events';
 import { ScreenLife } from '../page/screen-life';
@@ -29,7 +29,7 @@ export type RouteStarter = (keyword: string, attributes: RouteAttributes) => voi
 
 export class ScreenNavigation {
   private screen: Screen | null = null;
-  private visit: KeptAnswers | null = null;
+  private visit: VisitAnswers | null = null;
   private readonly visits = new Visits();
   private readonly regions = new PageRegions();
   private readonly scrolls = new Map<string, number>();
@@ -74,7 +74,7 @@ export class ScreenNavigation {
   }
 
   /** A visit for the entry on show; `first`: whether it is the first page, where it records nothing. */
-  private newVisit(first: boolean): KeptAnswers {
+  private newVisit(first: boolean): VisitAnswers {
     const visit = this.visits.create();
     const state = historyState();
     try {
@@ -89,7 +89,7 @@ export class ScreenNavigation {
     return visit;
   }
 
-  private begin(visit: KeptAnswers, replay: boolean, returnsTo?: number): Screen {
+  private begin(visit: VisitAnswers, replay: boolean, returnsTo?: number): Screen {
     const screen: Screen = { life: new ScreenLife(), answers: visit.source(replay), returnsTo };
     this.screen = screen;
     this.visit = visit;
@@ -113,7 +113,7 @@ export class ScreenNavigation {
           this.titles,
           id,
           Array.from(title.childNodes, (node) => node.cloneNode(true)),
-          KEPT_VISITS,
+          VISITS_HELD,
         );
     }
     setCurrentScope(null);

@@ -1,16 +1,17 @@
-// The answers of the screens seen in this run of the app, kept in memory per visit, so that a step
+// The answers of the screens seen in this run of the app, held in memory per visit, so that a step
 // back in the history builds the screen again at once, with no request. A visit is one entry of the
-// history; a kept set is only good for a while, and only the last few visits are kept.
+// history; a visit's answers are only good for a while, and only the last few visits hold theirs
+// ("kept" is said of what stays on the device).
 import { answerText } from '../requests/backend';
 import { isFromDevice } from '../offline/offline-requests';
 import type { AnswerSource } from '../page/current-screen';
 
 /** How long a visit's answers stand for the server's. */
-export const KEPT_FRESH_MS = 10 * 60_000;
+export const VISIT_FRESH_MS = 10 * 60_000;
 /** How many visits keep their answers; older ones ask the server again. */
-export const KEPT_VISITS = 30;
+export const VISITS_HELD = 30;
 
-export class KeptAnswers {
+export class VisitAnswers {
   /** The answers as JSON text: each step back parses its own copy. */
   private readonly answers = new Map<string, string>();
   private keptAt = 0;
@@ -54,7 +55,7 @@ export class KeptAnswers {
 
   /** Answers older than the freshness are dropped: the visit asks again, as a new one would. */
   dropIfStale(): void {
-    if (this.answers.size > 0 && this.now() - this.keptAt > KEPT_FRESH_MS) this.answers.clear();
+    if (this.answers.size > 0 && this.now() - this.keptAt > VISIT_FRESH_MS) this.answers.clear();
   }
 
   get size(): number {
@@ -64,20 +65,20 @@ export class KeptAnswers {
 
 /** The visits of this run, the most recent last; the oldest beyond the bound are forgotten. */
 export class Visits {
-  private readonly visits = new Map<string, KeptAnswers>();
+  private readonly visits = new Map<string, VisitAnswers>();
   private lastId = 0;
   // a history entry may carry the id of an earlier life of the page (after a reload): ids of this
   // life never match it
   private readonly run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
 
   constructor(
-    private readonly limit = KEPT_VISITS,
+    private readonly limit = VISITS_HELD,
     private readonly now: () => number = Date.now,
   ) {}
 
-  create(): KeptAnswers {
+  create(): VisitAnswers {
     this.lastId += 1;
-    const visit = new KeptAnswers(`${this.run}:${this.lastId}`, this.now);
+    const visit = new VisitAnswers(`${this.run}:${this.lastId}`, this.now);
     this.visits.set(visit.id, visit);
     for (const id of this.visits.keys()) {
       if (this.visits.size <= this.limit) break;
@@ -87,7 +88,7 @@ export class Visits {
   }
 
   /** A visit seen before, made the most recent, with its answers dropped when they are stale. */
-  revisit(id: unknown): KeptAnswers | null {
+  revisit(id: unknown): VisitAnswers | null {
     if (typeof id !== 'string') return null;
     const visit = this.visits.get(id);
     if (!visit) return null;

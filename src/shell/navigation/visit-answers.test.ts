@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEPT_FRESH_MS, Visits } from './kept-answers';
+import { VISIT_FRESH_MS, Visits } from './visit-answers';
 
 function server() {
   const asked: string[] = [];
@@ -63,7 +63,7 @@ describe('the kept answers of the visits', () => {
     const { asked, ask } = server();
     const old = visits.create();
     await old.source(false).answer('a', ask('a'));
-    now = KEPT_FRESH_MS + 1;
+    now = VISIT_FRESH_MS + 1;
     await visits.revisit(old.id)?.source(true).answer('a', ask('a'));
     expect(asked).toEqual(['a', 'a']);
 
