@@ -6,6 +6,7 @@ import { expect, ON_A_PHONE, test } from './test';
 import { bridgeLog, collectPageErrors, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
+import { kept, keptEntries } from './kept-answers';
 
 const OFFLINE_LINE = /^Offline: gespeicherter Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d\u00a0Uhr\.$/;
 
@@ -21,41 +22,6 @@ async function serverDown(context: BrowserContext): Promise<void> {
 
 function serverBack(context: BrowserContext): Promise<void> {
   return context.unroute(`${CONTENT_URL}/**`);
-}
-
-interface Entry {
-  key: string;
-  url: string;
-  [field: string]: unknown;
-}
-
-/** The entries the device keeps; opens the database as the app does, so either may come first. */
-function keptEntries(page: Page): Promise<Entry[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Entry[]>((resolve, reject) => {
-        const open = indexedDB.open('qim-offline', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('answers', { keyPath: 'key' });
-          open.result.createObjectStore('sizes', { keyPath: 'key' });
-        };
-        open.onerror = () => reject(open.error ?? new Error('no database'));
-        open.onsuccess = () => {
-          const read = open.result.transaction('answers').objectStore('answers').getAll();
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result as Entry[]);
-          };
-        };
-      }),
-  );
-}
-
-/** Waits until an answer of an address with this part is kept on the device. */
-async function kept(page: Page, part: string): Promise<void> {
-  await expect
-    .poll(async () => (await keptEntries(page)).some((entry) => entry.url.includes(part)))
-    .toBe(true);
 }
 
 /** Overwrites fields of the kept entry whose address holds the part. */

@@ -8,6 +8,7 @@ import { expect, ON_A_PHONE, test } from './test';
 import { collectPageErrors, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
+import { kept } from './kept-answers';
 
 /** From the press until the screen says where it stands: 4 s, the probe's 2 s, and the building. */
 const TOLD_WITHIN_MS = 7_000;
@@ -36,37 +37,6 @@ const tile = (page: Page, caption: string) =>
   page.locator('#start-module-container .qim-button', { hasText: caption });
 const offlineLine = (page: Page) => page.locator('#mainSection > .offline-line');
 const waitingNotice = (page: Page) => page.locator('#full-loader .offline-notice');
-
-/** Waits until an answer of an address with this part is kept on the device. */
-async function kept(page: Page, part: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (part) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('qim-offline', 1);
-            // opened as the app opens it: the app keeps its answers a moment after the screen, so
-            // this read may come first
-            open.onupgradeneeded = () => {
-              open.result.createObjectStore('answers', { keyPath: 'key' });
-              open.result.createObjectStore('sizes', { keyPath: 'key' });
-            };
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const stores = open.result.objectStoreNames;
-              if (!stores.contains('answers')) return resolve(false);
-              const read = open.result.transaction('answers').objectStore('answers').getAllKeys();
-              read.onsuccess = () => {
-                open.result.close();
-                resolve(read.result.some((key) => typeof key === 'string' && key.includes(part)));
-              };
-            };
-          }),
-        part,
-      ),
-    )
-    .toBe(true);
-}
 
 /** Requests of the content server that failed in the page (a request ended early shows here). */
 function failedRequests(page: Page, part: string): string[] {
