@@ -83,6 +83,22 @@ function namesIn(record: object, list: string, field: string): string[] {
 export interface AnswerContext {
   params: Record<string, string>;
   module: TownModule;
+  /** The register's category names, by `branchKey` (read from the category lists, action 90). */
+  branches: ReadonlyMap<string, string>;
+}
+
+/** The key of a register category's name: its module and category id. */
+const branchKey = (modid: string, katid: string): string => `${modid}:${katid}`;
+
+/** The category names a category list (action 90) holds, as [key, name]; other answers hold none. */
+export function branchesOf(params: Record<string, string>, answer: unknown): [string, string][] {
+  if (params.action !== '90' || params.modid === undefined) return [];
+  const modid = params.modid;
+  return recordsAt<Record<string, unknown>>(answer, 'Bkat').flatMap((category) => {
+    const name = plain(category.bezeichnung);
+    const katid = toText(category.katid).trim();
+    return name === '' || katid === '' ? [] : [[branchKey(modid, katid), name] as [string, string]];
+  });
 }
 
 type Reader = (answer: unknown, context: AnswerContext) => Omit<FindItem, 'module'>[];
@@ -189,12 +205,14 @@ const office: Reader = (answer, context) =>
 
 const registerEntries: Reader = (answer, context) => {
   const katid = context.params.katid ?? '';
+  // the entries of a category are of its branch, which the entry's text then names
+  const branch = context.branches.get(branchKey(context.module.id, katid)) ?? '';
   return recordsAt<Record<string, unknown>>(answer, 'Bregs')
     .filter((entry) => toText(entry.breid).trim() !== '')
     .map((entry) => ({
       id: `breg:${toText(entry.breid).trim()}`,
       title: plain(entry.firmierung),
-      text: joined(entry.firmierungz, entry.strasse, `${toText(entry.plz)} ${toText(entry.ort)}`),
+      text: joined(entry.firmierungz, branch, entry.strasse, `${toText(entry.plz)} ${toText(entry.ort)}`),
       date: '',
       keyword: 'breg-detail',
       attributes: {
@@ -230,6 +248,23 @@ const tours: Reader = (answer, context) =>
     return [self, ...stations];
   });
 
+/** A station's own page: its long text, under the id of the station its tour lists. */
+const station: Reader = (answer, context) =>
+  recordsAt<Record<string, unknown>>(answer, 'Tourstation')
+    .slice(0, 1)
+    .flatMap((record) => {
+      const tsid = toText(record.tsid).trim() || (context.params.tsid ?? '');
+      if (tsid === '') return [];
+      return {
+        id: `tour-station:${tsid}`,
+        title: plain(record.titel),
+        text: joined(record.textkurz, record.textlang),
+        date: '',
+        keyword: 'tour',
+        attributes: { title: routeTitle(context.module.title), modid: context.module.id, station: tsid },
+      };
+    });
+
 const guide: Reader = (answer, context) =>
   Helper.hasProperty(answer, 'description')
     ? [
@@ -259,6 +294,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   '94': registerEntries,
   '100': tours,
   '102': tours,
+  '108': station,
   mod_info: guide,
 };
 
@@ -267,6 +303,7 @@ const TYPE_OF_ACTION: Readonly<Record<string, string>> = {
   '32': 'vkal',
   '84': 'bww',
   '102': 'tour',
+  '108': 'tour',
 };
 
 /** Whether the action's answer holds items the search reads. */
@@ -282,6 +319,7 @@ export function itemsOf(
   params: Record<string, string>,
   answer: unknown,
   modules: readonly TownModule[],
+  branches: ReadonlyMap<string, string> = new Map(),
 ): FindItem[] {
   const action = params.action ?? '';
   const reader = Helper.hasProperty(READERS, action) ? READERS[action] : undefined;
@@ -292,7 +330,7 @@ export function itemsOf(
     modid !== undefined ? candidate.id === modid : candidate.type === type,
   );
   if (!module) return [];
-  return reader(answer, { params, module })
+  return reader(answer, { params, module, branches })
     .filter((item) => item.title !== '')
     .map((item) => ({ ...item, module: module.id }));
 }
@@ -315,6 +353,8 @@ export function mergeItems(items: readonly FindItem[]): FindItem[] {
     byId.set(item.id, {
       ...known,
       text: mergedText(known.text, item.text),
+      // a station's page names no tour; its tour's list does
+      attributes: { ...item.attributes, ...known.attributes },
       date: known.date || item.date,
     });
   }

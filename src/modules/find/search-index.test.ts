@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { itemsOf, type TownModule } from './records';
+import { branchesOf, itemsOf, type TownModule } from './records';
 import { FindIndex } from './search-index';
 
 const MODULES: TownModule[] = [
   { id: '101', type: 'koin', title: 'Bürger Infos' },
   { id: '102', type: 'nws', title: 'Aktuelles' },
   { id: '106', type: 'bww', title: 'Rathaus Wegweiser' },
+  { id: '105', type: 'breg', title: 'Branchenbuch' },
+  { id: '108', type: 'tour', title: 'Stadtrundgang' },
 ];
 
 // a small town: what the answers hold, markup and entities included
@@ -40,6 +42,28 @@ const ANSWERS: [Record<string, string>, unknown][] = [
     { action: '82', modid: '106' },
     { BWW: [{ eintragid: '4', bezeichnung: 'Eheschließung', zusatz: 'Standesamt' }] },
   ],
+  // the register's entries name no branch: their category list (action 90) does
+  [
+    { action: '90', modid: '105', katid: '1' },
+    { Bkat: [{ katid: '12', bezeichnung: '<b>Zahn&auml;rzte</b>', lft: 3, rgt: 4 }] },
+  ],
+  [
+    { action: '94', modid: '105', katid: '12' },
+    { Bregs: [{ breid: '5', firmierung: 'Praxis Lindner', strasse: 'Am Markt 2' }] },
+  ],
+  [
+    { action: '108', tsid: '6' },
+    {
+      Tourstation: [
+        {
+          tsid: '6',
+          titel: 'Alte Mühle',
+          textkurz: 'Am Bach',
+          textlang: '<p>Das <i>Mühlrad</i> dreht sich seit 1650.</p>',
+        },
+      ],
+    },
+  ],
 ];
 
 let index: FindIndex;
@@ -47,7 +71,8 @@ const found = (query: string): string[] => index.search(query).map((hit) => hit.
 
 beforeAll(async () => {
   index = new FindIndex();
-  await index.add(ANSWERS.flatMap(([params, answer]) => itemsOf(params, answer, MODULES)));
+  const branches = new Map(ANSWERS.flatMap(([params, answer]) => branchesOf(params, answer)));
+  await index.add(ANSWERS.flatMap(([params, answer]) => itemsOf(params, answer, MODULES, branches)));
 });
 
 describe('the search over the town', () => {
@@ -62,6 +87,9 @@ describe('the search over the town', () => {
     ['Standesamt', ['bww:4'], []],
     ['Eheschliesung', ['bww:4'], []],
     ['Wertstofhof', ['koin:1'], []],
+    // a register entry by its branch, a station by its long text
+    ['Zahnärzte', ['breg:5'], []],
+    ['Mühlrad', ['tour-station:6'], ['koin:1']],
     // one typo only in words of five letters or more
     ['Rat', [], ['nws:3']],
     ['Bad', [], ['nws:3']],

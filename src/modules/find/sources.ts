@@ -2,7 +2,7 @@
 // reading offline (the screens the citizen has seen) and those the daily harvest read.
 import { SLICE_MS } from '../../toolkit/slices';
 import { harvestedAnswers, INDEX_KEY, keptAnswers, nextTask } from './find-store';
-import { itemsOf, mergeItems, requestParams, type FindItem, type TownModule } from './records';
+import { branchesOf, itemsOf, mergeItems, requestParams, type FindItem, type TownModule } from './records';
 
 export interface TownItems {
   items: FindItem[];
@@ -15,6 +15,7 @@ export interface TownItems {
 export async function townItems(scope: string, modules: readonly TownModule[]): Promise<TownItems> {
   const [kept, harvested] = await Promise.all([keptAnswers(scope), harvestedAnswers(scope)]);
   const answers = [...harvested.filter((entry) => entry.url !== INDEX_KEY), ...kept];
+  const branches = new Map(answers.flatMap(({ url, answer }) => branchesOf(requestParams(url), answer)));
   const items: FindItem[] = [];
   let newest: number | null = null;
   let pause = performance.now() + SLICE_MS;
@@ -24,7 +25,7 @@ export async function townItems(scope: string, modules: readonly TownModule[]): 
       await nextTask();
       pause = performance.now() + SLICE_MS;
     }
-    const read = itemsOf(requestParams(url), answer, modules);
+    const read = itemsOf(requestParams(url), answer, modules, branches);
     if (read.length === 0) continue;
     items.push(...read);
     newest = Math.max(newest ?? keptAt, keptAt);
