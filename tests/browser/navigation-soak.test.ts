@@ -138,6 +138,14 @@ test('walking every screen 300 times leaves no listener, detached screen, watch 
   const cdp = await context.newCDPSession(page);
 
   expect(await walk(page)).toEqual([]);
+  // the offline script, loaded once a screen has been shown for a second, adds its page-wide
+  // listener once per run: the first count is taken once it is in
+  await page.waitForFunction(
+    () => performance.getEntriesByName(new URL('lib/offline.js', location.href).href).length > 0,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   const first = await census(cdp);
   for (let round = 2; round <= ROUNDS; round++) expect(await walk(page)).toEqual([]);
   const last = await census(cdp);
