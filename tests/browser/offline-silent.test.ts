@@ -125,3 +125,25 @@ test('answers that come after the screen was built from the device: the screen s
   // built from the answers that came late, not from asking the server once more
   expect(asked).toEqual([]);
 });
+
+test('a cold start whose first screen is never answered after the start-up probe said online: told within 7 s', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/#notr/title|Notrufnummern/modid|103/hasInfo|false/');
+  await screenBuilt(page);
+  await kept(page, 'action=60');
+
+  // the start-up probe is answered, then the network drops everything silently
+  let probes = 0;
+  await context.route(`${CONTENT_URL}/**`, async (route) => {
+    if (!/online\.php/.test(route.request().url())) return;
+    probes += 1;
+    if (probes === 1) await route.continue();
+  });
+  await page.reload();
+  await expect(offlineLine(page)).toBeVisible({ timeout: TOLD_WITHIN_MS });
+  await expect(page.locator('#emergency-module-container > .qim-button')).toHaveCount(5);
+  // the 4 s check asked the probe afresh, not the start-up probe's earlier answer
+  expect(probes).toBeGreaterThanOrEqual(2);
+});

@@ -114,7 +114,8 @@ export class Application {
    * come before the screen's own. An answer that arrives is used. A failed probe makes the app
    * offline as it would before the start: a screen not yet built starts anew from the answers
    * kept on the device (its requests still on their way are dropped with it), and the probes go
-   * on. A request of this screen without an answer waits for this same probe, not a second one.
+   * on. A request of this screen without an answer waits for this same probe while it is on its
+   * way; once it has said online, the request asks afresh (the network may have dropped since).
    */
   startFirstScreen(keyword: string, attributes: RouteAttributes): void {
     const { life } = currentScreen();
@@ -124,6 +125,7 @@ export class Application {
     void probe.then(
       life.bind((offline: boolean) => {
         if (!offline) {
+          this.lostIn.delete(life);
           this.cameOnline();
           return;
         }
