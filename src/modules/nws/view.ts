@@ -51,6 +51,7 @@ export class NewsModuleView extends View {
   }
 
   renderBasicData(): void {
+    this.declareList();
     const container = el('div', { id: 'news-module-container' });
     const modid = this.getParam('modid') ?? '';
     const title = this.getParam('title') ?? '';

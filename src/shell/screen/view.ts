@@ -1,5 +1,6 @@
 // Base of every module view: the page's shared regions (title, back button, carousel, loaders,
 // overlay, menu search entry), maps, and the openers for addresses outside the page.
+import { offerPullRefresh } from './pull-refresh';
 import { el } from '../../toolkit/el';
 import { screenBuilt } from '../page/after-built';
 import { MapOptions } from '../../toolkit/maps/map-options';
@@ -137,6 +138,11 @@ export class View<C extends object = object> {
 
   hideDynamicLoader(): void {
     $('#dynamic-loader')?.classList.add('hidden');
+  }
+
+  /** A list screen: a pull down from the top loads it anew from the server. */
+  declareList(): void {
+    offerPullRefresh(this.screen.life);
   }
 
   hideLoader(): void {
