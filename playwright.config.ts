@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { BROWSER_ARGS, chromiumPath } from './tests/browser/chromium';
 import { APP_URL } from './tests/browser/ports';
 
-// Tests that take the content server's probe down run alone, after all the others.
+// Tests that take the content server's probe down run alone, after all the others, one at a time:
+// a probe switched off for one test is off for every page that asks it meanwhile.
 const offline = /offline.*\.test\.ts$/;
 
 export default defineConfig({
@@ -26,6 +27,6 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: offline },
-    { name: 'offline', testMatch: offline, dependencies: ['app'], fullyParallel: false },
+    { name: 'offline', testMatch: offline, dependencies: ['app'], fullyParallel: false, workers: 1 },
   ],
 });
