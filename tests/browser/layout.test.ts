@@ -2,9 +2,9 @@
 // text size and at 200 % (the system's larger text) in the dark palette, and on its side. Nothing may overflow its
 // box, scroll sideways or overlap another control; on its side the carousel leaves room for content.
 import { expect, ON_A_PHONE, test } from './test';
-import { screenBuilt, setDefaultFontSize } from './fixtures';
+import { setDefaultFontSize } from './fixtures';
 import { checkLayout } from './layout-check';
-import { openScreen, SCREENS } from './screens';
+import { openScreen, SCREENS, screenSettled } from './screens';
 import { injectIntoAnswers, POSITION, TEXT_SCREENS, withRouteTitle } from './server-texts';
 
 interface Setting {
@@ -80,7 +80,7 @@ for (const screen of TEXT_SCREENS) {
       await page.emulateMedia({ colorScheme: setting.colorScheme });
       await page.goto('about:blank');
       await page.goto(path);
-      await screenBuilt(page);
+      await screenSettled(page);
       await screen.open?.(page);
       const found = await page.evaluate(checkLayout, {
         landscape: false,
