@@ -13,23 +13,8 @@ import {
   without,
 } from './params.js';
 import type { ActionContext } from './params.js';
+import { MONTHS, WEEKDAYS } from '../src/toolkit/german-calendar-names.js';
 import { Action } from '../src/shell/requests/actions.js';
-
-const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
 
 interface Moment {
   day: string; // YYYY-MM-DD
@@ -212,7 +197,9 @@ export const eventActions: Record<string, (ctx: ActionContext) => unknown> = {
   [Action.ProviderGraphics]: (ctx) => sideGraphics(ctx, 'Anbieter', 'anbid', 'anbid'),
   [Action.LocationEvents]: (ctx) => ({ Location: sidePage(ctx, 'Locations', 'locid', 'locid', 'locids') }),
   [Action.LocationGraphics]: (ctx) => sideGraphics(ctx, 'Locations', 'locid', 'locid'),
-  [Action.CategoryEvents]: (ctx) => ({ Kategorie: sidePage(ctx, 'Kategorien', 'vkatid', 'vkatid', 'vkatids') }),
+  [Action.CategoryEvents]: (ctx) => ({
+    Kategorie: sidePage(ctx, 'Kategorien', 'vkatid', 'vkatid', 'vkatids'),
+  }),
   [Action.CategoryGraphics]: (ctx) => sideGraphics(ctx, 'Kategorien', 'vkatid', 'vkatid'),
   [Action.EventLocations]: (ctx) => ({ Locations: sideList(ctx, 'Locations') }),
   [Action.EventProviders]: (ctx) => ({ Anbieter: sideList(ctx, 'Anbieter') }),

@@ -2,22 +2,7 @@
 // the day is today or tomorrow on the phone's clock, which is what a citizen asks first.
 import { calendarDay, type CalendarDay } from '../../toolkit/calendar-date';
 import { toText } from '../../toolkit/coerce';
-
-const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
+import { MONTHS, WEEKDAYS } from '../../toolkit/german-calendar-names';
 
 /** Shown when neither the server's heading nor the day key says anything. */
 export const UNDATED_HEADING = 'Ohne Datum';
