@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeComponent, mailtoAddress } from '../../toolkit/mailto';
+import { mailtoAddress } from '../../toolkit/mailto';
+import { encodeComponent } from '../../toolkit/uri-component';
 import { decimalText, googleMapsLink, mailBody, mailSubject } from './mail';
 import { emptyFormRecord, type FormRecord } from './records';
 

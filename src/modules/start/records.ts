@@ -1,6 +1,7 @@
 // Answers of the start screen's three requests, and what a module record turns into on a tile.
 import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
+import { encodeComponent } from '../../toolkit/uri-component';
 import { Helper } from '../../shell/core/helper';
 
 /** An element of "Mod" (action 10). Every field may be missing or of another type. */
@@ -62,15 +63,8 @@ export function isRegisterModule(record: Partial<ModuleRecord>): boolean {
 
 export function moduleAttributes(record: Partial<ModuleRecord>): ModuleAttributes {
   return {
-    title: encodeURIComponent(wellFormed(toText(record.modtitel))),
+    title: encodeComponent(toText(record.modtitel)),
     modid: moduleId(record.modid),
     hasInfo: hasInfoFlag(record.hasInfo),
   };
-}
-
-/** Lone surrogates would make the URI encoding throw; they become U+FFFD instead. */
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) =>
-    match.length === 2 ? match : '\uFFFD',
-  );
 }

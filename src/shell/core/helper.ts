@@ -2,6 +2,7 @@
 // content server or the address fragment, so every function accepts any value and never throws.
 import { toNumber, toText } from '../../toolkit/coerce';
 import { dialAddress, registerDialForm } from '../../toolkit/dial';
+import { encodeComponent } from '../../toolkit/uri-component';
 
 const SLASH_TOKEN = '%u002F';
 // Not the code of "|", but this is the token that routes have always carried.
@@ -12,13 +13,6 @@ const RAD_TO_DEG = 180 / Math.PI;
 
 function replaceAll(text: string, search: string, replacement: string): string {
   return text.split(search).join(replacement);
-}
-
-/** Lone surrogates cannot be written as UTF-8; they become U+FFFD instead of throwing. */
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) =>
-    match.length === 2 ? match : '\uFFFD',
-  );
 }
 
 /** The value cut after `places` decimals of its shortest decimal text (negative places cut integer digits). */
@@ -118,7 +112,7 @@ export class Helper {
   static encodeSpecialChars(text: unknown): string | null {
     const value = toText(text);
     if (value === '') return null;
-    const encoded = encodeURIComponent(wellFormed(value));
+    const encoded = encodeComponent(value);
     return replaceAll(replaceAll(encoded, '_', '%5F'), '%', '_');
   }
 
