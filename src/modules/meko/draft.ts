@@ -3,9 +3,8 @@
 // is added (a large report must not write all its pictures again on every change). The draft belongs
 // to the form of one category and is dropped once the mail program has the report, or when it has
 // not been touched for 30 days. The position is not kept: the user may have moved since.
-import { persistentStore } from '../../shell/device/storage';
+import { persistentStore, storedKeys } from '../../shell/device/storage';
 import { REPORT_DRAFT_PREFIX as PREFIX } from '../../shell/device/storage-keys';
-import { storedKeys } from '../../shell/device/stored-keys';
 import { removePicture, removePictures, writePicture, type KeptPicture } from './picture-store';
 import type { Picture } from './pictures';
 import { isStoredTime } from '../../toolkit/stored-time';

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { persistentStore, sessionStore } from './storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { persistentStore, sessionStore, storedKeys } from './storage';
 
 describe.each([
   ['persistent', persistentStore],
@@ -35,5 +35,26 @@ describe.each([
     expect(store.get('k')).toBeNull();
     expect(store.getJson('k')).toBeNull();
     expect(store.set('k', 'v')).toBe(false);
+  });
+});
+
+describe('storedKeys', () => {
+  afterEach(() => window.localStorage.clear());
+
+  it('lists the persistent keys under a prefix only', () => {
+    window.localStorage.setItem('mekoDraft|7|1', '{}');
+    window.localStorage.setItem('mekoDraft|7|2', '{}');
+    window.localStorage.setItem('appMode', '{}');
+    window.sessionStorage.setItem('mekoDraft|9|9', '{}');
+    expect(storedKeys('mekoDraft|').sort()).toEqual(['mekoDraft|7|1', 'mekoDraft|7|2']);
+    window.sessionStorage.clear();
+  });
+
+  it('finds no keys without a storage', () => {
+    const spy = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(storedKeys('mekoDraft|')).toEqual([]);
+    spy.mockRestore();
   });
 });

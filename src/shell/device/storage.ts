@@ -1,5 +1,5 @@
 // Key-value storage that never throws: private mode, a full quota or a blocked storage read as
-// absent, and a failed write is dropped.
+// absent, and a failed write is dropped. Without a storage there are no keys.
 
 export interface SafeStorage {
   get(key: string): string | null;
@@ -58,3 +58,16 @@ function wrap(pick: () => Storage | null | undefined): SafeStorage {
 export const persistentStore = wrap(() => window.localStorage);
 /** Lives until the app is closed; outlives the page reloads of one run. */
 export const sessionStore = wrap(() => window.sessionStorage);
+
+/**
+ * The keys of the persistent storage that begin with a prefix, for the few features that keep one
+ * entry per item (the issue report's drafts, one per category).
+ */
+export function storedKeys(prefix: string): string[] {
+  try {
+    // a storage's own enumerable names are its keys
+    return Object.keys(window.localStorage).filter((key) => key.startsWith(prefix));
+  } catch {
+    return [];
+  }
+}
