@@ -40,11 +40,13 @@ export class RegisterModuleView extends View {
 
   setCathegoryArray(categories: readonly Category[]): void {
     this.renderBasics();
+    this.declareList();
     this.renderCathegoryContent(categories);
   }
 
   setEntryData(sections: readonly Section[], entries: readonly Entry[]): void {
     this.renderBasics();
+    this.declareList();
     this.createContainers(sections);
     this.createEntries(entries);
     if (!this.getContainer().querySelector('.entry-container > *')) this.showNoEntries();

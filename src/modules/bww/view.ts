@@ -92,6 +92,7 @@ export class ComunalWaypointView extends View<SortScope> {
   }
 
   renderBasicDataListing(filter?: string | null): void {
+    this.declareList();
     this.endListing();
     this.listContainer.replaceChildren();
     const shown = visibleItems(this.dataSet, filter);

@@ -29,6 +29,7 @@ export class KoinModuleView extends View {
   }
 
   renderBasicData(): void {
+    this.declareList();
     const container = el('div', { id: 'koin-module-list-container' });
     mainSection()?.append(container);
     const title = this.getParam('title') ?? '';

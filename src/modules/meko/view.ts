@@ -69,6 +69,7 @@ export class MekoModuleView extends View<MekoActions> {
   }
 
   renderCathegoryList(): void {
+    this.declareList();
     this.hideAside();
     const list = el('div', { class: 'contentContainer', id: 'meko-cathegory-container' });
     for (const category of this.cathegoryArray) {

@@ -20,6 +20,7 @@ export type Remover = (id: string) => Promise<boolean>;
 
 export class KeptListView extends View {
   setData(items: readonly KeptItem[], remove: Remover, today = dayOf(new Date())): void {
+    this.declareList();
     const container = el('div', { id: 'merkliste-container' });
     mainSection()?.append(container);
     if (items.length === 0) {

@@ -19,6 +19,7 @@ export class EmergencyModuleView extends View {
   }
 
   renderContent(): void {
+    this.declareList();
     const container = el('div', { id: 'emergency-module-container' });
     mainSection()?.append(container);
     for (const record of this.dataArray) container.append(this.numberButton(record));

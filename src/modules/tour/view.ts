@@ -101,6 +101,7 @@ export class CityTourModuleView extends View<TourScope> {
   }
 
   renderBasicData(tours: Partial<TourListRecord>[]): void {
+    this.declareList();
     this.main()?.append(...tourListBlocks(this, this.getFilteredTourList(tours)));
   }
 

@@ -65,6 +65,7 @@ export class VkalModuleView extends View {
   }
 
   renderBasicViewport(): void {
+    this.declareList();
     this.mainContainer = mainSection();
     const read = (name: string): string | null => this.getParam(name);
     const container = el(

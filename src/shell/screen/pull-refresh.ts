@@ -1,10 +1,15 @@
 // Pull to refresh on a list screen: a one-finger drag down from the very top of the page, past
 // about 4.5rem, starts the screen anew from the server when the finger lets go, by the same restart
-// as a retry (its loader and offline handling). The listeners end with the screen.
+// as a retry (its loader and offline handling). The listeners end with the screen; a list rebuilt
+// in place (a filter, a sort) offers it again, and a screen keeps its one set of listeners.
 import { pageControl } from '../page/page-events';
 import type { ScreenLife } from '../page/screen-life';
 
+const offered = new WeakSet<ScreenLife>();
+
 export function offerPullRefresh(life: ScreenLife): void {
+  if (offered.has(life) || life.ended) return;
+  offered.add(life);
   let startY = NaN;
   const cue = document.createElement('p');
   cue.className = 'pull-cue';
