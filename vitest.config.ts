@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { DOMPURIFY_DEFINE, DOMPURIFY_SOURCE } from './scripts/purifier-source.mjs';
 
 // The app's code runs against a DOM; the demo server and the scripts run on plain Node.
 export default defineConfig({
@@ -16,6 +17,9 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['src/toolkit/purifier.ts'],
         },
+        // the purifier as the build makes it
+        resolve: { alias: { dompurify: DOMPURIFY_SOURCE } },
+        define: DOMPURIFY_DEFINE,
       },
       {
         extends: true,

@@ -19,6 +19,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { moduleBundleTable, moduleFolders } from './module-table.mjs';
 import { withOptionalDefaults } from './build-settings.mjs';
+import { DOMPURIFY_DEFINE, DOMPURIFY_SOURCE } from './purifier-source.mjs';
 
 // V8 compiles every function of a script so marked while the script streams in, on a background
 // thread, instead of on the page's thread at each function's first call: nearly all of a script
@@ -45,6 +46,17 @@ const QUEUED = {
 const keyOf = (root, file) => relative(join(root, 'src'), file).replace(/\\/g, '/').replace(/\.ts$/, '');
 const under = (root, dir, file) => file.startsWith(join(root, 'src', dir) + '/');
 const moduleEntry = (root, folder) => join(root, 'src/modules', folder, 'entry.ts');
+
+/** `dompurify` stands for the source of its release (see purifier-source.mjs). */
+function purifierFromSource() {
+  return {
+    name: 'purifier-from-source',
+    setup(b) {
+      b.onResolve({ filter: /^dompurify$/ }, () => ({ path: DOMPURIFY_SOURCE }));
+      b.initialOptions.define = { ...b.initialOptions.define, ...DOMPURIFY_DEFINE };
+    },
+  };
+}
 
 /** The optional blocks of buildsettings.json. */
 const OPTIONAL_SETTINGS = { accessibility: null, colours: null };
@@ -207,7 +219,12 @@ async function buildBoot(root, www, table, settings) {
 /** The builds of modules/<folder>.js (its routes registered with the shell) and lib/<name>.js. */
 function scriptBuilds(root, www, shellFiles, exported, settings) {
   const routesFile = join(root, 'src/shell/navigation/routes.ts');
-  const plugins = [libraryImports(root, null), fromShellGlobal(root, shellFiles, exported), settings];
+  const plugins = [
+    libraryImports(root, null),
+    fromShellGlobal(root, shellFiles, exported),
+    settings,
+    purifierFromSource(),
+  ];
   const modules = moduleFolders(root).map((folder) => ({
     ...COMMON,
     ...QUEUED,

@@ -1,0 +1,2 @@
+export const DOMPURIFY_SOURCE: string;
+export const DOMPURIFY_DEFINE: Record<string, string>;
