@@ -12,14 +12,14 @@ const publicDir = join(__dirname, '../../public');
 
 /**
  * Answers as the demo town does; the request of the action `failing` answers status 500 with the
- * text "Fehler vom Server". Returns the actions asked for, in order.
+ * text "Fehler vom Server". Returns the requests' addresses, in order.
  */
-export function answerAsDemoTown(failing: string | null = null): string[] {
-  const seen: string[] = [];
+export function answerAsDemoTown(failing: string | null = null): URL[] {
+  const seen: URL[] = [];
   globalThis.fetch = (input: RequestInfo | URL) => {
     const url = new URL(String(input instanceof Request ? input.url : input), 'http://app.test/');
     const action = url.searchParams.get('action') ?? url.pathname;
-    seen.push(action);
+    seen.push(url);
     if (action === failing) return Promise.resolve(new Response('Fehler vom Server', { status: 500 }));
     const answer = runAction({ q: url.searchParams, content, test: false, origin: url.origin });
     return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));

@@ -5,12 +5,6 @@ import { answerRequests, installTestApp, loadPage, settle } from '../../../tests
 import { RegisterModuleController } from './controller';
 import { startController, actionQuery } from '../../../tests/unit/controller-start';
 
-const CATEGORIES = {
-  Bkat: [
-    { katid: '10', bezeichnung: 'Essen und Trinken', katgrfid: '1501', lft: 2, rgt: 7 },
-    { katid: '40', bezeichnung: 'Einzelhandel', katgrfid: '', lft: '18', rgt: '19' },
-  ],
-};
 const ENTRIES = {
   Sections: [{ id: '1', title: 'Unsere Partner', closed: false }],
   Bregs: [
@@ -65,22 +59,6 @@ describe('RegisterModuleController', () => {
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'geolocation');
     vi.restoreAllMocks();
-  });
-
-  it.each([
-    ['a start tile (no katid, no diff)', { hasInfo: 'false' }, 'action=90&modid=105&katid=1'],
-    ['an empty katid', { katid: '', diff: null }, 'action=90&modid=105&katid=1'],
-    ['diff "0"', { katid: '10', diff: '0' }, 'action=90&modid=105&katid=10'],
-    ['diff "5"', { katid: '10', diff: '5' }, 'action=90&modid=105&katid=10'],
-    ['a blank search', { search: '  ' }, 'action=90&modid=105&katid=1'],
-    ['diff "1"', { katid: '11', diff: '1' }, 'action=94&modid=105&katid=11'],
-    ['a search', { search: 'Zur_20Lind_C3_A9' }, 'action=94&modid=105&katid=0&suchtext=Zur+Lind%C3%A9'],
-  ])('%s: sends %s', async (_name, attributes, expected) => {
-    const seen = answerRequests({ '90': CATEGORIES, '94': ENTRIES });
-    start(attributes);
-    await settle();
-    expect(seen.map(actionQuery)).toEqual([expected]);
-    expect(built()).toBe(true);
   });
 
   it.each([
@@ -254,12 +232,4 @@ describe('RegisterModuleController', () => {
       expect(document.querySelector('#register-module-container .notice')?.textContent).toBe(NO_ENTRIES);
     },
   );
-
-  it.each(['90', '94'])('a failure of action %s shows the retry notice', async (action) => {
-    answerRequests({}, { [action]: 500 });
-    start(action === '90' ? {} : { katid: '11', diff: '1' });
-    await settle();
-    expect(document.querySelector('.screen-notice')?.textContent).toContain('Erneut versuchen');
-    expect(built()).toBe(true);
-  });
 });

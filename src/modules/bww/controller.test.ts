@@ -74,14 +74,13 @@ describe('ComunalWaypointController list', () => {
   });
 
   it.each([
-    [{}, 'action=82&modid=106', 'Themen'],
-    [{ order: '82' }, 'action=82&modid=106', 'Themen'],
-    [{ order: '80' }, 'action=80&modid=106', 'Abteilungen'],
-    [{ order: '999' }, 'action=82&modid=106', 'Themen'],
-  ])('route %j asks for %s and marks %s active', async (order, request, active) => {
-    const seen = answerRequests({ '80': LIST, '82': LIST, '3': GRAPHICS });
+    [{}, 'Themen'],
+    [{ order: '82' }, 'Themen'],
+    [{ order: '80' }, 'Abteilungen'],
+    [{ order: '999' }, 'Themen'],
+  ])('route %j marks %s active', async (order, active) => {
+    answerRequests({ '80': LIST, '82': LIST, '3': GRAPHICS });
     await start({ modid: '106', title: 'Rathaus', ...order });
-    expect(seen.map(actionQuery)).toEqual([request, 'action=3&modid=106']);
     expect($$('.sortButtonContainer > .qim-button.active').map((b) => b.textContent)).toEqual([active]);
   });
 
@@ -158,13 +157,6 @@ describe('ComunalWaypointController list', () => {
     expect($('#bww-module-container')).not.toBeNull();
     expect($('.listButtonContainer')?.textContent).not.toMatch(/undefined|NaN|object/);
     expect($('#full-loader')?.classList.contains('hidden')).toBe(true);
-  });
-
-  it('a failed request shows the retry notice and no list', async () => {
-    answerRequests({ '3': GRAPHICS }, { '82': 500 });
-    await start({ modid: '106', title: 'Rathaus' });
-    expect($('#mainSection .screen-notice')?.textContent).toContain('Erneut versuchen');
-    expect($('#bww-module-container')).toBeNull();
   });
 });
 

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_ENTRIES } from '../../shell/screen/empty-list';
-import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { NewsModuleController } from './controller';
-import { startController, actionQuery, loaderShown } from '../../../tests/unit/controller-start';
+import { startController, loaderShown } from '../../../tests/unit/controller-start';
 
 const LIST = {
   News: [
@@ -36,38 +35,21 @@ describe('NewsModuleController', () => {
     ['an empty mode', { mod: null }],
     ['mode "basic"', { mod: 'basic' }],
     ['an unknown mode', { mod: 'Detail' }],
-  ])('%s asks for the list and its graphics by module id', async (_name, mode) => {
-    const seen = answerRequests({ '20': LIST, '3': GRAPHICS });
-    const controller = start({ mod: null, modid: '102', title: 'Aktuelles', ...mode });
+  ])('%s shows the list', async (_name, mode) => {
+    answerRequests({ '20': LIST, '3': GRAPHICS });
+    start({ mod: null, modid: '102', title: 'Aktuelles', ...mode });
     await settle();
-    expect(seen.map(actionQuery)).toEqual(['action=20&modid=102', 'action=3&modid=102']);
-    expect(currentScope()).toBe(controller);
     expect(document.querySelectorAll('#news-module-container > .qim-button-special')).toHaveLength(2);
   });
 
-  it('asks for one item by its news id and its graphics by the news id alone', async () => {
-    const seen = answerRequests({ '21': ITEM, '22': GRAPHICS });
+  it('shows one item with its own pictures', async () => {
+    answerRequests({ '21': ITEM, '22': GRAPHICS });
     start({ mod: 'detail', modid: '102', title: 'Aktuelles', newsid: '2101' });
     await settle();
-    expect(seen.map(actionQuery)).toEqual(['action=21&modid=102&nwsid=2101', 'action=22&nwsid=2101']);
     expect(document.querySelector('#news-module-detail-container .news-title')?.textContent).toBe(
       'Neue Linden',
     );
     expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(2);
-  });
-
-  it.each([
-    ['20', {}],
-    ['3', {}],
-    ['21', { mod: 'detail', newsid: '2101' }],
-    ['22', { mod: 'detail', newsid: '2101' }],
-  ])('a failure of action %s shows the retry notice in place of the content', async (action, mode) => {
-    answerRequests({ '20': LIST, '3': GRAPHICS, '21': ITEM, '22': GRAPHICS }, { [action]: 500 });
-    start({ modid: '102', title: 'Aktuelles', ...mode });
-    await settle();
-    expect(loaderShown()).toBe(false);
-    expect(document.querySelector('#mainSection .screen-notice')?.textContent).toContain('Erneut versuchen');
-    expect(document.querySelector('#news-module-container, #news-module-detail-container')).toBeNull();
   });
 
   it.each([

@@ -8,7 +8,6 @@ const LOCATIONS = { Locations: [{ locid: '1', loctitel: 'Stadthalle' }] };
 const PROVIDERS = { Anbieter: [{ anbid: '4', anbtitel: 'Kulturamt' }] };
 const CATHEGORIES = { Kategorien: [{ vkatid: '3', vkattitel: 'Märkte &amp; Feste' }] };
 
-const query = (url: string | undefined): string => (url ?? '').replace(/^.*?modid=/, 'modid=');
 const shown = (): string[] =>
   Array.from(document.querySelectorAll('#mainSection > :not(#full-loader)')).map((e) => e.className);
 
@@ -57,11 +56,10 @@ describe('SearchModuleController', () => {
     },
   );
 
-  it('the event filter asks for the three lists by module id and builds the form from them', async () => {
-    const seen = answerRequests({ '40': LOCATIONS, '42': PROVIDERS, '44': CATHEGORIES });
+  it('the event filter builds the form from its three lists', async () => {
+    answerRequests({ '40': LOCATIONS, '42': PROVIDERS, '44': CATHEGORIES });
     start({ stype: '2' });
     await settle();
-    expect(seen.map(query)).toEqual(['modid=104&action=40', 'modid=104&action=42', 'modid=104&action=44']);
     expect(shown()).toEqual(['title', 'event-form-container', 'button-container']);
     const options = (id: string): string[] =>
       Array.from(document.querySelectorAll(`#${id} option`)).map(
@@ -72,17 +70,4 @@ describe('SearchModuleController', () => {
     expect(options('cathegorySelect')).toEqual(['none:-- Keine Auswahl --', '3:Märkte & Feste']);
     expect(loaderShown()).toBe(false);
   });
-
-  it.each(['40', '42', '44'])(
-    'a failure of action %s shows the failure notice and no form',
-    async (action) => {
-      answerRequests({ '40': LOCATIONS, '42': PROVIDERS, '44': CATHEGORIES }, { [action]: 500 });
-      start({ stype: '2' });
-      await settle();
-      expect(document.querySelector('#mainSection .screen-notice')?.textContent).toContain(
-        'Erneut versuchen',
-      );
-      expect(document.querySelector('.event-form-container')).toBeNull();
-    },
-  );
 });

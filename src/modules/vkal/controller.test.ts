@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentScope } from '../../shell/core/globals';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { VkalModuleController } from './controller';
 import { VkalModuleDetailController } from './detail-controller';
-import { startController, actionQuery, loaderShown } from '../../../tests/unit/controller-start';
+import { startController, loaderShown } from '../../../tests/unit/controller-start';
 
 const MODULE_GRAPHICS = { grafik: [{ grfid: '1401', grftitel: 'Konzert' }] };
 const OWN_GRAPHICS = { grafik: [{ grfid: '1406', grftitel: 'Stände' }] };
@@ -36,36 +35,6 @@ describe('VkalModuleController', () => {
   beforeEach(() => {
     loadPage();
     installTestApp({ currentRoute: 'vkal' });
-  });
-
-  it.each([
-    ['the list', {}, ['action=3&modid=104', 'action=30&modid=104']],
-    [
-      'a filtered list',
-      { from: '2027-01-09', till: '2027-01-08', cat: '3' },
-      ['action=3&modid=104', 'action=30&modid=104&sDatv=2027-01-09&sVkat=3'],
-    ],
-    [
-      'the category page, whatever else the route names',
-      { location: '1', cathegory: '3', provider: '2' },
-      ['action=39&vkatid=3', 'action=38&vkatid=3', 'action=3&modid=104'],
-    ],
-    [
-      'the location page',
-      { location: '1', provider: '2' },
-      ['action=37&locid=1', 'action=36&locid=1', 'action=3&modid=104'],
-    ],
-    [
-      'the provider page',
-      { cathegory: '', provider: '2' },
-      ['action=35&anbid=2', 'action=34&anbid=2', 'action=3&modid=104'],
-    ],
-  ])('%s sends its requests together', async (_name, attributes, requests) => {
-    const seen = answerRequests({});
-    const controller = start(attributes);
-    await settle();
-    expect(seen.map(actionQuery)).toEqual(requests);
-    expect(currentScope()).toBe(controller);
   });
 
   it('builds the list, sets title and carousel, offers the event filter in the menu and hides the loader', async () => {
@@ -179,11 +148,10 @@ describe('VkalModuleDetailController', () => {
     startController(controller, { modid: '104', title: 'Veranstaltungen', event: '3001' });
   }
 
-  it('asks for graphics and event by the event id and builds the page', async () => {
-    const seen = answerRequests({ '33': OWN_GRAPHICS, '32': DETAIL });
+  it('builds the page with its own pictures', async () => {
+    answerRequests({ '33': OWN_GRAPHICS, '32': DETAIL });
     startDetail();
     await settle();
-    expect(seen.map(actionQuery)).toEqual(['action=33&vanid=3001', 'action=32&vanid=3001']);
     expect(document.querySelector('#event-description > .title')?.textContent).toBe('Neujahrskonzert');
     expect(slides()).toEqual(['1406']);
     expect(searchEntry()?.classList.contains('hidden')).toBe(false);
@@ -206,13 +174,5 @@ describe('VkalModuleDetailController', () => {
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Veranstaltungen');
     expect(searchEntry()?.classList.contains('hidden')).toBe(false);
     expect(loaderShown()).toBe(false);
-  });
-
-  it.each(['33', '32'])('a failure of action %s shows the failure notice', async (action) => {
-    answerRequests({ '33': OWN_GRAPHICS, '32': DETAIL }, { [action]: 503 });
-    startDetail();
-    await settle();
-    expect(document.querySelector('#mainSection .screen-notice')).not.toBeNull();
-    expect(document.getElementById('vkal-module-detail-container')).toBeNull();
   });
 });
