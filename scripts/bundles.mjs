@@ -9,13 +9,14 @@
 //                       module folder that imports it
 //
 // A module or library script reads the shell and toolkit files app.js holds from
-// `window.qimShell` instead of bundling a second copy, and its body waits in
+// `window.qimShell` (one array: each name a script takes has a slot, by number) instead of
+// bundling a second copy, and its body waits in
 // `window.qimModuleBodies` until the shell runs it (it may arrive before the shell).
 //
 // Every script is a classic one: the installed copy runs from file://, where module scripts and
 // import() do not load.
 import { build } from 'esbuild';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { moduleBundleTable, moduleFolders } from './module-table.mjs';
 import { withOptionalDefaults } from './build-settings.mjs';
@@ -167,25 +168,38 @@ async function planScripts(root) {
   return { shellFiles, libraries };
 }
 
-/** The shell's namespace: of each file, the names some module or library script takes from it. */
-function namespaceSource(root, used) {
-  const imports = [];
-  const entries = [];
-  [...used].forEach(([file, names], i) => {
-    const list = [...names].sort();
-    const local = (j) => `m${i}_${j}`;
-    imports.push(
-      `import { ${list.map((n, j) => `${n} as ${local(j)}`).join(', ')} } from ${JSON.stringify(file)};`,
-    );
-    entries.push(
-      `${JSON.stringify(keyOf(root, file))}: { ${list.map((n, j) => `${n}: ${local(j)}`).join(', ')} }`,
-    );
-  });
-  return `${imports.join('\n')}\nwindow.${SHELL_GLOBAL} = {\n${entries.join(',\n')}\n};\n`;
+/**
+ * The slots of the shell's namespace: each name some module or library script takes from a file
+ * of the shell, by its place in one array. A script reads a slot by its number, so that neither
+ * app.js nor the scripts carry the files' paths and the names as texts.
+ */
+function namespaceSlots(root, used) {
+  const slots = [];
+  for (const [file, names] of [...used].sort(([a], [b]) => keyOf(root, a).localeCompare(keyOf(root, b))))
+    for (const name of [...names].sort()) slots.push({ file, name });
+  return slots;
+}
+
+/**
+ * Which slot holds which name ("shell/screen/view#View": 71), into .build/ for the browser tests
+ * that stand in a module script of their own; the same sources give the same slots.
+ */
+function writeSlotTable(root, slots) {
+  const table = Object.fromEntries(slots.map(({ file, name }, i) => [`${keyOf(root, file)}#${name}`, i]));
+  mkdirSync(join(root, '.build'), { recursive: true });
+  writeFileSync(join(root, '.build', 'shell-slots.json'), `${JSON.stringify(table, null, 1)}\n`);
+}
+
+/** The shell's namespace: the array of the slots' values. */
+function namespaceSource(slots) {
+  const imports = slots.map(
+    ({ file, name }, i) => `import { ${name} as s${i} } from ${JSON.stringify(file)};`,
+  );
+  return `${imports.join('\n')}\nwindow.${SHELL_GLOBAL} = [${slots.map((_, i) => `s${i}`).join(', ')}];\n`;
 }
 
 /** app.js: the shell, with what the other scripts take from it on `window.qimShell`; returns the files it holds. */
-async function buildShell(root, www, table, used, settings) {
+async function buildShell(root, www, table, slots, settings) {
   const main = join(root, 'src/main.ts');
   const result = await build({
     ...COMMON,
@@ -197,7 +211,7 @@ async function buildShell(root, www, table, used, settings) {
       sourcefile: 'app-entry.ts',
       loader: 'ts',
     },
-    plugins: [virtualFile('./shell-namespace', namespaceSource(root, used)), settings],
+    plugins: [virtualFile('./shell-namespace', namespaceSource(slots)), settings],
     define: { MODULE_BUNDLES: JSON.stringify(table) },
     metafile: true,
     outfile: join(www, 'app.js'),
@@ -216,12 +230,15 @@ async function buildBoot(root, www, table, settings) {
   });
 }
 
-/** The builds of modules/<folder>.js (its routes registered with the shell) and lib/<name>.js. */
-function scriptBuilds(root, www, shellFiles, exported, settings) {
+/**
+ * The builds of modules/<folder>.js (its routes registered with the shell) and lib/<name>.js;
+ * without `slots`, the scripts take the shell's names by name (to find which they take).
+ */
+function scriptBuilds(root, www, shellFiles, exported, settings, slots = null) {
   const routesFile = join(root, 'src/shell/navigation/routes.ts');
   const plugins = [
     libraryImports(root, null),
-    fromShellGlobal(root, shellFiles, exported),
+    fromShellGlobal(root, shellFiles, exported, slots),
     settings,
     purifierFromSource(),
   ];
@@ -287,15 +304,13 @@ export async function buildScripts(root, www, settingsFile) {
   // what the shell's files reach is the shell's too, or a module would bundle a second copy of it
   for (;;) {
     const exported = await exportsOf(root, files);
-    const held = await buildShell(
-      root,
-      www,
-      table,
-      await usedNames(root, files, exported, settings),
-      settings,
-    );
+    const slots = namespaceSlots(root, await usedNames(root, files, exported, settings));
+    const held = await buildShell(root, www, table, slots, settings);
     if (held.every((f) => files.has(f))) {
-      await Promise.all(scriptBuilds(root, www, files, exported, settings).map((options) => build(options)));
+      writeSlotTable(root, slots);
+      await Promise.all(
+        scriptBuilds(root, www, files, exported, settings, slots).map((options) => build(options)),
+      );
       return;
     }
     files = new Set([...files, ...held]);
@@ -322,11 +337,14 @@ async function exportsOf(root, shellFiles) {
 }
 
 /**
- * Imports of files the shell bundle holds take the names from the shell's namespace object: each
- * name once, when the script's body runs (the shell is there by then), through a pure call, so
- * that the names a script does not use are left out and the build can tell which it uses.
+ * Imports of files the shell bundle holds take the names from the shell's namespace: each name
+ * once, when the script's body runs (the shell is there by then), through a pure call, so that the
+ * names a script does not use are left out and the build can tell which it uses. With `slots`, a
+ * name is read by its slot's number, and a file offers only the names that have a slot (a script
+ * that took another would not build).
  */
-function fromShellGlobal(root, shellFiles, exported) {
+function fromShellGlobal(root, shellFiles, exported, slots) {
+  const slotOf = new Map((slots ?? []).map(({ file, name }, i) => [`${file}#${name}`, i]));
   return {
     name: 'from-shell-global',
     setup(b) {
@@ -338,19 +356,22 @@ function fromShellGlobal(root, shellFiles, exported) {
       b.onLoad({ filter: /.*/, namespace: SHELL_GLOBAL }, (args) => {
         const key = JSON.stringify(keyOf(root, args.path));
         const names = exported.get(args.path) ?? [];
+        const pick = (n) =>
+          slots ? String(slotOf.get(`${args.path}#${n}`)) : `${key}, ${JSON.stringify(n)}`;
+        const offered = slots ? names.filter((n) => slotOf.has(`${args.path}#${n}`)) : names;
         return {
           contents:
             `import { ${PICK} } from 'shell-pick';\n` +
-            names
-              .map((n) => `export const ${n} = /* @__PURE__ */ ${PICK}(${key}, ${JSON.stringify(n)});`)
-              .join('\n'),
+            offered.map((n) => `export const ${n} = /* @__PURE__ */ ${PICK}(${pick(n)});`).join('\n'),
           resolveDir: root,
           loader: 'js',
         };
       });
       b.onResolve({ filter: /^shell-pick$/ }, () => ({ path: 'shell-pick', namespace: 'shell-pick' }));
       b.onLoad({ filter: /.*/, namespace: 'shell-pick' }, () => ({
-        contents: `export function ${PICK}(key, name) { return window.${SHELL_GLOBAL}[key][name]; }`,
+        contents: slots
+          ? `export function ${PICK}(slot) { return window.${SHELL_GLOBAL}[slot]; }`
+          : `export function ${PICK}(key, name) { return window.${SHELL_GLOBAL}[key][name]; }`,
         loader: 'js',
       }));
     },

@@ -1,6 +1,7 @@
 // What goes wrong unexpectedly leaves a trace: an unhandled rejection, a thrown error, a module
 // whose controller cannot be made and a view whose render throws each reach console.error (and
 // the overlay in test mode), never a silent blank, and the other screens still build.
+import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './test';
 import { screenBuilt } from './fixtures';
@@ -16,6 +17,16 @@ function consoleErrors(page: Page): string[] {
   return texts;
 }
 
+/** The shell's slot of a name, as the build numbered them (`window.qimShell[slot]`). */
+function slot(name: string): number {
+  const table = JSON.parse(
+    readFileSync(new URL('../../.build/shell-slots.json', import.meta.url), 'utf8'),
+  ) as Record<string, number>;
+  const found = table[name];
+  if (typeof found !== 'number') throw new Error(`the shell offers no ${name}`);
+  return found;
+}
+
 /** The news screen's module script replaced by one that registers this controller factory. */
 async function newsModuleMaking(page: Page, factory: string): Promise<void> {
   await page.route('**/modules/nws.js', (route) =>
@@ -23,9 +34,9 @@ async function newsModuleMaking(page: Page, factory: string): Promise<void> {
       contentType: 'text/javascript',
       body: `(self.qimModuleBodies = self.qimModuleBodies || []).push(function () {
         const shell = self.qimShell;
-        const Controller = shell['shell/screen/controller'].Controller;
-        const View = shell['shell/screen/view'].View;
-        shell['shell/navigation/routes'].registerRoutes([{ keyword: 'nws', create: ${factory} }]);
+        const Controller = shell[${slot('shell/screen/controller#Controller')}];
+        const View = shell[${slot('shell/screen/view#View')}];
+        shell[${slot('shell/navigation/routes#registerRoutes')}]([{ keyword: 'nws', create: ${factory} }]);
       });`,
     }),
   );
