@@ -41,14 +41,19 @@ test('the guide of the city tour: heading, rich text, links in the in-app browse
   expect(errors).toEqual([]);
 });
 
-test('a module without a guide gets the error page; the bridge back button leads back', async ({
+test('a module without a guide gets the error page with a way back to where the citizen came from', async ({
   page,
   header,
 }) => {
   await openFromStart(page, '#mod-info/modid|101/title|B%C3%BCrger%20Infos/');
-  await expect(page.locator('#module-info-pages')).toHaveText(ERROR);
+  await expect(page.locator('#module-info-pages .module-info-error')).toHaveText(ERROR);
   await expect(header.title).toHaveText('Bürger Infos');
   await expect(page.locator('#full-loader')).toBeHidden();
+  await page.getByRole('button', { name: 'Zurück zu „Bürger Infos“' }).click();
+  await expect(page.locator('#start-module-container')).toBeVisible();
+  // the device's back button leads back too
+  await page.goForward();
+  await expect(page.locator('#module-info-pages .module-info-error')).toBeVisible();
   await stepBack(page, 'device');
   await expect(page.locator('#start-module-container')).toBeVisible();
 });
@@ -57,8 +62,11 @@ test('a failing request gets the error page', async ({ page, header }) => {
   await page.route(/action=mod_info\b/, (route) => route.fulfill({ status: 500, body: 'Fehler' }));
   await page.goto('/#mod-info/modid|108/title|Stadtrundgang/');
   await screenBuilt(page);
-  await expect(page.locator('#module-info-pages')).toHaveText(ERROR);
+  await expect(page.locator('#module-info-pages .module-info-error')).toHaveText(ERROR);
   await expect(header.title).toHaveText('Stadtrundgang');
+  // opened as the app's first page, there is nothing to go back to: the way on is the start screen
+  await page.getByRole('button', { name: 'Zur Startseite' }).click();
+  await expect(page.locator('#start-module-container')).toBeVisible();
 });
 
 test('a guide holding scripts shows its text and runs none of them', async ({ page }) => {

@@ -48,7 +48,9 @@ describe('ModuleInfoController', () => {
     ['a list holding a guide', [{ id: '108', description: 'x' }]],
   ])('%s gives the error page', async (_name, answer) => {
     await open(answer);
-    expect(page()?.textContent).toBe(ERROR);
+    expect(page()?.querySelector('.module-info-error')?.textContent).toBe(ERROR);
+    // the app's first page: the way on is the start screen
+    expect(page()?.querySelector('[data-route="start"]')?.textContent).toBe('Zur Startseite');
     expect(page()?.querySelector('.title')).toBeNull();
     expect(loaderHidden()).toBe(true);
   });
@@ -63,7 +65,7 @@ describe('ModuleInfoController', () => {
     controller.setAttributes({ modid: '108', title: 'Stadtrundgang' });
     controller.load();
     await settle();
-    expect(page()?.textContent).toBe(ERROR);
+    expect(page()?.querySelector('.module-info-error')?.textContent).toBe(ERROR);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Stadtrundgang');
     expect(loaderHidden()).toBe(true);
   });

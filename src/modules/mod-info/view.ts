@@ -1,8 +1,12 @@
-// The guide page of a module, or the notice that it has none.
+// The guide page of a module, or the notice that it has none with a way on: back to the module
+// the citizen came from, or to the start screen where the guide was the first page opened.
+import { isFirstPage } from '../../shell/page/first-page';
 import { mainSection } from '../../shell/page/main-section';
+import { leadTo } from '../../shell/page/page-events';
 import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
+import { ElementDesigner } from '../../toolkit/element-designer';
 
 // the soft hyphen entity as it travels in a URI-component encoded title
 const ENCODED_SOFT_HYPHEN = /%26shy%3B/gi;
@@ -34,7 +38,17 @@ export class ModuleInfoView extends View {
   }
 
   showError(): void {
-    this.appendPage(el('div', { class: 'module-info-error' }, this.loadErrorString));
+    this.appendPage(el('div', { class: 'module-info-error' }, this.loadErrorString), this.wayOn());
+  }
+
+  private wayOn(): HTMLElement {
+    const title = guideTitle(this.routeTitle()).trim();
+    const back = title !== '' && window.history.length > 1 && !isFirstPage();
+    const label = back ? `Zurück zu „${title}“` : 'Zur Startseite';
+    const button = ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(label), back ? null : 'start');
+    if (back) button.addEventListener('click', () => window.history.back());
+    else leadTo(button, 'start', {});
+    return el('div', { class: 'button-container' }, button);
   }
 
   private routeTitle(): string {
