@@ -1,8 +1,8 @@
 // The whole-town search: the start screen's module list names the groups, the answers this device
 // holds of the town make the index, and online the register's own search adds its entries.
-import { setCurrentScope } from '../../shell/core/globals';
 import { connection } from '../../shell/offline/connection';
 import { Controller } from '../../shell/screen/controller';
+import { Action } from '../../shell/requests/actions';
 import { itemsOf, townModules, type FindItem, type TownModule } from './records';
 import { townIndex } from './town-index';
 import { FindView } from './view';
@@ -12,15 +12,15 @@ export class FindController extends Controller<FindView> {
 
   constructor() {
     super(new FindView());
+    this.view.ctrl = this;
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([this.requestModules()], (modules) => this.successListener(modules));
   }
 
   requestModules(): Promise<unknown> {
-    return this.sendRequest({ action: 10, apppack: this.getAppIdentifier() });
+    return this.sendRequest({ action: Action.Modules, apppack: this.getAppIdentifier() });
   }
 
   successListener(answer: unknown): void {
@@ -43,7 +43,12 @@ export class FindController extends Controller<FindView> {
   searchRegister(query: string): Promise<FindItem[]> {
     const register = this.modules.find((module) => module.type === 'breg');
     if (!register || connection.offline) return Promise.resolve([]);
-    const params = { action: '94', modid: register.id, katid: '0', suchtext: query };
+    const params = {
+      action: String(Action.RegisterEntries),
+      modid: register.id,
+      katid: '0',
+      suchtext: query,
+    };
     return this.sendRequest(params).then(
       (answer) => itemsOf(params, answer, this.modules),
       () => [],

@@ -3,6 +3,7 @@
 import { cityApp } from '../../shell/core/globals';
 import { offlineScope } from '../../shell/offline/offline-answers';
 import { requestUrl } from '../../shell/requests/backend';
+import { Action } from '../../shell/requests/actions';
 import { reportError } from '../../shell/page/errors';
 import { findStore, keptReader } from './find-store';
 import { harvest, harvestDone, harvestDue, HARVEST_LIMITS, mayAskNow } from './harvest';
@@ -13,7 +14,10 @@ export async function runDailyHarvest(): Promise<void> {
   const scope = offlineScope(app.getAppName(), app.isTestmodeEnabled());
   if (!harvestDue(scope, Date.now())) return;
   const domain = app.getRequestDomain();
-  const modules = await keptReader.find(scope, requestUrl(domain, { action: 10, apppack: app.getAppName() }));
+  const modules = await keptReader.find(
+    scope,
+    requestUrl(domain, { action: Action.Modules, apppack: app.getAppName() }),
+  );
   if (!modules) return;
   const report = await harvest({
     domain,

@@ -5,7 +5,7 @@
 import { FIND_DATABASE } from '../../shell/device/storage-keys';
 import { OfflineAnswers, readEntry, type KeptAnswer } from '../../shell/offline/offline-answers';
 import { IndexedAnswerStore, type AnswerStore } from '../../shell/offline/offline-store';
-import { SLICE_MS } from '../../toolkit/slices';
+import { inShortTasks } from './short-tasks';
 
 /** At most 2 MB, texts counted at two bytes a character; the oldest go first. */
 export const FIND_BYTES = 2 * 1024 * 1024;
@@ -23,22 +23,27 @@ export interface ReadAnswer extends KeptAnswer {
   url: string;
 }
 
-/** The next task: long work leaves the page free for taps in between. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** A stored answer this long is parsed in a task of its own (a list of a thousand news is half a megabyte). */
+const LARGE_TEXT = 100_000;
+
+const isLarge = (entry: unknown): boolean => {
+  const text = (entry as { text?: unknown } | null)?.text;
+  return typeof text === 'string' && text.length >= LARGE_TEXT;
+};
 
 /** Every answer of the scope in the store, read in short tasks; damaged and foreign entries are left out. */
 export async function allAnswers(store: AnswerStore, scope: string): Promise<ReadAnswer[]> {
   const found: ReadAnswer[] = [];
-  let pause = performance.now() + SLICE_MS;
-  for (const entry of await store.readAll()) {
-    if (performance.now() > pause) {
-      await nextTask();
-      pause = performance.now() + SLICE_MS;
-    }
-    const url = (entry as { url?: unknown } | null)?.url;
-    const kept = typeof url === 'string' ? readEntry(entry, scope, url, Date.now()) : null;
-    if (kept && typeof url === 'string') found.push({ ...kept, url });
-  }
+  const now = Date.now();
+  await inShortTasks(
+    await store.readAll(),
+    (entry) => {
+      const url = (entry as { url?: unknown } | null)?.url;
+      const kept = typeof url === 'string' ? readEntry(entry, scope, url, now) : null;
+      if (kept && typeof url === 'string') found.push({ ...kept, url });
+    },
+    isLarge,
+  );
   return found;
 }
 

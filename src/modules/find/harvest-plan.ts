@@ -3,6 +3,7 @@
 // the bound allows, the pages those lists lead to. The register is left to its own server search.
 import type { RequestParams } from '../../shell/requests/backend';
 import { recordsAt } from '../../shell/requests/answers';
+import { Action } from '../../shell/requests/actions';
 import { toText } from '../../toolkit/coerce';
 
 /** A module of the start screen's list, as the harvest needs it. */
@@ -12,7 +13,7 @@ export interface PlannedModule {
   hasInfo: boolean;
 }
 
-/** The module records of the start screen's answer (action 10) that the harvest reads. */
+/** The module records of the start screen's answer (the module list) that the harvest reads. */
 export function plannedModules(answer: unknown): PlannedModule[] {
   return recordsAt<Record<string, unknown>>(answer, 'Mod').flatMap((record) => {
     const id = toText(record.modid).trim();
@@ -26,15 +27,15 @@ export function plannedModules(answer: unknown): PlannedModule[] {
 function listRequests(module: PlannedModule): RequestParams[] {
   const modid = module.id;
   const lists: Readonly<Record<string, RequestParams[]>> = {
-    koin: [{ action: 50, modid }],
-    nws: [{ action: 20, modid }],
-    vkal: [{ action: 30, modid }],
-    notr: [{ action: 60, modid }],
-    bww: [{ action: 82, modid }],
-    tour: [{ action: 100, modid }],
+    koin: [{ action: Action.InfoList, modid }],
+    nws: [{ action: Action.NewsList, modid }],
+    vkal: [{ action: Action.EventList, modid }],
+    notr: [{ action: Action.EmergencyNumbers, modid }],
+    bww: [{ action: Action.GuideByTheme, modid }],
+    tour: [{ action: Action.Tours, modid }],
   };
   const requests = Object.prototype.hasOwnProperty.call(lists, module.type) ? (lists[module.type] ?? []) : [];
-  return module.hasInfo ? [...requests, { action: 'mod_info', modid }] : requests;
+  return module.hasInfo ? [...requests, { action: Action.ModuleGuide, modid }] : requests;
 }
 
 export function firstRequests(modules: readonly PlannedModule[]): RequestParams[] {
@@ -48,12 +49,13 @@ const ids = (answer: unknown, key: string, field: string): string[] =>
 
 /** The pages a list answer leads to (information pages, tours with their stations). */
 export function followingRequests(asked: RequestParams, answer: unknown): RequestParams[] {
-  if (asked.action === 50)
+  if (asked.action === Action.InfoList)
     return ids(answer, 'Koin', 'kommuneninfoid').map((koinid) => ({
-      action: 52,
+      action: Action.InfoPage,
       modid: asked.modid,
       koinid,
     }));
-  if (asked.action === 100) return ids(answer, 'Tour', 'tourid').map((tourid) => ({ action: 102, tourid }));
+  if (asked.action === Action.Tours)
+    return ids(answer, 'Tour', 'tourid').map((tourid) => ({ action: Action.Tour, tourid }));
   return [];
 }

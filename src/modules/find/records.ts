@@ -3,6 +3,7 @@
 // town's modules. Every field of an answer may be missing or of another type; markup is read as
 // its text, so no result ever carries a tag.
 import { recordsAt } from '../../shell/requests/answers';
+import { Action } from '../../shell/requests/actions';
 import { Helper } from '../../shell/core/helper';
 import { toText } from '../../toolkit/coerce';
 import { markupToText } from '../../toolkit/sanitize';
@@ -22,7 +23,7 @@ export interface FindItem {
   attributes: Record<string, string>;
 }
 
-/** A module of the start screen's list (action 10), as the search groups by it. */
+/** A module of the start screen's list, as the search groups by it. */
 export interface TownModule {
   id: string;
   type: string;
@@ -83,16 +84,16 @@ function namesIn(record: object, list: string, field: string): string[] {
 export interface AnswerContext {
   params: Record<string, string>;
   module: TownModule;
-  /** The register's category names, by `branchKey` (read from the category lists, action 90). */
+  /** The register's category names, by `branchKey` (read from the category lists). */
   branches: ReadonlyMap<string, string>;
 }
 
 /** The key of a register category's name: its module and category id. */
 const branchKey = (modid: string, katid: string): string => `${modid}:${katid}`;
 
-/** The category names a category list (action 90) holds, as [key, name]; other answers hold none. */
+/** The category names a category list holds, as [key, name]; other answers hold none. */
 export function branchesOf(params: Record<string, string>, answer: unknown): [string, string][] {
-  if (params.action !== '90' || params.modid === undefined) return [];
+  if (params.action !== String(Action.RegisterCategories) || params.modid === undefined) return [];
   const modid = params.modid;
   return recordsAt<Record<string, unknown>>(answer, 'Bkat').flatMap((category) => {
     const name = plain(category.bezeichnung);
@@ -101,7 +102,19 @@ export function branchesOf(params: Record<string, string>, answer: unknown): [st
   });
 }
 
-type Reader = (answer: unknown, context: AnswerContext) => Omit<FindItem, 'module'>[];
+type Item = Omit<FindItem, 'module'>;
+
+/**
+ * How an answer becomes items: the list its records stand in ('' when the answer is its one
+ * record) and the items each record gives. Records are read one by one, so that a list of
+ * thousands is read in short tasks (sources.ts).
+ */
+interface Reader {
+  list: string;
+  /** Only the first record counts (a station's page holds one station). */
+  one?: true;
+  read(record: Record<string, unknown>, context: AnswerContext, place: number): Item[];
+}
 
 /** The title as a route carries it; a lone surrogate (which the encoding refuses) becomes U+FFFD. */
 function routeTitle(title: string): string {
@@ -117,35 +130,43 @@ function moduleRoute(context: AnswerContext): Record<string, string> {
   return { modid: context.module.id, title: routeTitle(context.module.title) };
 }
 
-const infoPages: Reader = (answer, context) =>
-  recordsAt<Record<string, unknown>>(answer, 'Koin').map((page) => ({
-    id: `koin:${toText(page.kommuneninfoid)}`,
-    title: plain(page.kointitel),
-    text: plain(page.kointext),
-    date: '',
-    keyword: 'koin',
-    attributes: {
-      mod: 'detail',
-      koinid: toText(page.kommuneninfoid),
-      title: routeTitle(context.module.title),
-      modid: context.module.id,
+const infoPages: Reader = {
+  list: 'Koin',
+  read: (page, context) => [
+    {
+      id: `koin:${toText(page.kommuneninfoid)}`,
+      title: plain(page.kointitel),
+      text: plain(page.kointext),
+      date: '',
+      keyword: 'koin',
+      attributes: {
+        mod: 'detail',
+        koinid: toText(page.kommuneninfoid),
+        title: routeTitle(context.module.title),
+        modid: context.module.id,
+      },
     },
-  }));
+  ],
+};
 
-const news: Reader = (answer, context) =>
-  recordsAt<Record<string, unknown>>(answer, 'News').map((item) => ({
-    id: `nws:${toText(item.nwsid)}`,
-    title: plain(item.nwstitel),
-    text: joined(item.nwstxtkurz, item.nwstxtlang),
-    date: '',
-    keyword: 'nws',
-    attributes: { mod: 'detail', ...moduleRoute(context), newsid: toText(item.nwsid) },
-  }));
+const news: Reader = {
+  list: 'News',
+  read: (item, context) => [
+    {
+      id: `nws:${toText(item.nwsid)}`,
+      title: plain(item.nwstitel),
+      text: joined(item.nwstxtkurz, item.nwstxtlang),
+      date: '',
+      keyword: 'nws',
+      attributes: { mod: 'detail', ...moduleRoute(context), newsid: toText(item.nwsid) },
+    },
+  ],
+};
 
-const events =
-  (key: string): Reader =>
-  (answer, context) =>
-    recordsAt<Record<string, unknown>>(answer, key).map((event) => ({
+const events = (list: string): Reader => ({
+  list,
+  read: (event, context) => [
+    {
       id: `vkal:${toText(event.vanid)}`,
       title: plain(event.vantitel),
       text: joined(
@@ -158,75 +179,101 @@ const events =
       date: plain(event.vanstartdtt),
       keyword: 'vkal-detail',
       attributes: { ...moduleRoute(context), event: toText(event.vanid) },
-    }));
+    },
+  ],
+});
 
-const numbers: Reader = (answer, context) =>
-  recordsAt<Record<string, unknown>>(answer, 'Notr').map((entry, index) => ({
-    id: `notr:${context.module.id}:${index}`,
-    title: plain(entry.bezeichnung),
-    text: plain(entry.telefon),
-    date: '',
-    keyword: 'notr',
-    attributes: { title: routeTitle(context.module.title), modid: context.module.id },
-  }));
-
-/** By department (80) an entry names its office; by theme (82) the theme, with the office as its addition. */
-const guideList: Reader = (answer, context) => {
-  const byTheme = context.params.action === '82';
-  return recordsAt<Record<string, unknown>>(answer, 'BWW').map((entry) => ({
-    id: `bww:${toText(entry.eintragid)}`,
-    title: plain(byTheme ? entry.zusatz : entry.bezeichnung),
-    text: plain(byTheme ? entry.bezeichnung : entry.zusatz),
-    date: '',
-    keyword: 'bww',
-    attributes: { ...moduleRoute(context), order: byTheme ? '82' : '80', entry: toText(entry.eintragid) },
-  }));
-};
-
-const office: Reader = (answer, context) =>
-  recordsAt<Record<string, unknown>>(answer, 'Abteilung').map((entry) => {
-    const id = toText(entry.eintragid) || (context.params.behid ?? '');
-    return {
-      id: `bww:${id}`,
+const numbers: Reader = {
+  list: 'Notr',
+  // the numbers have no id: an entry is known by its place in the list
+  read: (entry, context, place) => [
+    {
+      id: `notr:${context.module.id}:${place}`,
       title: plain(entry.bezeichnung),
-      text: joined(
-        entry.bzusatz,
-        ...namesIn(entry, 'Thema', 'bezeichnung'),
-        ...namesIn(entry, 'Kontakt', 'btbeschreibung'),
-        entry.strasse,
-        joined(entry.plz, entry.ort).replace(' · ', ' '),
-        entry.infotext,
-      ),
+      text: plain(entry.telefon),
       date: '',
-      keyword: 'bww',
-      attributes: { ...moduleRoute(context), order: '82', entry: id },
-    };
-  });
-
-const registerEntries: Reader = (answer, context) => {
-  const katid = context.params.katid ?? '';
-  // the entries of a category are of its branch, which the entry's text then names
-  const branch = context.branches.get(branchKey(context.module.id, katid)) ?? '';
-  return recordsAt<Record<string, unknown>>(answer, 'Bregs')
-    .filter((entry) => toText(entry.breid).trim() !== '')
-    .map((entry) => ({
-      id: `breg:${toText(entry.breid).trim()}`,
-      title: plain(entry.firmierung),
-      text: joined(entry.firmierungz, branch, entry.strasse, `${toText(entry.plz)} ${toText(entry.ort)}`),
-      date: '',
-      keyword: 'breg-detail',
-      attributes: {
-        modid: context.module.id,
-        // a search asks with category 0, which names no category of the entry
-        ...(katid === '' || katid === '0' ? {} : { katid }),
-        title: routeTitle(context.module.title),
-        entry: toText(entry.breid).trim(),
-      },
-    }));
+      keyword: 'notr',
+      attributes: { title: routeTitle(context.module.title), modid: context.module.id },
+    },
+  ],
 };
 
-const tours: Reader = (answer, context) =>
-  recordsAt<Record<string, unknown>>(answer, 'Tour').flatMap((tour) => {
+/** By department an entry names its office; by theme the theme, with the office as its addition. */
+const guideList: Reader = {
+  list: 'BWW',
+  read: (entry, context) => {
+    const byTheme = context.params.action === String(Action.GuideByTheme);
+    return [
+      {
+        id: `bww:${toText(entry.eintragid)}`,
+        title: plain(byTheme ? entry.zusatz : entry.bezeichnung),
+        text: plain(byTheme ? entry.bezeichnung : entry.zusatz),
+        date: '',
+        keyword: 'bww',
+        attributes: {
+          ...moduleRoute(context),
+          order: String(byTheme ? Action.GuideByTheme : Action.GuideByDepartment),
+          entry: toText(entry.eintragid),
+        },
+      },
+    ];
+  },
+};
+
+const office: Reader = {
+  list: 'Abteilung',
+  read: (entry, context) => {
+    const id = toText(entry.eintragid) || (context.params.behid ?? '');
+    return [
+      {
+        id: `bww:${id}`,
+        title: plain(entry.bezeichnung),
+        text: joined(
+          entry.bzusatz,
+          ...namesIn(entry, 'Thema', 'bezeichnung'),
+          ...namesIn(entry, 'Kontakt', 'btbeschreibung'),
+          entry.strasse,
+          joined(entry.plz, entry.ort).replace(' · ', ' '),
+          entry.infotext,
+        ),
+        date: '',
+        keyword: 'bww',
+        attributes: { ...moduleRoute(context), order: String(Action.GuideByTheme), entry: id },
+      },
+    ];
+  },
+};
+
+const registerEntries: Reader = {
+  list: 'Bregs',
+  read: (entry, context) => {
+    const breid = toText(entry.breid).trim();
+    if (breid === '') return [];
+    const katid = context.params.katid ?? '';
+    // the entries of a category are of its branch, which the entry's text then names
+    const branch = context.branches.get(branchKey(context.module.id, katid)) ?? '';
+    return [
+      {
+        id: `breg:${breid}`,
+        title: plain(entry.firmierung),
+        text: joined(entry.firmierungz, branch, entry.strasse, `${toText(entry.plz)} ${toText(entry.ort)}`),
+        date: '',
+        keyword: 'breg-detail',
+        attributes: {
+          modid: context.module.id,
+          // a search asks with category 0, which names no category of the entry
+          ...(katid === '' || katid === '0' ? {} : { katid }),
+          title: routeTitle(context.module.title),
+          entry: breid,
+        },
+      },
+    ];
+  },
+};
+
+const tours: Reader = {
+  list: 'Tour',
+  read: (tour, context) => {
     const tourid = toText(tour.tourid) || (context.params.tourid ?? '');
     const route = { title: routeTitle(context.module.title), modid: context.module.id, tourid };
     const stations = recordsAt<Record<string, unknown>>(tour, 'stationreih').map((station) => ({
@@ -246,64 +293,71 @@ const tours: Reader = (answer, context) =>
       attributes: route,
     };
     return [self, ...stations];
-  });
+  },
+};
 
 /** A station's own page: its long text, under the id of the station its tour lists. */
-const station: Reader = (answer, context) =>
-  recordsAt<Record<string, unknown>>(answer, 'Tourstation')
-    .slice(0, 1)
-    .flatMap((record) => {
-      const tsid = toText(record.tsid).trim() || (context.params.tsid ?? '');
-      if (tsid === '') return [];
-      return {
+const station: Reader = {
+  list: 'Tourstation',
+  one: true,
+  read: (record, context) => {
+    const tsid = toText(record.tsid).trim() || (context.params.tsid ?? '');
+    if (tsid === '') return [];
+    return [
+      {
         id: `tour-station:${tsid}`,
         title: plain(record.titel),
         text: joined(record.textkurz, record.textlang),
         date: '',
         keyword: 'tour',
         attributes: { title: routeTitle(context.module.title), modid: context.module.id, station: tsid },
-      };
-    });
+      },
+    ];
+  },
+};
 
-const guide: Reader = (answer, context) =>
-  Helper.hasProperty(answer, 'description')
-    ? [
-        {
-          id: `mod-info:${context.module.id}`,
-          title: `${context.module.title}: Anleitung`,
-          text: plain(answer.description),
-          date: '',
-          keyword: 'mod-info',
-          attributes: { modid: context.module.id, title: routeTitle(context.module.title) },
-        },
-      ]
-    : [];
+const guide: Reader = {
+  list: '',
+  read: (answer, context) =>
+    Helper.hasProperty(answer, 'description')
+      ? [
+          {
+            id: `mod-info:${context.module.id}`,
+            title: `${context.module.title}: Anleitung`,
+            text: plain(answer.description),
+            date: '',
+            keyword: 'mod-info',
+            attributes: { modid: context.module.id, title: routeTitle(context.module.title) },
+          },
+        ]
+      : [],
+};
 
 /** The reader of each action whose answer holds what a citizen reads. */
 const READERS: Readonly<Record<string, Reader>> = {
-  '20': news,
-  '21': news,
-  '30': events('Events'),
-  '32': events('Event'),
-  '50': infoPages,
-  '52': infoPages,
-  '60': numbers,
-  '80': guideList,
-  '82': guideList,
-  '84': office,
-  '94': registerEntries,
-  '100': tours,
-  '102': tours,
-  '108': station,
-  mod_info: guide,
+  [Action.NewsList]: news,
+  [Action.NewsItem]: news,
+  [Action.EventList]: events('Events'),
+  [Action.EventItem]: events('Event'),
+  [Action.InfoList]: infoPages,
+  [Action.InfoPage]: infoPages,
+  [Action.EmergencyNumbers]: numbers,
+  [Action.GuideByDepartment]: guideList,
+  [Action.GuideByTheme]: guideList,
+  [Action.Office]: office,
+  [Action.RegisterEntries]: registerEntries,
+  [Action.Tours]: tours,
+  [Action.Tour]: tours,
+  [Action.Station]: station,
+  [Action.ModuleGuide]: guide,
 };
 
 /** The module type each action's answer belongs to, for requests that name no module. */
 const TYPE_OF_ACTION: Readonly<Record<string, string>> = {
-  '32': 'vkal',
-  '84': 'bww',
-  '102': 'tour',
-  '108': 'tour',
+  [Action.EventItem]: 'vkal',
+  [Action.Office]: 'bww',
+  [Action.Tour]: 'tour',
+  [Action.Station]: 'tour',
 };
 
 /** Whether the action's answer holds items the search reads. */
@@ -311,28 +365,58 @@ export function isReadAction(action: string): boolean {
   return Helper.hasProperty(READERS, action);
 }
 
+/** One answer as its records and the reading of each into items. */
+export interface AnswerReading {
+  records: readonly Record<string, unknown>[];
+  read(record: Record<string, unknown>, place: number): FindItem[];
+}
+
 /**
- * The items of one answer, by the parameters it was asked with; an answer of another shape, or of
- * no listed module, gives none.
+ * How to read one answer, by the parameters it was asked with; null for an action that holds
+ * nothing to read or of no listed module. An answer of another shape has no records.
  */
-export function itemsOf(
+export function answerReading(
   params: Record<string, string>,
   answer: unknown,
   modules: readonly TownModule[],
   branches: ReadonlyMap<string, string> = new Map(),
-): FindItem[] {
+): AnswerReading | null {
   const action = params.action ?? '';
   const reader = Helper.hasProperty(READERS, action) ? READERS[action] : undefined;
-  if (!reader) return [];
+  if (!reader) return null;
   const modid = params.modid;
   const type = Helper.hasProperty(TYPE_OF_ACTION, action) ? TYPE_OF_ACTION[action] : undefined;
   const module = modules.find((candidate) =>
     modid !== undefined ? candidate.id === modid : candidate.type === type,
   );
-  if (!module) return [];
-  return reader(answer, { params, module, branches })
-    .filter((item) => item.title !== '')
-    .map((item) => ({ ...item, module: module.id }));
+  if (!module) return null;
+  const context = { params, module, branches };
+  const whole = answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+  const records =
+    reader.list === ''
+      ? whole
+        ? [answer as Record<string, unknown>]
+        : []
+      : recordsAt<Record<string, unknown>>(answer, reader.list);
+  return {
+    records: reader.one ? records.slice(0, 1) : records,
+    read: (record, place) =>
+      reader
+        .read(record, context, place)
+        .filter((item) => item.title !== '')
+        .map((item) => ({ ...item, module: module.id })),
+  };
+}
+
+/** The items of one answer at once (a small one: the register's search). */
+export function itemsOf(
+  params: Record<string, string>,
+  answer: unknown,
+  modules: readonly TownModule[],
+  branches?: ReadonlyMap<string, string>,
+): FindItem[] {
+  const reading = answerReading(params, answer, modules, branches);
+  return reading ? reading.records.flatMap((record, place) => reading.read(record, place)) : [];
 }
 
 function mergedText(known: string, more: string): string {

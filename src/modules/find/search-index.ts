@@ -4,8 +4,7 @@
 import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
 import { foldGerman, words, wordsOf } from './fold';
 import type { FindItem } from './records';
-import { nextTask } from './find-store';
-import { SLICE_MS } from '../../toolkit/slices';
+import { inShortTasks } from './short-tasks';
 
 /** A query longer than this is no search a citizen types: it finds nothing, without searching. */
 export const MAX_QUERY = 200;
@@ -73,14 +72,7 @@ export class FindIndex {
   async add(items: readonly FindItem[]): Promise<void> {
     const fresh = items.filter((item) => !this.items.has(item.id));
     for (const item of fresh) this.items.set(item.id, item);
-    let pause = performance.now() + SLICE_MS;
-    for (const item of fresh) {
-      if (performance.now() > pause) {
-        await nextTask();
-        pause = performance.now() + SLICE_MS;
-      }
-      this.index.add(item);
-    }
+    await inShortTasks(fresh, (item) => this.index.add(item));
   }
 
   get size(): number {

@@ -1,8 +1,15 @@
 // The items the search finds, read from every answer this device holds of the town: those kept for
 // reading offline (the screens the citizen has seen) and those the daily harvest read.
-import { SLICE_MS } from '../../toolkit/slices';
-import { harvestedAnswers, INDEX_KEY, keptAnswers, nextTask } from './find-store';
-import { branchesOf, itemsOf, mergeItems, requestParams, type FindItem, type TownModule } from './records';
+import { harvestedAnswers, INDEX_KEY, keptAnswers } from './find-store';
+import {
+  answerReading,
+  branchesOf,
+  mergeItems,
+  requestParams,
+  type FindItem,
+  type TownModule,
+} from './records';
+import { inShortTasks } from './short-tasks';
 
 export interface TownItems {
   items: FindItem[];
@@ -12,25 +19,46 @@ export interface TownItems {
   signature: string;
 }
 
+interface ReadAnswer {
+  params: Record<string, string>;
+  answer: unknown;
+  keptAt: number;
+}
+
+/** Every record of the answers with the reading of it, one after the other. */
+function* recordsOf(
+  answers: readonly ReadAnswer[],
+  modules: readonly TownModule[],
+  branches: ReadonlyMap<string, string>,
+) {
+  for (const { params, answer, keptAt } of answers) {
+    const reading = answerReading(params, answer, modules, branches);
+    if (!reading) continue;
+    for (let place = 0; place < reading.records.length; place++)
+      yield { reading, keptAt, record: reading.records[place] ?? {}, place };
+  }
+}
+
 export async function townItems(scope: string, modules: readonly TownModule[]): Promise<TownItems> {
   const [kept, harvested] = await Promise.all([keptAnswers(scope), harvestedAnswers(scope)]);
-  const answers = [...harvested.filter((entry) => entry.url !== INDEX_KEY), ...kept];
-  const branches = new Map(answers.flatMap(({ url, answer }) => branchesOf(requestParams(url), answer)));
+  const stored = [...harvested.filter((entry) => entry.url !== INDEX_KEY), ...kept];
+  // everything in short tasks: thousands of answers, a list of a thousand news, never hold the page for long
+  const answers: ReadAnswer[] = [];
+  const branches = new Map<string, string>();
+  await inShortTasks(stored, ({ url, answer, keptAt }) => {
+    const params = requestParams(url);
+    for (const [key, name] of branchesOf(params, answer)) branches.set(key, name);
+    answers.push({ params, answer, keptAt });
+  });
   const items: FindItem[] = [];
   let newest: number | null = null;
-  let pause = performance.now() + SLICE_MS;
-  for (const { url, answer, keptAt } of answers) {
-    // many answers are read in short tasks, so that the page stays free for taps meanwhile
-    if (performance.now() > pause) {
-      await nextTask();
-      pause = performance.now() + SLICE_MS;
-    }
-    const read = itemsOf(requestParams(url), answer, modules, branches);
-    if (read.length === 0) continue;
+  await inShortTasks(recordsOf(answers, modules, branches), ({ reading, keptAt, record, place }) => {
+    const read = reading.read(record, place);
+    if (read.length === 0) return;
     items.push(...read);
     newest = Math.max(newest ?? keptAt, keptAt);
-  }
-  const signature = answers
+  });
+  const signature = stored
     .map(({ url, keptAt }) => `${url}@${keptAt}`)
     .sort()
     .join('\n');

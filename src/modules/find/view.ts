@@ -3,11 +3,9 @@
 // route, so that a step back and a shared link come back to the same results.
 import { mainSection } from '../../shell/page/main-section';
 import { reportError } from '../../shell/page/errors';
-import { currentScope } from '../../shell/core/globals';
 import { keptTime } from '../../shell/offline/offline-notice';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { writeRoute } from '../../shell/page/hash-route';
-import type { Controller } from '../../shell/screen/controller';
 import { View } from '../../shell/screen/view';
 import { el } from '../../toolkit/el';
 import type { FindItem, TownModule } from './records';
@@ -44,11 +42,11 @@ export interface SearchState {
 }
 
 /** What the view asks of its controller: the register's own search, online. */
-interface FindScope extends Controller {
+interface FindScope {
   searchRegister(query: string): Promise<FindItem[]>;
 }
 
-export class FindView extends View {
+export class FindView extends View<FindScope> {
   private state: SearchState | null = null;
   private readonly field = el('input', {
     id: 'find-input',
@@ -139,8 +137,7 @@ export class FindView extends View {
 
   /** The register's server search: the entries it finds that the index does not join the results. */
   private askRegister(query: string, hits: readonly Hit[]): void {
-    const scope = currentScope() as FindScope | null;
-    void scope?.searchRegister(query).then((entries) => {
+    void this.ctrl?.searchRegister(query).then((entries) => {
       if (query !== this.shownQuery) return;
       const known = new Set(hits.map((hit) => hit.item.id));
       const more = entries.filter((item) => !known.has(item.id)).map((item) => serverHit(item, query));

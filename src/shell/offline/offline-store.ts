@@ -31,6 +31,8 @@ export interface AnswerStore {
 
 const ANSWERS = 'answers';
 const SIZES = 'sizes';
+/** Entries taken from the database in one request by `readAll`. */
+const READ_PAGE = 200;
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -121,8 +123,21 @@ export class IndexedAnswerStore implements AnswerStore {
     );
   }
 
-  readAll(): Promise<unknown[]> {
-    return this.use('readonly', (t) => settled<unknown[]>(t.objectStore(ANSWERS).getAll()), []);
+  /** Every entry, a page at a time: taking thousands from the database at once would hold the page for long. */
+  async readAll(): Promise<unknown[]> {
+    const all: unknown[] = [];
+    for (let after: string | null = null; ;) {
+      const range: IDBKeyRange | null = after === null ? null : IDBKeyRange.lowerBound(after, true);
+      const page: unknown[] = await this.use(
+        'readonly',
+        (t): Promise<unknown[]> => settled<unknown[]>(t.objectStore(ANSWERS).getAll(range, READ_PAGE)),
+        [],
+      );
+      all.push(...page);
+      const last: unknown = (page[page.length - 1] as { key?: unknown } | undefined)?.key;
+      if (page.length < READ_PAGE || typeof last !== 'string') return all;
+      after = last;
+    }
   }
 
   sizes(): Promise<StoredSize[]> {
