@@ -244,6 +244,59 @@ test('once a day, after the start screen, the lists are read two at a time, and 
   ]);
 });
 
+/** Puts information pages into the search's own store, as a harvest would have read them. */
+function harvestPages(page: Page, count: number, text: string): Promise<void> {
+  return page.evaluate(
+    ({ count, text }) =>
+      new Promise<void>((resolve, reject) => {
+        const scope = 'lindenfeld|default';
+        const domain = (
+          window as unknown as { cityApp: { getRequestDomain(): string } }
+        ).cityApp.getRequestDomain();
+        const open = indexedDB.open('qim-find', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('answers', { keyPath: 'key' });
+          open.result.createObjectStore('sizes', { keyPath: 'key' });
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const t = open.result.transaction(['answers', 'sizes'], 'readwrite');
+          for (let i = 0; i < count; i++) {
+            const url = `${domain}${domain.includes('?') ? '&' : '?'}action=52&modid=101&koinid=${9000 + i}`;
+            const body = JSON.stringify({
+              Koin: [{ kommuneninfoid: String(9000 + i), kointitel: `Seite ${i}`, kointext: text }],
+            });
+            const key = `${scope}\n${url}`;
+            t.objectStore('answers').put({
+              key,
+              scope,
+              url,
+              shape: 'answers-1',
+              keptAt: Date.now(),
+              text: body,
+            });
+            t.objectStore('sizes').put({ key, keptAt: Date.now(), size: body.length * 2 });
+          }
+          t.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          t.onerror = () => reject(t.error);
+        };
+      }),
+    { count, text },
+  );
+}
+
+test('hundreds of harvested answers are all read, page after page of the store', async ({ page }) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await harvestPages(page, 450, '<p>Das Wort Zaunkönigweg steht auf jeder Seite.</p>');
+  await page.goto('/#find/title|Alles%20durchsuchen/q|Zaunkönigweg/');
+  await screenBuilt(page);
+  await expect(results(page).locator('.find-group-title')).toHaveText(['Bürger Infos (450)']);
+});
+
 test('with the keyboard: the field by its label, Enter, the count announced, Tab to a result and Enter into it', async ({
   page,
 }) => {
