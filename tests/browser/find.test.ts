@@ -258,7 +258,7 @@ function harvestPages(page: Page, count: number, text: string): Promise<void> {
           open.result.createObjectStore('answers', { keyPath: 'key' });
           open.result.createObjectStore('sizes', { keyPath: 'key' });
         };
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(new Error('no database'));
         open.onsuccess = () => {
           const t = open.result.transaction(['answers', 'sizes'], 'readwrite');
           for (let i = 0; i < count; i++) {
@@ -281,7 +281,7 @@ function harvestPages(page: Page, count: number, text: string): Promise<void> {
             open.result.close();
             resolve();
           };
-          t.onerror = () => reject(t.error);
+          t.onerror = () => reject(new Error('not written'));
         };
       }),
     { count, text },
