@@ -32,11 +32,11 @@ var hand = (function () {
   /** The header carousel: one slide per graphic, with its caption. */
   function fillCarousel(config, graphics) {
     var images = config.domains.image.local.default_big;
-    var track = document.querySelector('#carouselFrame .swiper-wrapper');
+    var track = document.querySelector('#carouselFrame .carousel-track');
     var max = (screen.availWidth <= 600 ? screen.availWidth / 2 : 300) + 'px';
     document.getElementById('carouselFrame').style.maxHeight = max;
     graphics.forEach(function (entry) {
-      var slide = el('div', 'swiper-slide');
+      var slide = el('div', 'carousel-slide');
       var img = el('img');
       img.src = images + entry.grfid;
       img.alt = '';

@@ -151,7 +151,7 @@ test('the menu by keyboard: focus goes into it, Escape closes it and focus retur
   await expect(toggle).toBeFocused();
   // the screen behind takes keys again: the carousel's first bullet comes next
   await page.keyboard.press('Tab');
-  await expect(page.locator('#carouselFrame .swiper-pagination-bullet').first()).toBeFocused();
+  await expect(page.locator('#carouselFrame .carousel-bullet').first()).toBeFocused();
 });
 
 test('the overlay by keyboard: focus goes into it, Escape closes it and focus returns to the pressed tile', async ({

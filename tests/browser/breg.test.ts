@@ -89,7 +89,7 @@ test.describe('with the position granted', () => {
       'Di bis Sa 11:30 bis 22:00 UhrSo 11:30 bis 15:00 Uhr',
     );
     await expect(details.locator('.infoSection li')).toHaveCount(3);
-    await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
+    await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(2);
 
     await details.locator('.contactSection .qim-button', { hasText: 'Reservierung' }).click();
     await details.locator('.address-container > .qim-button').click();

@@ -31,7 +31,7 @@ test('the date picker and the carousel, which load later, run under the policy t
   await page.goto('/');
   await screenBuilt(page);
   // the carousel library has set up the slides
-  await expect(page.locator('#carouselFrame.swiper-initialized')).toBeVisible();
+  await expect(page.locator('#carouselFrame.carousel-started')).toBeVisible();
   await settled(page);
   expect(await reports()).toEqual([]);
 });

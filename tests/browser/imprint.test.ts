@@ -160,7 +160,7 @@ test.describe('on an Android phone', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('appMode'))).toBe('{"test":true}');
     expect(requests.every((url) => url.includes('testmode=true'))).toBe(true);
     await expect(page.locator('.navButtonContainer')).toHaveClass(/debug-mode/);
-    await expect(page.locator('#carouselFrame .swiper-slide img').first()).toHaveAttribute(
+    await expect(page.locator('#carouselFrame .carousel-slide img').first()).toHaveAttribute(
       'src',
       /\/test\/adapter\/showimg\.php/,
     );

@@ -29,7 +29,7 @@ test('from the start tile to the list, into a page, and back by header and bridg
   await expect(list).toHaveText(['Öffnungszeiten Bürgerbüro', 'Müllabfuhr und Wertstoffhof', 'Hundesteuer']);
   await expect(list.nth(1).locator('.btn-image-wrapper')).toHaveAttribute('data-no-image', 'true');
   await expect(header.title).toHaveText('Bürger Infos');
-  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
+  await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(2);
 
   await tapAndLoad(page, list.nth(2));
   expect(await runningRoute(page)).toEqual({

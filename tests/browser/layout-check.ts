@@ -80,8 +80,8 @@ export function checkLayout({
   // controls whose boxes overlap, unless one holds the other; a link that runs over two lines has a
   // box per line
   const CONTROLS =
-    '[role="button"], .qim-button, a[href], button, input, select, textarea, .swiper-pagination-bullet, ' +
-    '#carouselFrame .swiper-slide-active .caption';
+    '[role="button"], .qim-button, a[href], button, input, select, textarea, .carousel-bullet, ' +
+    '#carouselFrame .carousel-slide-shown .caption';
   const controls = Array.from(document.querySelectorAll(CONTROLS)).filter(shown);
   const boxes = controls.map((control) => Array.from(control.getClientRects()));
   const meet = (p: DOMRect, q: DOMRect): boolean =>
@@ -98,7 +98,7 @@ export function checkLayout({
     }
   }
 
-  for (const bullet of Array.from(document.querySelectorAll('.swiper-pagination-bullet')).filter(shown)) {
+  for (const bullet of Array.from(document.querySelectorAll('.carousel-bullet')).filter(shown)) {
     const box = bullet.getBoundingClientRect();
     if (box.width < 44 || box.height < 44)
       problems.push(`${describe(bullet)}: tap target ${Math.round(box.width)}×${Math.round(box.height)}px`);

@@ -45,7 +45,7 @@ for (const screen of SCREENS) {
       // the pictures decide the carousel's height
       await page.waitForFunction(() =>
         Array.from(
-          document.querySelectorAll<HTMLImageElement>('#carouselFrame .swiper-slide-active img'),
+          document.querySelectorAll<HTMLImageElement>('#carouselFrame .carousel-slide-shown img'),
         ).every((image) => image.complete),
       );
       const found = await page.evaluate(checkLayout, {

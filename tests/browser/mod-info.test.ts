@@ -25,7 +25,7 @@ test('the guide of the city tour: heading, rich text, links in the in-app browse
   await expect(header.title).toHaveText('Stadt\u00adrundgang');
   const content = guide.locator(':scope > .content-container.rich-text');
   await expect(content.locator('li')).toHaveCount(3);
-  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(0);
+  await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(0);
 
   await expect(content.getByRole('link', { name: 'Tourist-Information' })).toHaveAttribute(
     'href',

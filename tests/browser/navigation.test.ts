@@ -53,7 +53,7 @@ function heldAnswers(page: Page) {
  */
 async function scrollToBottom(page: Page): Promise<number> {
   await page.waitForFunction(() => {
-    const first = document.querySelector<HTMLImageElement>('#carouselFrame .swiper-slide img');
+    const first = document.querySelector<HTMLImageElement>('#carouselFrame .carousel-slide img');
     return first === null || (first.complete && first.naturalHeight > 0);
   });
   const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
@@ -170,7 +170,7 @@ test('twenty taps within a second build only the screen of the last one, with no
   await expect(page.locator('#start-module-container')).toHaveCount(1);
   await expect(page.locator('#mainSection > :not(#full-loader)')).toHaveCount(1);
   await expect(notices(page)).toHaveCount(0);
-  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(3);
+  await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(3);
   expect(errors).toEqual([]);
 });
 

@@ -53,7 +53,7 @@ test('from the start tile to the list, into an item, and back by header and brid
   ]);
   await expect(detail.locator('.news-subtitle')).toHaveText(/^Zwölf junge Winterlinden/);
   await expect(detail.locator('.news-content-container br')).toHaveCount(6);
-  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
+  await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(2);
   await expect(header.title).toHaveText('Aktuelles');
 
   await detail.locator('.button-container .qim-button').click();

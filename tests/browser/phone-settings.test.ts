@@ -9,7 +9,7 @@ test.use(ON_A_PHONE);
 
 /** The carousel's track: how a change of slide moves, and where it stands. */
 function track(page: Page): Promise<{ duration: string; transform: string }> {
-  return page.locator('#carouselFrame .swiper-wrapper').evaluate((wrapper) => {
+  return page.locator('#carouselFrame .carousel-track').evaluate((wrapper) => {
     const style = getComputedStyle(wrapper);
     return { duration: style.transitionDuration, transform: style.transform };
   });
@@ -34,14 +34,14 @@ test('under reduced motion the carousel changes slides without sliding; the load
   await screenSettled(page);
   const still = await track(page);
   expect(still.duration).toBe('0s');
-  await expect(page.locator('#carouselFrame .swiper-slide').first()).toHaveClass(/swiper-slide-active/);
-  await page.locator('#carouselFrame .swiper-pagination-bullet').nth(1).click();
+  await expect(page.locator('#carouselFrame .carousel-slide').first()).toHaveClass(/carousel-slide-shown/);
+  await page.locator('#carouselFrame .carousel-bullet').nth(1).click();
   // at once at the second slide, which fades in: no sliding to wait for
   expect((await track(page)).transform).not.toBe(still.transform);
-  const second = page.locator('#carouselFrame .swiper-slide').nth(1);
-  await expect(second).toHaveClass(/swiper-slide-active/);
+  const second = page.locator('#carouselFrame .carousel-slide').nth(1);
+  await expect(second).toHaveClass(/carousel-slide-shown/);
   expect(await second.evaluate((slide) => getComputedStyle(slide).transitionProperty)).toBe('opacity');
-  await expect(page.locator('#carouselFrame .swiper-slide').first()).toHaveCSS('opacity', '0');
+  await expect(page.locator('#carouselFrame .carousel-slide').first()).toHaveCSS('opacity', '0');
   expect(await loaderMotion(page)).toBe('motion-fade');
 
   await page.emulateMedia({ reducedMotion: 'no-preference' });

@@ -280,8 +280,8 @@ export async function screenSettled(page: Page): Promise<void> {
   await screenBuilt(page);
   await page.waitForFunction(
     () =>
-      document.querySelector('#carouselFrame .swiper-slide') === null ||
-      document.querySelector('#carouselFrame.swiper-initialized') !== null,
+      document.querySelector('#carouselFrame .carousel-slide') === null ||
+      document.querySelector('#carouselFrame.carousel-started') !== null,
   );
 }
 

@@ -34,7 +34,7 @@ test('a first launch shows the tiles in answer order, the app title and carousel
   await screenBuilt(page);
   await expect(tiles(page)).toHaveText(FIXTURE_TITLES);
   await expect(header.title).toHaveText('Lindenfeld App');
-  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(3);
+  await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(3);
   await expect(header.back).toBeHidden();
   await expect(page.locator('#full-loader')).toBeHidden();
   await expect(tile(page, 'Stadtplan online').locator('.btn-icon-wrapper.right')).toHaveAttribute(

@@ -49,12 +49,12 @@ test('test mode sends every request to the test variants and marks the menu butt
   });
   await page.goto('/');
   await screenBuilt(page);
-  await expect(page.locator('#carouselFrame .swiper-slide img')).toHaveCount(3);
+  await expect(page.locator('#carouselFrame .carousel-slide img')).toHaveCount(3);
   const api = requests.filter((url) => url.includes('action='));
   expect(api.length).toBeGreaterThanOrEqual(4);
   expect(api.every((url) => url.startsWith(`${CONTENT_URL}/dev/?testmode=true&`))).toBe(true);
   const images = await page
-    .locator('#carouselFrame .swiper-slide img')
+    .locator('#carouselFrame .carousel-slide img')
     .evaluateAll((all) => all.map((img) => img.getAttribute('src') ?? ''));
   expect(images.every((src) => src.startsWith(`${CONTENT_URL}/test/adapter/showimg.php`))).toBe(true);
   await expect(page.locator('.navButtonContainer')).toHaveClass(/debug-mode/);

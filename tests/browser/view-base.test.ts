@@ -12,20 +12,20 @@ test('the start screen carousel shows every image, bullets that a tap toggles, a
   await page.goto('/');
   await screenBuilt(page);
   const frame = page.locator('#carouselFrame');
-  await expect(frame.locator('.swiper-slide')).toHaveCount(3);
-  await expect(frame.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  await expect(frame.locator('.carousel-slide')).toHaveCount(3);
+  await expect(frame.locator('.carousel-bullet')).toHaveCount(3);
   // 360 pixels wide: at most half the width, pictures, caption and the bullets' row together
   expect(await frame.evaluate((e) => e.style.getPropertyValue('--carousel-max'))).toBe('180px');
-  await expect(frame.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  await expect(frame.locator('.carousel-slide-shown img')).toHaveJSProperty('complete', true);
   expect(await frame.evaluate((e) => e.getBoundingClientRect().height)).toBeLessThanOrEqual(180);
-  await frame.locator('.swiper-pagination-bullet').nth(2).click();
-  await expect(frame.locator('.swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
+  await frame.locator('.carousel-bullet').nth(2).click();
+  await expect(frame.locator('.carousel-slide').nth(2)).toHaveClass(/carousel-slide-shown/);
   // keyboard users reach the bullets too
-  await frame.locator('.swiper-pagination-bullet').nth(0).focus();
+  await frame.locator('.carousel-bullet').nth(0).focus();
   await page.keyboard.press('Enter');
-  await expect(frame.locator('.swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
-  await frame.locator('.swiper-slide-active img').click();
-  await expect(frame.locator('.swiper-pagination')).toHaveClass(/swiper-pagination-hidden/);
+  await expect(frame.locator('.carousel-slide').nth(0)).toHaveClass(/carousel-slide-shown/);
+  await frame.locator('.carousel-slide-shown img').click();
+  await expect(frame.locator('.carousel-bullets')).toHaveClass(/carousel-bullets-hidden/);
   await expect(header.back).toBeHidden();
 });
 
@@ -35,14 +35,14 @@ test('a swipe moves the carousel once the finger is lifted, one slide at a time,
   await page.goto('/');
   await screenBuilt(page);
   const frame = page.locator('#carouselFrame');
-  await expect(frame).toHaveClass(/swiper-initialized/);
+  await expect(frame).toHaveClass(/carousel-started/);
   const box = (await frame.boundingBox()) ?? { x: 0, y: 0, width: 360, height: 180 };
   const y = box.y + box.height / 2;
-  const track = frame.locator('.swiper-wrapper');
+  const track = frame.locator('.carousel-track');
   const active = () =>
     frame
-      .locator('.swiper-slide')
-      .evaluateAll((all) => all.findIndex((s) => s.classList.contains('swiper-slide-active')));
+      .locator('.carousel-slide')
+      .evaluateAll((all) => all.findIndex((s) => s.classList.contains('carousel-slide-shown')));
   async function swipe(fromX: number, toX: number): Promise<void> {
     await page.mouse.move(fromX, y);
     await page.mouse.down();
@@ -62,15 +62,15 @@ test('a swipe moves the carousel once the finger is lifted, one slide at a time,
     await expect.poll(active).toBe(expected);
   }
   // a swipe is no press: the bullets stay
-  await expect(frame.locator('.swiper-pagination')).not.toHaveClass(/swiper-pagination-hidden/);
-  await expect(frame.locator('.swiper-pagination-bullet').nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(frame.locator('.carousel-bullets')).not.toHaveClass(/carousel-bullets-hidden/);
+  await expect(frame.locator('.carousel-bullet').nth(1)).toHaveAttribute('aria-current', 'true');
 });
 
 test('a carousel with one image has no bullets', async ({ page }) => {
   await page.goto('/#nws/title|Aktuelles/modid|102/hasInfo|false/');
   await screenBuilt(page);
-  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(1);
-  await expect(page.locator('#carouselFrame .swiper-pagination')).toBeHidden();
+  await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(1);
+  await expect(page.locator('#carouselFrame .carousel-bullets')).toBeHidden();
 });
 
 test('the title is decoded and the back button steps back after a navigation', async ({ page, header }) => {

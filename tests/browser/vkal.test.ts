@@ -94,7 +94,7 @@ test('from the start tile to the list, into an event, on to its category and bac
     'Tanzabend in der Stadthalle',
   ]);
   // the category has an empty list of its own pictures: the module's pictures stand in
-  await expect(page.locator('#carouselFrame .swiper-slide')).toHaveCount(2);
+  await expect(page.locator('#carouselFrame .carousel-slide')).toHaveCount(2);
 
   await stepBack(page, 'header');
   await expect(detail.locator('#event-description > .title')).toHaveText('Tanzabend in der Stadthalle');

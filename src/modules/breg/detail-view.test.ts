@@ -275,7 +275,7 @@ describe('RegisterDetailModuleController', () => {
       'action=96&breid=4001',
       'action=98&breid=4001',
     ]);
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(1);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(1);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Branchenregister');
     expect(document.getElementById('full-loader')?.classList.contains('hidden')).toBe(true);
     expect(document.querySelector('#register-module-details .title-element')?.textContent).toBe(

@@ -104,7 +104,7 @@ describe('ComunalWaypointController list', () => {
     expect(subtitles).toEqual(['Einwohnermeldeamt', '', 'Gewerbe']);
     expect($('.listButtonContainer img')?.getAttribute('src')).toMatch(/1603$/);
     expect($('#full-loader')?.classList.contains('hidden')).toBe(true);
-    expect($$('#carouselFrame .swiper-slide')).toHaveLength(1);
+    expect($$('#carouselFrame .carousel-slide')).toHaveLength(1);
   });
 
   it('filters on every key release, literally and regardless of case; no match gives the message', async () => {

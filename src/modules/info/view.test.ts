@@ -70,7 +70,7 @@ describe('InformationModuleView', () => {
     expect(web?.getAttribute('data-route')).toBe(settings.publisherWebsite);
     expect(tel?.getAttribute('data-route')).toBe('tel:+49341123450');
     expect($('.titleContainer')?.textContent).toBe('Impressum');
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(0);
     expect($('#full-loader')?.classList.contains('hidden')).toBe(true);
   });
 

@@ -52,7 +52,7 @@ describe('KoinModuleController', () => {
     start({ title: 'B%C3%BCrger%20Infos', modid: '101' });
     await settle();
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Bürger Infos');
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(1);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(1);
     expect(loaderShown()).toBe(false);
   });
 

@@ -35,7 +35,7 @@ describe('ModuleInfoController', () => {
     expect(children[1]?.querySelector('strong')?.textContent).toBe('Station');
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Stadtrundgang');
     expect(loaderHidden()).toBe(true);
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(0);
   });
 
   it.each([

@@ -49,7 +49,7 @@ describe('NewsModuleController', () => {
     expect(document.querySelector('#news-module-detail-container .news-title')?.textContent).toBe(
       'Neue Linden',
     );
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(2);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(2);
   });
 
   it.each([

@@ -37,7 +37,7 @@ describe('SearchModuleController', () => {
     expect(shown()).toEqual(['title', 'form-container', 'button-container']);
     expect(document.getElementById('searchValue')).not.toBeNull();
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Veranstaltungen');
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(0);
     expect(loaderShown()).toBe(false);
   });
 

@@ -73,7 +73,7 @@ describe('StartModuleController', () => {
     expect(koin?.querySelector('.btn-icon-wrapper.left')?.getAttribute('data-use-icon')).toBe('koin');
     expect(document.querySelector('#start-module-container')?.classList.contains('grid')).toBe(true);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Lindenfeld App');
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(1);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(1);
     expect(document.getElementById('btnBack')?.classList.contains('hidden')).toBe(true);
     expect(loader()?.classList.contains('hidden')).toBe(true);
   });

@@ -18,7 +18,7 @@ const PROVIDER = { Anbieter: [{ anbtitel: 'Musikverein', anbemail: 'info@mv.exam
 const DETAIL = { Event: [{ vanid: '3001', vantitel: 'Neujahrskonzert', vanstartdtt: '08.01.2027 19:30' }] };
 
 const slides = (): string[] =>
-  Array.from(document.querySelectorAll('#carouselFrame .swiper-slide img')).map(
+  Array.from(document.querySelectorAll('#carouselFrame .carousel-slide img')).map(
     (image) => image.getAttribute('src')?.replace(/^.*=/, '') ?? '',
   );
 const searchEntry = (): HTMLElement | null => document.getElementById('btnSearchModule');

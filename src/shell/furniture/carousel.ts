@@ -2,7 +2,7 @@
 // a swipe once the finger is lifted (the slides do not follow the finger), never wrapping from the
 // last slide to the first. Bullets below show a slide when pressed; a press on the carousel
 // itself shows or hides the bullets. The class names are the ones the stylesheet and the screens
-// know (`swiper-slide`, `swiper-pagination-bullet`, ...).
+// know (`carousel-slide`, `carousel-bullet`, ...).
 import { makeActivatable } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
 import { afterScreenBuilt } from '../page/after-built';
@@ -30,13 +30,13 @@ export function setUpCarousel(frame: HTMLElement, slideCount: number): void {
   const maxHeight = `${carouselMaxHeight()}px`;
   // the stylesheet gives the caption and the bullets their room within it
   frame.style.setProperty('--carousel-max', maxHeight);
-  frame.querySelectorAll<HTMLImageElement>('.swiper-slide img').forEach((image) => {
+  frame.querySelectorAll<HTMLImageElement>('.carousel-slide img').forEach((image) => {
     image.style.maxHeight = maxHeight;
   });
-  const pagination = frame.querySelector<HTMLElement>('.swiper-pagination');
+  const pagination = frame.querySelector<HTMLElement>('.carousel-bullets');
   if (slideCount === 1) pagination?.classList.add('hidden');
   else frame.classList.add('with-bullets');
-  const track = frame.querySelector<HTMLElement>('.swiper-wrapper');
+  const track = frame.querySelector<HTMLElement>('.carousel-track');
   if (!track) return;
   const carousel = new Carousel(frame, track, pagination);
   // the first slide shows at once; bullets and gestures are nothing the first paint needs
@@ -56,14 +56,14 @@ class Carousel {
   private slides(): HTMLElement[] {
     return Array.from(this.track.children).filter(
       (child): child is HTMLElement =>
-        child instanceof HTMLElement && child.classList.contains('swiper-slide'),
+        child instanceof HTMLElement && child.classList.contains('carousel-slide'),
     );
   }
 
   start(): void {
     const slides = this.slides();
-    if (this.frame.classList.contains('swiper-initialized') || slides.length === 0) return;
-    this.frame.classList.add('swiper-initialized', 'swiper-horizontal');
+    if (this.frame.classList.contains('carousel-started') || slides.length === 0) return;
+    this.frame.classList.add('carousel-started');
     this.frame.setAttribute('aria-roledescription', 'Bildkarussell');
     this.track.setAttribute('aria-live', 'polite');
     slides.forEach((slide, index) => {
@@ -76,11 +76,10 @@ class Carousel {
   }
 
   private buildBullets(pagination: HTMLElement, count: number): void {
-    pagination.classList.add('swiper-pagination-bullets', 'swiper-pagination-horizontal');
     // Enter and Space press a bullet like a tap
     this.bullets = Array.from({ length: count }, (_, index) =>
       makeActivatable(
-        el('span', { class: 'swiper-pagination-bullet', 'aria-label': `Bild ${index + 1} zeigen` }),
+        el('span', { class: 'carousel-bullet', 'aria-label': `Bild ${index + 1} zeigen` }),
       ),
     );
     pagination.replaceChildren(...this.bullets);
@@ -120,7 +119,7 @@ class Carousel {
         return;
       }
       if (this.pagination?.contains(event.target as Node)) return;
-      this.pagination?.classList.toggle('swiper-pagination-hidden');
+      this.pagination?.classList.toggle('carousel-bullets-hidden');
     });
   }
 
@@ -131,12 +130,12 @@ class Carousel {
     this.active = index;
     this.track.style.transform = `translate3d(${-100 * index}%, 0, 0)`;
     slides.forEach((slide, i) => {
-      slide.classList.toggle('swiper-slide-active', i === index);
+      slide.classList.toggle('carousel-slide-shown', i === index);
       // what is off screen is out of the tab order and the reading order too
       slide.toggleAttribute('inert', i !== index);
     });
     this.bullets.forEach((bullet, i) => {
-      bullet.classList.toggle('swiper-pagination-bullet-active', i === index);
+      bullet.classList.toggle('carousel-bullet-shown', i === index);
       if (i === index) bullet.setAttribute('aria-current', 'true');
       else bullet.removeAttribute('aria-current');
     });

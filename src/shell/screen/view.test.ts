@@ -66,12 +66,12 @@ describe('View', () => {
     view.setRouteAttributes({ title: 'Notrufe' });
     for (const list of [[], null, 'x', [null, 3]]) expect(() => view.setCarouselGraphics(list)).not.toThrow();
     expect(title()).toBe('Notrufe');
-    expect(document.querySelectorAll('#carouselFrame .swiper-slide')).toHaveLength(0);
+    expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(0);
   });
 
   it('shows the first carousel picture at once and lets the others load as they come near', () => {
     view.setCarouselGraphics([{ grfid: '1' }, { grfid: '2', grftitel: 'Markt' }, { grfid: '3' }]);
-    const pictures = Array.from(document.querySelectorAll('#carouselFrame .swiper-slide img'));
+    const pictures = Array.from(document.querySelectorAll('#carouselFrame .carousel-slide img'));
     expect(pictures.map((picture) => picture.getAttribute('loading'))).toEqual([null, 'lazy', 'lazy']);
   });
 

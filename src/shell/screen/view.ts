@@ -86,13 +86,13 @@ export class View<C extends object = object> {
       ? graphics.filter((entry): entry is GraphicsEntry => entry !== null && typeof entry === 'object')
       : [];
     const frame = $('#carouselFrame');
-    const track = frame?.querySelector('.swiper-wrapper');
+    const track = frame?.querySelector('.carousel-track');
     if (frame && track) {
       entries.forEach((entry, index) => {
         // the first picture shows at once; the others load as they come near
         const slide = el(
           'div',
-          { class: 'swiper-slide' },
+          { class: 'carousel-slide' },
           el('img', { src: this.getUrlImage(entry.grfid), alt: '', loading: index > 0 ? 'lazy' : null }),
         );
         const caption = toText(entry.grftitel);
