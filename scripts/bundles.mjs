@@ -2,7 +2,8 @@
 //
 //   boot.js             the first script of the page: asks for the route's scripts at once
 //   app.js              the shell (src/main.ts with what it reaches of src/shell and src/toolkit,
-//                       and the shell and toolkit files two or more module folders use); it puts
+//                       and the shell and toolkit files every module folder uses or that keep
+//                       state, see sharedByShell); it puts
 //                       the namespace of each of its source files on `window.qimShell`
 //   modules/<name>.js   one per module folder with an entry.ts
 //   lib/<name>.js       one per file of src/lib (the purifier); loaded beside the script of each
@@ -140,10 +141,23 @@ function sourcesOf(root, metafile) {
     .filter((f) => f.startsWith(join(root, 'src') + '/') && f.endsWith('.ts') && !inlined.includes(f));
 }
 
+// A variable at a file's top level, or an object it makes there: what one script puts there, another
+// must see, so such a file is held once, by the shell.
+const KEEPS_STATE = /^(?:export\s+)?(?:(?:let|var)\s|const\s+\w+(?:\s*:[^=\n]+)?\s*=\s*new\s)/m;
+
 /**
- * What goes where: the shell's files (everything src/main.ts reaches, and every file two or more
- * module folders use, such as the controller base and the element designer; a file only one
- * module uses goes into that module's script) and the library scripts of each module folder.
+ * Whether app.js holds a file that module folders use: when every module folder uses it (the
+ * controller base), or when it keeps state. Any other file goes into the script of each module
+ * folder that uses it, so that a screen loads only what its own module runs (the mail hand-over of
+ * two forms is not in what the news list loads).
+ */
+function sharedByShell(file, count, folders) {
+  return count === folders || (count >= 2 && KEEPS_STATE.test(readFileSync(file, 'utf8')));
+}
+
+/**
+ * What goes where: the shell's files (everything src/main.ts reaches, and the files of the module
+ * folders' that sharedByShell gives it) and the library scripts of each module folder.
  */
 async function planScripts(root) {
   const main = join(root, 'src/main.ts');
@@ -162,7 +176,10 @@ async function planScripts(root) {
     }
     libraries[folder] = [...seen].sort();
   }
-  const shared = [...users].filter(([, count]) => count >= 2).map(([file]) => file);
+  const folders = moduleFolders(root).length;
+  const shared = [...users]
+    .filter(([file, count]) => sharedByShell(file, count, folders))
+    .map(([file]) => file);
   // src/main.ts runs the page: it is imported after the namespace, never named in it
   const shellFiles = [...new Set([...shell, ...shared])].filter((f) => f !== main).sort();
   return { shellFiles, libraries };
