@@ -17,13 +17,15 @@ interface Remembered {
   urls: string[];
 }
 
-/** What the answers were asked with: the configuration's text (FNV-1a) and the mode. */
+/**
+ * What the answers were asked with: the mode and the configuration's whole text. Kept and compared
+ * as it is: comparing two strings costs the page nothing, where hashing the text in script took
+ * milliseconds on a slow phone's first screen, twice (boot script and shell).
+ */
 export function startDigest(configText: string): string {
   const mode = sessionStore.getJson(APP_MODE_KEY);
   const test = mode !== null && typeof mode === 'object' && (mode as { test?: unknown }).test === true;
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < configText.length; i++) hash = Math.imul(hash ^ configText.charCodeAt(i), 0x01000193);
-  return `${(hash >>> 0).toString(36)}${test ? 't' : 'd'}`;
+  return `${test ? 't' : 'd'}${configText}`;
 }
 
 function remembered(): Remembered | null {

@@ -77,6 +77,9 @@ function loadScript(src: string, settled: (ok: boolean) => void): void {
   };
   const script = document.createElement('script');
   script.src = src;
+  // an inserted script is a delayable request of low priority by default, held back while the
+  // page's own files load; the screen needs it as soon as the configuration is read
+  script.fetchPriority = 'high';
   script.onload = () => finish(true);
   script.onerror = () => {
     // a later screen may ask again
