@@ -27,3 +27,8 @@ export function dialAddress(value: unknown, form: (shown: string) => string = (s
   const dialled = form(shownNumber(value).replace(/^tel:/i, ''));
   return /\d/.test(dialled) ? `tel:${dialled.replace(/#/g, '%23')}` : '';
 }
+
+/** The register's `tel:` address of a number as shown; "" when no digit is left to dial. */
+export function getCleanTelephoneLinkString(number: unknown): string {
+  return dialAddress(number, registerDialForm);
+}

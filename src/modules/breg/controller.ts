@@ -3,7 +3,7 @@
 import { DISGARD_GPS_KEY } from '../../shell/device/storage-keys';
 import * as bridge from '../../shell/device/bridge';
 import { Controller } from '../../shell/screen/controller';
-import { Helper } from '../../shell/core/helper';
+import { decodeSpecialChars } from '../../toolkit/route-masks';
 import { pageControl } from '../../shell/page/page-events';
 import { sessionStore } from '../../shell/device/storage';
 import { hideCancelGpsButton, showCancelGpsButton, showGpsQuestion } from './gps-question';
@@ -50,14 +50,15 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
 
   cathegoryLoader(): void {
     this.copyRoute();
-    this.loadScreen(
-      [this.getCathegories()],
-      (answer) => this.requestCathegorySuccessListener(answer),
-    );
+    this.loadScreen([this.getCathegories()], (answer) => this.requestCathegorySuccessListener(answer));
   }
 
   getCathegories(): Promise<unknown> {
-    return this.sendRequest({ action: Action.RegisterCategories, modid: this.modid, katid: categoryIdOf(this.katid) });
+    return this.sendRequest({
+      action: Action.RegisterCategories,
+      modid: this.modid,
+      katid: categoryIdOf(this.katid),
+    });
   }
 
   requestCathegorySuccessListener(answer: unknown): void {
@@ -102,10 +103,7 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
     if (this.entriesRequested) return;
     this.entriesRequested = true;
     this.copyRoute();
-    this.loadScreen(
-      [this.getEntries()],
-      (answer) => this.requestEntrySuccessListener(answer),
-    );
+    this.loadScreen([this.getEntries()], (answer) => this.requestEntrySuccessListener(answer));
   }
 
   getEntries(): Promise<unknown> {
@@ -116,7 +114,7 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
     };
     if (hasSearch(this.searchString)) {
       params.katid = 0;
-      params.suchtext = Helper.decodeSpecialChars(this.searchString);
+      params.suchtext = decodeSpecialChars(this.searchString);
     }
     if (this.position) {
       params.lat = this.position.latitude;

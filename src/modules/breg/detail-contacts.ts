@@ -1,5 +1,5 @@
 // One button per contact of a business entry, chosen by the contact's kind and the entry's flags.
-import { Helper } from '../../shell/core/helper';
+import { getCleanTelephoneLinkString } from '../../toolkit/dial';
 import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -36,7 +36,7 @@ export function contactButton(contact: Contact, entry: Detail): HTMLElement | nu
         ? ElementDesigner.ContactButton(
             lines(contact.kbeschreibung, value),
             'tel',
-            Helper.getCleanTelephoneLinkString(value),
+            getCleanTelephoneLinkString(value),
           )
         : inert(ElementDesigner.BasicButton(lines(contact.kbeschreibung, value), 'tel'));
     case 'fax':

@@ -1,7 +1,7 @@
 // The detail of one business register entry: name and address, contacts, opening times, contact
 // persons, information text, map and branches, each governed by the entry's own flags.
 import { mainSection } from '../../shell/page/main-section';
-import { Helper } from '../../shell/core/helper';
+import { nl2br } from '../../toolkit/line-breaks';
 import { leadTo } from '../../shell/page/page-events';
 import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
@@ -123,7 +123,7 @@ export class RegisterDetailModuleView extends View {
   renderOpenings(entry: Detail): void {
     const times = toText(entry.ozeiten);
     if (!propertyIsJ(entry.zeigeoeffnungszeiten) || times.trim() === '') return;
-    this.appendTemplateSection('Öffnungszeiten', Helper.nl2br(times), 'openingSection');
+    this.appendTemplateSection('Öffnungszeiten', nl2br(times), 'openingSection');
   }
 
   renderContactPersons(entry: Detail): void {

@@ -1,6 +1,6 @@
 // The blocks the register shows for one entry: the content of its list button and the card of a
 // basic entry. Server texts are markup (entities take effect) and go through the sanitizer.
-import { Helper } from '../../shell/core/helper';
+import { getCleanTelephoneLinkString } from '../../toolkit/dial';
 import { ownLink } from '../../shell/links/opener';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -72,7 +72,7 @@ export function basicEntryCard(entry: Entry, openNumber: (line: HTMLElement) => 
   const address = addressBlock(entry);
   const number = cardTelephone(entry);
   if (number !== '') {
-    const link = Helper.getCleanTelephoneLinkString(number);
+    const link = getCleanTelephoneLinkString(number);
     // the number never breaks across lines, even with large text
     const shown = el('span', { class: 'telephone-number' });
     appendMarkup(shown, number);

@@ -1,7 +1,7 @@
 // Business register screens: the category list, the entry list in its sections, and the screen
 // of a search without result.
 import { mainSection } from '../../shell/page/main-section';
-import { Helper } from '../../shell/core/helper';
+import { decodeSpecialChars } from '../../toolkit/route-masks';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';
 import { emptyListNotice } from '../../shell/screen/empty-list';
@@ -57,7 +57,7 @@ export class RegisterModuleView extends View {
   setSearchFailed(search: string | null): void {
     this.renderBasics();
     // the term is what the user typed: it is shown as written, never taken as markup
-    const term = escapeMarkup(Helper.decodeSpecialChars(search) ?? '');
+    const term = escapeMarkup(decodeSpecialChars(search) ?? '');
     const message = el('div', { class: 'error-message' });
     setMarkup(
       message,

@@ -1,6 +1,6 @@
 // The blocks of one office's detail, in the order the screen shows them. Each returns its block,
 // or null where the office has nothing for it.
-import { Helper } from '../../shell/core/helper';
+import { nl2br } from '../../toolkit/line-breaks';
 import { toText } from '../../toolkit/coerce';
 import { makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
@@ -98,7 +98,7 @@ export function buildExtendedInformations(office: Partial<OfficeRecord>): HTMLEl
   return block(
     'more-container',
     'Weitere Informationen',
-    el('div', { class: 'list-container' }, markup('div', 'list-element', Helper.nl2br(text))),
+    el('div', { class: 'list-container' }, markup('div', 'list-element', nl2br(text))),
   );
 }
 

@@ -4,7 +4,7 @@
 // its text, so no result ever carries a tag.
 import { recordsAt } from '../../shell/requests/answers';
 import { Action } from '../../shell/requests/actions';
-import { Helper } from '../../shell/core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 import { toText } from '../../toolkit/coerce';
 import { markupToText } from '../../toolkit/sanitize';
 
@@ -319,7 +319,7 @@ const station: Reader = {
 const guide: Reader = {
   list: '',
   read: (answer, context) =>
-    Helper.hasProperty(answer, 'description')
+    hasProperty(answer, 'description')
       ? [
           {
             id: `mod-info:${context.module.id}`,
@@ -362,7 +362,7 @@ const TYPE_OF_ACTION: Readonly<Record<string, string>> = {
 
 /** Whether the action's answer holds items the search reads. */
 export function isReadAction(action: string): boolean {
-  return Helper.hasProperty(READERS, action);
+  return hasProperty(READERS, action);
 }
 
 /** One answer as its records and the reading of each into items. */
@@ -382,10 +382,10 @@ export function answerReading(
   branches: ReadonlyMap<string, string> = new Map(),
 ): AnswerReading | null {
   const action = params.action ?? '';
-  const reader = Helper.hasProperty(READERS, action) ? READERS[action] : undefined;
+  const reader = hasProperty(READERS, action) ? READERS[action] : undefined;
   if (!reader) return null;
   const modid = params.modid;
-  const type = Helper.hasProperty(TYPE_OF_ACTION, action) ? TYPE_OF_ACTION[action] : undefined;
+  const type = hasProperty(TYPE_OF_ACTION, action) ? TYPE_OF_ACTION[action] : undefined;
   const module = modules.find((candidate) =>
     modid !== undefined ? candidate.id === modid : candidate.type === type,
   );

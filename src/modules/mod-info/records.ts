@@ -1,6 +1,6 @@
 // Answer of "mod_info": an object with `id` and `description` when the module has a guide;
 // any other answer (an empty list, null, an object lacking a member) means it has none.
-import { Helper } from '../../shell/core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 
 export interface ModuleInfoAnswer {
   id: unknown;
@@ -13,7 +13,7 @@ export function isModuleInfoAnswer(answer: unknown): answer is ModuleInfoAnswer 
     typeof answer === 'object' &&
     answer !== null &&
     !Array.isArray(answer) &&
-    Helper.hasProperty(answer, 'id') &&
-    Helper.hasProperty(answer, 'description')
+    hasProperty(answer, 'id') &&
+    hasProperty(answer, 'description')
   );
 }

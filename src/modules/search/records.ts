@@ -2,7 +2,7 @@
 // the rules that turn the forms' input into a route.
 import { listAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 import { SearchType } from '../../shell/screen/search-type';
 
 /** One entry of a selection list: the value sent in the route, the name shown. */
@@ -32,10 +32,10 @@ export const CATHEGORY_LIST: ChoiceList = { key: 'Kategorien', id: 'vkatid', nam
 export function choicesOf(answer: unknown, list: ChoiceList): Choice[] {
   const choices: Choice[] = [];
   for (const record of listAt(answer, list.key)) {
-    if (!Helper.hasProperty(record, list.id)) continue;
+    if (!hasProperty(record, list.id)) continue;
     const value = toText(record[list.id]).trim();
     if (value === '' || value === NO_CHOICE) continue;
-    const name = Helper.hasProperty(record, list.name) ? toText(record[list.name]) : '';
+    const name = hasProperty(record, list.name) ? toText(record[list.name]) : '';
     choices.push({ value, name });
   }
   return choices;

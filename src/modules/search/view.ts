@@ -2,7 +2,8 @@
 // turning its input into the route of the module it searches.
 import { mainSection } from '../../shell/page/main-section';
 import { attachDatepicker } from '../../shell/furniture/datepicker';
-import { Helper } from '../../shell/core/helper';
+import { encodeSpecialChars } from '../../toolkit/route-masks';
+import { dateStringToSearchDateString } from '../../toolkit/search-date';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { SearchType } from '../../shell/screen/search-type';
 import { View } from '../../shell/screen/view';
@@ -127,7 +128,7 @@ export class SearchModuleView extends View {
     stopEvent(event);
     const attributes: Record<string, string> = this.moduleAttributes();
     const term = cleanSearchTerm(valueOf('searchValue'));
-    const encoded = Helper.encodeSpecialChars(term);
+    const encoded = encodeSpecialChars(term);
     if (encoded !== null) attributes.search = encoded;
     this.navigate(button, 'breg', attributes);
   }
@@ -180,7 +181,7 @@ function checkedDate(id: string): string | null | typeof INVALID {
   hint?.remove();
   const value = valueOf(id).trim();
   if (value === '') return null;
-  const date = Helper.dateStringToSearchDateString(value);
+  const date = dateStringToSearchDateString(value);
   if (date !== null && calendarDay(date) !== null) return date;
   field?.classList.add('isEmpty');
   field?.setAttribute('aria-invalid', 'true');

@@ -2,7 +2,7 @@
 import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 import { encodeComponent } from '../../toolkit/uri-component';
-import { Helper } from '../../shell/core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 
 /** An element of "Mod" (action 10). Every field may be missing or of another type. */
 export interface ModuleRecord {
@@ -28,7 +28,7 @@ export interface ModuleAttributes {
 
 /** The module records, or null when the answer has no "Mod" list at all. */
 export function moduleListOf(answer: unknown): Partial<ModuleRecord>[] | null {
-  if (!Helper.hasProperty(answer, 'Mod') || !Array.isArray(answer.Mod)) return null;
+  if (!hasProperty(answer, 'Mod') || !Array.isArray(answer.Mod)) return null;
   return recordsAt<ModuleRecord>(answer, 'Mod');
 }
 

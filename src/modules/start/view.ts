@@ -9,7 +9,7 @@ import { openExternal } from '../../shell/links/opener';
 import { leadTo, raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { persistentStore } from '../../shell/device/storage';
 import { View } from '../../shell/screen/view';
-import { Helper } from '../../shell/core/helper';
+import { encodeSpecialChars } from '../../toolkit/route-masks';
 import { offlineScope } from '../../shell/offline/offline-scope';
 import { cityApp } from '../../shell/core/globals';
 import { el } from '../../toolkit/el';
@@ -112,7 +112,7 @@ function findField(): HTMLElement {
     stopEvent(event);
     const attributes = {
       title: encodeURIComponent(FIND_TITLE),
-      q: Helper.encodeSpecialChars(field.value.trim()),
+      q: encodeSpecialChars(field.value.trim()),
     };
     raiseNavigateApp(setRoute(form, 'find', attributes));
   });

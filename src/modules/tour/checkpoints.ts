@@ -1,7 +1,8 @@
 // What the visited-stations list decides: which tours the list shows, whether a tour has earned
 // its reward, whether a position reaches a station, and how a station distance reads.
 import { toNumber, toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/core/helper';
+import { calcDistance } from '../../toolkit/distance';
+import { hasProperty } from '../../toolkit/own-property';
 import { NBSP } from '../../toolkit/text';
 import {
   nestedRecords,
@@ -14,7 +15,7 @@ import { getArrayWithVisitedTourIDs, isStationVisited } from './visited';
 
 /** The field's text equals the value without regard to case. */
 export function objectsValueIsLike(record: unknown, field: string, value: string): boolean {
-  if (!Helper.hasProperty(record, field)) return false;
+  if (!hasProperty(record, field)) return false;
   return toText(record[field]).toLowerCase() === value.toLowerCase();
 }
 
@@ -71,6 +72,6 @@ export function distanceShrink(km: number): string {
 export function distanceKm(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
   const values = [lat1, lng1, lat2, lng2].map(toNumber);
   if (!values.every(Number.isFinite)) return NaN;
-  const distance = Helper.calcDistance(...(values as [number, number, number, number]));
+  const distance = calcDistance(...(values as [number, number, number, number]));
   return Number.isNaN(distance) ? 0 : distance;
 }

@@ -1,5 +1,5 @@
 // The page of one station: its texts, contacts, address, a map and the distance button.
-import { Helper } from '../../shell/core/helper';
+import { nl2br } from '../../toolkit/line-breaks';
 import { placeCheckedMap } from '../../shell/screen/view-maps';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
@@ -20,7 +20,7 @@ export function createHtmlTagsIfNeeded(text: unknown): string {
   const value = toText(text);
   if (value.trim() === '') return '';
   if (value.includes('<br') || value.includes('<div') || value.includes('<p')) return value.trim();
-  return Helper.nl2br(value);
+  return nl2br(value);
 }
 
 export function stationPage(view: TourScreenView, station: Partial<StationRecord> | undefined): HTMLElement {

@@ -2,7 +2,8 @@
 // the distance button, the reached check, GPS error texts, and the overlay cards.
 import { mainSection } from '../../shell/page/main-section';
 import type { BridgePosition, BridgePositionError } from '../../shell/device/bridge';
-import { Helper } from '../../shell/core/helper';
+import { roundDistance } from '../../toolkit/distance';
+import { hasProperty } from '../../toolkit/own-property';
 import { raiseNavigateApp, stopEvent } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';
 import { View } from '../../shell/screen/view';
@@ -169,7 +170,7 @@ export class CityTourModuleView extends View<TourScope> {
       this.scope?.setStationReached(station);
     if (Number.isFinite(distance)) {
       const title = button.querySelector('.btn-title-element');
-      if (title) title.textContent = distanceShrink(Helper.roundDistance(distance, 3));
+      if (title) title.textContent = distanceShrink(roundDistance(distance, 3));
     }
     if (this.isCurrentStationVisited()) button.setAttribute('data-station-visited', 'true');
   }
@@ -226,8 +227,8 @@ export class CityTourModuleView extends View<TourScope> {
     } catch {
       attributes = null;
     }
-    const tourid = toText(Helper.hasProperty(attributes, 'tourid') ? attributes.tourid : '');
-    const asid = toText(Helper.hasProperty(attributes, 'checkpoint') ? attributes.checkpoint : '');
+    const tourid = toText(hasProperty(attributes, 'tourid') ? attributes.tourid : '');
+    const asid = toText(hasProperty(attributes, 'checkpoint') ? attributes.checkpoint : '');
     if (!this.scope) return;
     this.showDynamicLoader();
     this.scope.requestCheckpoint(tourid, asid).then(

@@ -2,7 +2,7 @@
 // reaching, kept in persistent storage. The app only ever appends to it.
 import { VISITED_STATIONS_KEY } from '../../shell/device/storage-keys';
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../../shell/core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 import { persistentStore, type SafeStorage } from '../../shell/device/storage';
 import { isStoredTime } from '../../toolkit/stored-time';
 
@@ -59,8 +59,8 @@ export function readVisitedEntries(store: SafeStorage = persistentStore): unknow
  * time is none the app could have written (damaged).
  */
 export function entryId(entry: unknown, now = Date.now()): string | null {
-  if (!Helper.hasProperty(entry, 'id')) return null;
-  if (Helper.hasProperty(entry, 'timeCode') && !isStoredTime(entry.timeCode, now)) return null;
+  if (!hasProperty(entry, 'id')) return null;
+  if (hasProperty(entry, 'timeCode') && !isStoredTime(entry.timeCode, now)) return null;
   const id = entry.id;
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
   if (typeof id !== 'string' || id.trim() === '') return null;
@@ -128,8 +128,8 @@ export function hashCode(text: string): string {
 export function generateCode(entries: readonly unknown[] | null): string {
   const text = (entries ?? [])
     .map((entry) => {
-      if (!Helper.hasProperty(entry, 'id')) return '';
-      const time = Helper.hasProperty(entry, 'timeCode') ? entry.timeCode : '';
+      if (!hasProperty(entry, 'id')) return '';
+      const time = hasProperty(entry, 'timeCode') ? entry.timeCode : '';
       return toText(entry.id) + toText(time);
     })
     .join('');

@@ -3,7 +3,7 @@
 import { graphicsOf, recordsAt } from '../../shell/requests/answers';
 import { Controller } from '../../shell/screen/controller';
 import { currentScope, type Scope } from '../../shell/core/globals';
-import { Helper } from '../../shell/core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 import {
   chooseScreen,
   eventListParams,
@@ -93,7 +93,7 @@ export class VkalModuleController extends Controller<VkalModuleView> {
    * graphics at all gives none: the module's pictures would belong to something else.
    */
   static handleSpecialGraphics(special: unknown, module: unknown): unknown[] {
-    if (!Helper.hasProperty(special, 'grafik')) return [];
+    if (!hasProperty(special, 'grafik')) return [];
     const own = graphicsOf(special);
     return own.length > 0 ? own : graphicsOf(module);
   }

@@ -1,7 +1,7 @@
 // The screen of one event: description, then its categories, locations, providers and web links.
 import { mainSection } from '../../shell/page/main-section';
 import { isOpenableAddress } from '../../shell/links/opener';
-import { Helper } from '../../shell/core/helper';
+import { nl2brIfNoHtml } from '../../toolkit/line-breaks';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { View } from '../../shell/screen/view';
 import { offerItem } from '../../shell/screen/item-controls';
@@ -183,7 +183,7 @@ export class VkalModuleDetailView extends View {
   /** Plain text keeps its line breaks; links open in the in-app browser. */
   private richText(className: string, text: unknown): HTMLElement {
     const block = el('div', { class: `${className} rich-text` });
-    block.append(this.transformLinksForBrowser(Helper.nl2brIfNoHtml(text)));
+    block.append(this.transformLinksForBrowser(nl2brIfNoHtml(text)));
     return block;
   }
 }

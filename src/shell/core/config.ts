@@ -1,6 +1,6 @@
 // The parsed form of appconfig.json. Each level copies exactly its listed keys when the JSON object
 // has them as own members; other keys are dropped and a missing key leaves its field absent.
-import { Helper } from './helper';
+import { hasProperty } from '../../toolkit/own-property';
 
 type Json = Record<string, unknown>;
 
@@ -12,7 +12,7 @@ function asObject(value: unknown): Json {
 function copyOwn<T extends object>(target: T, source: unknown, keys: readonly (keyof T & string)[]): T {
   const json = asObject(source);
   for (const key of keys) {
-    if (Helper.hasProperty(json, key)) (target as Json)[key] = json[key];
+    if (hasProperty(json, key)) (target as Json)[key] = json[key];
   }
   return target;
 }
@@ -38,8 +38,8 @@ export class EndpointSettings {
   static fromJsonObject(json: unknown): EndpointSettings {
     const record = new EndpointSettings();
     const source = asObject(json);
-    if (Helper.hasProperty(source, 'local')) record.local = EndpointVariants.fromJsonObject(source.local);
-    if (Helper.hasProperty(source, 'global')) record.global = EndpointVariants.fromJsonObject(source.global);
+    if (hasProperty(source, 'local')) record.local = EndpointVariants.fromJsonObject(source.local);
+    if (hasProperty(source, 'global')) record.global = EndpointVariants.fromJsonObject(source.global);
     return record;
   }
 }
@@ -67,11 +67,9 @@ export class ImageEndpointSettings {
   static fromJsonObject(json: unknown, withBreg = true): ImageEndpointSettings {
     const record = new ImageEndpointSettings();
     const source = asObject(json);
-    if (Helper.hasProperty(source, 'local'))
-      record.local = ImageEndpointVariants.fromJsonObject(source.local);
-    if (Helper.hasProperty(source, 'global'))
-      record.global = ImageEndpointVariants.fromJsonObject(source.global);
-    if (withBreg && Helper.hasProperty(source, 'breg')) {
+    if (hasProperty(source, 'local')) record.local = ImageEndpointVariants.fromJsonObject(source.local);
+    if (hasProperty(source, 'global')) record.global = ImageEndpointVariants.fromJsonObject(source.global);
+    if (withBreg && hasProperty(source, 'breg')) {
       record.breg = ImageEndpointSettings.fromJsonObject(source.breg, false);
     }
     return record;
@@ -90,10 +88,9 @@ export class DomainSettings {
     const record = new DomainSettings();
     const source = asObject(json);
     for (const key of ['api', 'mekomail', 'mekomessage', 'mekobilder', 'bregmailer'] as const) {
-      if (Helper.hasProperty(source, key)) record[key] = EndpointSettings.fromJsonObject(source[key]);
+      if (hasProperty(source, key)) record[key] = EndpointSettings.fromJsonObject(source[key]);
     }
-    if (Helper.hasProperty(source, 'image'))
-      record.image = ImageEndpointSettings.fromJsonObject(source.image);
+    if (hasProperty(source, 'image')) record.image = ImageEndpointSettings.fromJsonObject(source.image);
     return copyOwn(record, source, ['noImage']);
   }
 }
@@ -112,7 +109,7 @@ export class CityTourSettings {
   static fromJsonObject(json: unknown): CityTourSettings {
     const record = new CityTourSettings();
     const source = asObject(json);
-    if (Helper.hasProperty(source, 'successdistance')) {
+    if (hasProperty(source, 'successdistance')) {
       record.successdistance = parseDecimal(source.successdistance);
     }
     return record;
@@ -124,8 +121,7 @@ export class ModuleSettings {
   static fromJsonObject(json: unknown): ModuleSettings {
     const record = new ModuleSettings();
     const source = asObject(json);
-    if (Helper.hasProperty(source, 'citytour'))
-      record.citytour = CityTourSettings.fromJsonObject(source.citytour);
+    if (hasProperty(source, 'citytour')) record.citytour = CityTourSettings.fromJsonObject(source.citytour);
     return record;
   }
 }
@@ -147,15 +143,15 @@ export class ApplicationConfig {
     const record = new ApplicationConfig();
     const source = asObject(json);
     copyOwn(record, source, ['identifier', 'townName']);
-    if (Helper.hasProperty(source, 'modulesettings')) {
+    if (hasProperty(source, 'modulesettings')) {
       record.modulesettings = ModuleSettings.fromJsonObject(source.modulesettings);
     }
     // the keys object is taken over whole, but only when it carries the map key
-    if (Helper.hasProperty(source, 'keys') && Helper.hasProperty(source.keys, 'googlemaps')) {
+    if (hasProperty(source, 'keys') && hasProperty(source.keys, 'googlemaps')) {
       record.keys = source.keys as KeySettings;
     }
-    if (Helper.hasProperty(source, 'domains')) record.domains = DomainSettings.fromJsonObject(source.domains);
-    if (Helper.hasProperty(source, 'emblems')) record.emblems = EmblemSettings.fromJsonObject(source.emblems);
+    if (hasProperty(source, 'domains')) record.domains = DomainSettings.fromJsonObject(source.domains);
+    if (hasProperty(source, 'emblems')) record.emblems = EmblemSettings.fromJsonObject(source.emblems);
     return record;
   }
 }

@@ -1,5 +1,5 @@
 // Route text in the address fragment: keyword "/" then name "|" masked value "/" per attribute.
-import { Helper } from '../core/helper';
+import { maskPipes, maskSlashes, unmaskPipes, unmaskSlashes } from '../../toolkit/route-masks';
 import { routeKeyword } from './route-keyword';
 
 export type RouteAttributes = Record<string, string | null>;
@@ -20,7 +20,7 @@ export function parseRoute(fragment: string): HashInfo {
     if (!name) continue;
     // defined, not assigned: a name such as "__proto__" must stay an ordinary attribute
     Object.defineProperty(params, name, {
-      value: value ? Helper.unmaskPipes(Helper.unmaskSlashes(value)) : null,
+      value: value ? unmaskPipes(unmaskSlashes(value)) : null,
       enumerable: true,
       writable: true,
       configurable: true,
@@ -51,7 +51,7 @@ export function writeRoute(keyword: string, attributesJson: string | null): stri
   if (attributes === null || typeof attributes !== 'object' || Array.isArray(attributes)) return null;
   let route = `${keyword}/`;
   for (const [name, value] of Object.entries(attributes as Record<string, unknown>)) {
-    route += `${name}|${Helper.maskPipes(Helper.maskSlashes(valueText(value)))}/`;
+    route += `${name}|${maskPipes(maskSlashes(valueText(value)))}/`;
   }
   return route;
 }

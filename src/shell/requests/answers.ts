@@ -1,9 +1,9 @@
 // Reading the content server's answers: a root key that is missing, or holds anything but a list,
 // counts as an empty list, and only object records are kept.
-import { Helper } from '../core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 
 export function listAt(answer: unknown, key: string): unknown[] {
-  if (!Helper.hasProperty(answer, key)) return [];
+  if (!hasProperty(answer, key)) return [];
   const value = answer[key];
   return Array.isArray(value) ? value : [];
 }

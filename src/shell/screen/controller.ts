@@ -14,7 +14,7 @@ import { reportError } from '../page/errors';
 import * as bridge from '../device/bridge';
 import { cityApp, currentScope } from '../core/globals';
 import type { RouteAttributes } from '../page/hash-route';
-import { Helper } from '../core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 import { offlineScope } from '../offline/offline-scope';
 import { answerOrKept, keepAhead, keepBuiltScreen } from '../offline/offline-requests';
 import type { View } from './view';
@@ -62,7 +62,7 @@ export abstract class Controller<V extends View = View> {
   }
 
   getParam(name: string): string | null {
-    return Helper.hasProperty(this.attributes, name) ? (this.attributes[name] ?? null) : null;
+    return hasProperty(this.attributes, name) ? (this.attributes[name] ?? null) : null;
   }
 
   /**

@@ -1,6 +1,6 @@
 // Text transformations that several module views need.
 import { toText } from '../../toolkit/coerce';
-import { Helper } from '../core/helper';
+import { roundDistance } from '../../toolkit/distance';
 import { NBSP } from '../../toolkit/text';
 
 /**
@@ -8,7 +8,7 @@ import { NBSP } from '../../toolkit/text';
  * reads "0 km": below 10 m it reads "unter 10 m".
  */
 export function kilometreText(km: number): string {
-  const cut = Helper.roundDistance(km, 2);
+  const cut = roundDistance(km, 2);
   if (cut === 0 && km > 0) return `unter${NBSP}10${NBSP}m`;
   return `${String(cut).replace(/\./g, ',')}${NBSP}km`;
 }

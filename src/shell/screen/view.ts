@@ -11,7 +11,7 @@ import { setUpCarousel } from '../furniture/carousel';
 import { currentScreen } from '../page/current-screen';
 import { cityApp } from '../core/globals';
 import type { RouteAttributes } from '../page/hash-route';
-import { Helper } from '../core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 import { showLoadFailure } from '../furniture/notices';
 import { addressKind, openExternal, openInternal, ownLink } from '../links/opener';
 import { stopEvent } from '../page/page-events';
@@ -57,7 +57,7 @@ export class View<C extends object = object> {
 
   /** A route attribute of the running screen, or null when the route does not carry it. */
   getParam(name: string): string | null {
-    return Helper.hasProperty(this.routeAttributes, name) ? (this.routeAttributes[name] ?? null) : null;
+    return hasProperty(this.routeAttributes, name) ? (this.routeAttributes[name] ?? null) : null;
   }
 
   setTitle(title?: unknown): void {

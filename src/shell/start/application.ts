@@ -8,7 +8,7 @@ import { DeviceInformation, type DeviceLike } from '../device/device-information
 import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from './endpoints';
 import { setCityApp, setGeoWatcherId } from '../core/globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from '../page/hash-route';
-import { Helper } from '../core/helper';
+import { hasProperty } from '../../toolkit/own-property';
 import { Menu } from '../furniture/menu';
 import { earlyProbe } from './early-start';
 import { moduleBundles } from '../scripts/module-bundles';
@@ -271,7 +271,7 @@ export class Application {
 
   isTestmodeEnabled(): boolean {
     const mode = sessionStore.getJson(APP_MODE_KEY);
-    return Helper.hasProperty(mode, 'test') && (mode as { test: unknown }).test === true;
+    return hasProperty(mode, 'test') && (mode as { test: unknown }).test === true;
   }
 
   /** The installed copy runs from file:// and uses the `global` variants. */
