@@ -9,6 +9,7 @@ import { floorPage } from './floor.mjs';
 import { CPU_SLOWDOWN, openPage, option, pointedAt, sleep, withBench } from './harness.mjs';
 import { runTaps } from './taps.mjs';
 import { runFindBench } from './find.mjs';
+import { runBigLists } from './big-lists.mjs';
 import { checkTargets, ms, printTable, summary, TARGET_LABELS } from './figures.mjs';
 import { recordBuilt, watchLongTasks, watchMark } from './page.mjs';
 import { screens } from './screens.mjs';
@@ -298,7 +299,8 @@ function toWaves(answers) {
 async function main() {
   const started = new Date();
   const chosen = opts.only.length ? screens.filter((s) => opts.only.includes(s.name)) : screens;
-  if (chosen.length === 0 && !opts.only.includes('find 5000'))
+  const alone = (name) => !opts.only.length || opts.only.includes(name);
+  if (chosen.length === 0 && !opts.only.includes('find 5000') && !opts.only.includes('big lists'))
     throw new Error(`Keine Seite heißt ${opts.only.join(', ')}.`);
   await withBench(opts, async ({ www, server, contentOrigin, browser, context }) => {
     console.log(
@@ -414,9 +416,12 @@ async function main() {
       );
     }
 
-    // the search over a synthetic town of 5,000 items (bench/find.mjs), unless --only leaves it out
-    const find =
-      !opts.only.length || opts.only.includes('find 5000') ? await runFindBench(server, context) : null;
+    // the large lists (bench/big-lists.mjs) and the search over a synthetic town of 5,000 items
+    // (bench/find.mjs), unless --only leaves them out
+    const bigLists = alone('big lists')
+      ? await runBigLists({ server, context, contentOrigin, against: opts.against })
+      : null;
+    const find = alone('find 5000') ? await runFindBench(server, context) : null;
 
     const resultsDir = join(benchDir, 'results');
     mkdirSync(resultsDir, { recursive: true });
@@ -435,6 +440,7 @@ async function main() {
           contentOrigin,
           contentLatencyMs: opts.latencyMs,
           screens: rows,
+          bigLists,
           find,
         },
         null,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentScope } from '../../shell/core/globals';
 import { registerPageEvents } from '../../shell/page/page-events';
 import { installTestApp, loadPage } from '../../../tests/unit/test-page';
@@ -90,6 +90,30 @@ describe('RegisterModuleView entries', () => {
     const sections = Array.from(container().querySelectorAll('section'));
     expect(sections.map((section) => section.getAttribute('data-column-id'))).toEqual(['1', '2', '3']);
     expect(sections.map((section) => titles(section))).toEqual([['Eins'], ['Zwei'], ['Drei']]);
+  });
+
+  it('builds a long list in slices, its top section first, each section in the answer\'s order', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // the sections interleaved, as an answer ordered by distance comes
+      const entries: Entry[] = Array.from({ length: 300 }, (_, i) => ({
+        breid: String(i),
+        contId: i % 3 === 0 ? '1' : '2',
+        grundeintrag: 'J',
+        firmierung: `E${i}`,
+      }));
+      setUp().setEntryData(SECTIONS, entries);
+      const sections = Array.from(container().querySelectorAll('section'));
+      expect(sections.map((section) => section.querySelectorAll('.qim-button').length)).toEqual([30, 0, 0]);
+      vi.runAllTimers();
+      const expected = (section: string): string[] =>
+        entries.filter((entry) => entry.contId === section).map((entry) => String(entry.firmierung));
+      expect(sections.map((section) => titles(section))).toEqual([expected('1'), expected('2'), []]);
+      // the collapsed section holds entries, so it keeps its reveal button
+      expect(document.querySelectorAll('#btnShowHiddenAddressList')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('collapses closed sections, each with a reveal button right after it; one press opens all', () => {

@@ -49,9 +49,6 @@ export class RegisterModuleView extends View {
     this.declareList();
     this.createContainers(sections);
     this.createEntries(entries);
-    if (!this.getContainer().querySelector('.entry-container > *')) this.showNoEntries();
-    // hits that all lie in collapsed sections would show nothing but the reveal button
-    if (this.hasOnlyHiddenEntries()) this.revealAll();
   }
 
   setSearchFailed(search: string | null): void {
@@ -138,14 +135,26 @@ export class RegisterModuleView extends View {
     }
   }
 
+  /**
+   * Each entry into the list of its section, in the answer's order, built in slices section by
+   * section, so that the first rows built are the top ones of the screen.
+   */
   createEntries(entries: readonly Entry[]): void {
+    const placed = new Map<HTMLElement, Entry[]>(Array.from(this.entryLists.values(), (list) => [list, []]));
     for (const entry of entries) {
       const key = sectionKey(entry.contId);
       // an entry whose section is not in the answer is not shown
       const list = key === null ? undefined : this.entryLists.get(key);
-      if (!list) continue;
-      list.append(isBasicEntry(entry) ? this.basicEntryButton(entry) : this.extendedEntryButton(entry));
+      if (list) placed.get(list)?.push(entry);
     }
+    const filled = Array.from(placed).filter(([, listed]) => listed.length > 0);
+    if (filled.length === 0) this.showNoEntries();
+    // hits that all lie in collapsed sections would show nothing but the reveal button
+    else if (filled.every(([list]) => list.classList.contains('hidden'))) this.revealAll();
+    const rows = filled.flatMap(([list, listed]) => listed.map((entry) => ({ list, entry })));
+    buildInSlices(this.getContainer(), rows, ({ list, entry }) =>
+      list.append(isBasicEntry(entry) ? this.basicEntryButton(entry) : this.extendedEntryButton(entry)),
+    );
   }
 
   createExtendedButtonContent(entry: Entry): Node[] {
@@ -171,11 +180,6 @@ export class RegisterModuleView extends View {
     if (!document.getElementById('btnShowHiddenAddressList')) reveal.id = 'btnShowHiddenAddressList';
     reveal.addEventListener('click', () => this.revealAll());
     block.after(el('div', { class: 'special-button-container' }, reveal));
-  }
-
-  private hasOnlyHiddenEntries(): boolean {
-    const lists = Array.from(this.entryLists.values()).filter((list) => list.childElementCount > 0);
-    return lists.length > 0 && lists.every((list) => list.classList.contains('hidden'));
   }
 
   /** One press opens every collapsed section, so every reveal button has done its work. */
