@@ -122,14 +122,17 @@ test('without a connection it searches what the device keeps and says so', async
   await serverDown(context);
   await page.goto('/#find/title|Alles%20durchsuchen/q|Gemeinderat/');
   await screenBuilt(page);
-  await expect(results(page).locator('.find-offline')).toHaveText(
+  // one line above the screen, the search's own, in place of the shell's about a kept screen
+  await expect(page.locator('#mainSection .offline-line p')).toHaveText([
     /^Suche in den auf diesem Gerät gespeicherten Inhalten \(Stand \d\d\.\d\d\.\d{4}, \d\d:\d\d\sUhr\)$/,
-  );
+  ]);
+  await expect(page.getByRole('button', { name: 'Jetzt versuchen' })).toHaveCount(1);
   await expect(
     results(page).locator('.find-group', { hasText: 'Aktuelles' }).locator('.find-result .find-title'),
   ).toHaveText(['Sitzung des Gemeinderats am 14. Januar']);
   await page.getByRole('searchbox', { name: 'Suchbegriff' }).fill('Sperrmüll');
   await expect(page.locator('.find-status')).toHaveText('Keine Treffer für „Sperrmüll“.');
+  await expect(page.locator('#mainSection .offline-line')).toHaveCount(1);
 });
 
 interface Asked {

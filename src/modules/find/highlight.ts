@@ -34,9 +34,12 @@ function firstMatch(text: string, matches: Matches): number {
   return -1;
 }
 
-/** One line of the text: around its first matched word, or its beginning when none matched in it. */
-export function contextLine(text: string, matches: Matches): string {
-  const first = firstMatch(text, matches);
+/**
+ * One line of the text: around its first matched word, or its beginning when none matched in it
+ * (`matches` null: none of the matched words stands in it, so it is not even read through).
+ */
+export function contextLine(text: string, matches: Matches | null): string {
+  const first = matches ? firstMatch(text, matches) : -1;
   const start = first > BEFORE ? first - BEFORE : 0;
   // begin and end at word boundaries, so that no word is shown cut
   const space = start === 0 ? -1 : text.indexOf(' ', start);

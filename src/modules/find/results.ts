@@ -1,11 +1,11 @@
 // The results on the screen: grouped by module under its tile title with the group's count, each
 // a button with the title, one line of context and, for an event, its date. A group shows at most
 // GROUP_PAGE results at first; "Weitere anzeigen" adds the next ones.
-import { leadTo } from '../../shell/page/page-events';
+import { setRoute } from '../../shell/page/page-events';
 import { el } from '../../toolkit/el';
 import { contextLine, marked } from './highlight';
 import type { TownModule } from './records';
-import { matcherOf, type Hit } from './search-index';
+import { matcherOf, matchesInText, type Hit } from './search-index';
 
 export const GROUP_PAGE = 50;
 export const MORE_TEXT = 'Weitere anzeigen';
@@ -33,6 +33,7 @@ export function countText(count: number): string {
   return `${thousands(count)} Treffer`;
 }
 
+/** A result: the results' own press handler leads to its route (view.ts), so a row costs no handler of its own. */
 function resultButton(hit: Hit): HTMLElement {
   const { item } = hit;
   const matches = matcherOf(hit);
@@ -42,9 +43,12 @@ function resultButton(hit: Hit): HTMLElement {
     el('span', { class: 'find-title' }, ...marked(item.title, matches)),
   );
   if (item.date !== '') button.append(el('span', { class: 'find-date' }, item.date));
-  if (item.text !== '')
-    button.append(el('span', { class: 'find-context' }, ...marked(contextLine(item.text, matches), matches)));
-  return leadTo(button, item.keyword, item.attributes);
+  if (item.text !== '') {
+    const inText = matchesInText(hit) ? matches : null;
+    const line = contextLine(item.text, inText);
+    button.append(el('span', { class: 'find-context' }, ...(inText ? marked(line, inText) : [line])));
+  }
+  return setRoute(button, item.keyword, item.attributes);
 }
 
 /** A result of a group's first page, built in slices with the other groups' (sliced-list.ts). */

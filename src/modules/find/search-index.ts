@@ -1,7 +1,7 @@
 // The search over the town's items: a full-text index (MiniSearch) whose words are folded German
 // (fold.ts). Word beginnings match, one typo is forgiven in words of five letters or more, every
 // word of the query must match, and a title weighs more than the text.
-import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
+import MiniSearch, { type AsPlainObject, type MatchInfo, type Options } from 'minisearch';
 import { foldGerman, words, wordsOf } from './fold';
 import type { FindItem } from './records';
 import { inShortTasks } from './short-tasks';
@@ -16,6 +16,13 @@ export interface Hit {
   /** The folded words that matched: the index's own, or, for a hit the server found, the query's beginnings. */
   terms: readonly string[];
   beginnings?: true;
+  /** The index's own hit: the fields each matched word stands in. */
+  match?: Readonly<MatchInfo>;
+}
+
+/** Whether a matched word may stand in the item's text: a hit in its title alone marks nothing there. */
+export function matchesInText(hit: Hit): boolean {
+  return !hit.match || Object.values(hit.match).some((fields) => fields.includes('text'));
 }
 
 /** A hit the server found: the words that begin with a word of the query are marked. */
@@ -87,9 +94,11 @@ export class FindIndex {
   search(query: string): Hit[] {
     const text = query.trim();
     if (text.length < MIN_QUERY || text.length > MAX_QUERY || wordsOf(text).length === 0) return [];
-    return this.index.search(text).flatMap((result: SearchResult) => {
+    const hits: Hit[] = [];
+    for (const result of this.index.search(text)) {
       const item = this.items.get(String(result.id));
-      return item ? [{ item, terms: result.terms }] : [];
-    });
+      if (item) hits.push({ item, terms: result.terms, match: result.match });
+    }
+    return hits;
   }
 }

@@ -3,7 +3,7 @@
 // route, so that a step back and a shared link come back to the same results.
 import { mainSection } from '../../shell/page/main-section';
 import { reportError } from '../../shell/page/errors';
-import { keptTime } from '../../shell/offline/offline-notice';
+import { keptTime, offlineLine } from '../../shell/offline/offline-notice';
 import { raiseNavigateApp, setRoute, stopEvent } from '../../shell/page/page-events';
 import { writeRoute } from '../../shell/page/hash-route';
 import { View } from '../../shell/screen/view';
@@ -67,7 +67,10 @@ export class FindView extends View<FindScope> {
     this.setTitle(this.getParam('title') ?? encodeURIComponent(FIND_TITLE));
     const query = routeQuery(this.getParam('q'));
     this.field.value = query;
-    mainSection()?.append(this.container());
+    const main = mainSection();
+    // offline, this line says what is searched, in place of the shell's about a kept screen
+    if (state.offline) main?.prepend(offlineLine(offlineSearchText(state.newest), true));
+    main?.append(this.container());
     this.show(query);
   }
 
@@ -83,13 +86,17 @@ export class FindView extends View<FindScope> {
       this.writeRoute(form);
     });
     this.field.addEventListener('input', () => this.typed());
-    // a result pressed before Enter: the step back returns to what was typed
-    this.results.addEventListener('click', () => this.keepTypedQuery(), { capture: true });
-    const container = el('div', { id: 'find-module-container' }, form);
-    if (this.state?.offline)
-      container.append(el('p', { class: 'find-offline' }, offlineSearchText(this.state.newest)));
-    container.append(this.status, this.results);
-    return container;
+    this.results.addEventListener('click', (event) => this.pressed(event));
+    return el('div', { id: 'find-module-container' }, form, this.status, this.results);
+  }
+
+  /** A result pressed leads to its item; pressed before Enter, the step back returns to what was typed. */
+  private pressed(event: Event): void {
+    const result = event.target instanceof Element ? event.target.closest('.find-result') : null;
+    if (!result) return;
+    stopEvent(event);
+    this.keepTypedQuery();
+    raiseNavigateApp(result);
   }
 
   private typed(): void {
@@ -107,7 +114,7 @@ export class FindView extends View<FindScope> {
     this.shownQuery = text;
     if (text.length < MIN_QUERY) {
       this.endRows();
-      this.results.replaceChildren();
+      this.replaceResults([]);
       this.status.textContent = text === '' ? '' : SHORT_QUERY_TEXT;
       return;
     }
@@ -125,14 +132,25 @@ export class FindView extends View<FindScope> {
     if (count === 0) {
       this.endRows();
       this.status.textContent = noHitText(query);
-      this.results.replaceChildren(el('p', { class: 'find-hint' }, NO_HIT_HINT));
+      this.replaceResults([el('p', { class: 'find-hint' }, NO_HIT_HINT)]);
       return;
     }
     this.status.textContent = countText(count);
     const { sections, rows } = resultSections(groups);
     this.endRows();
-    this.results.replaceChildren(...sections);
+    this.replaceResults(sections);
     this.endRows = buildInSlices(this.results, rows, appendRow, FIRST_ROWS);
+  }
+
+  /**
+   * The results anew. Those shown before are hidden at once and leave the page a task later:
+   * taking a few hundred rows out of the page would be the dearest part of a keystroke.
+   */
+  private replaceResults(nodes: readonly HTMLElement[]): void {
+    const before = Array.from(this.results.children, (child) => child as HTMLElement);
+    for (const old of before) old.hidden = true;
+    this.results.append(...nodes);
+    if (before.length > 0) this.screen.life.setTimeout(() => before.forEach((old) => old.remove()), 0);
   }
 
   /** The register's server search: the entries it finds that the index does not join the results. */
@@ -162,7 +180,7 @@ export class FindView extends View<FindScope> {
     if (!section) return;
     const order = (element: Element): number =>
       modules.findIndex((module) => module.id === (element as HTMLElement).dataset.module);
-    const shown = Array.from(this.results.children);
+    const shown = Array.from(this.results.children).filter((element) => !(element as HTMLElement).hidden);
     const old = shown.find((element) => (element as HTMLElement).dataset.module === id);
     if (old) old.replaceWith(section);
     else this.results.insertBefore(section, shown.find((element) => order(element) > order(section)) ?? null);

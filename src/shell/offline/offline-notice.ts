@@ -50,17 +50,25 @@ export function offlineLineText(keptAt: number): string {
   return time === '' ? 'Offline: gespeicherter Stand.' : `Offline: gespeicherter Stand vom ${time}.`;
 }
 
-/** The line above a screen built from kept answers. */
+/** The class of a line a screen shows itself in place of the shell's (the search says what it searches). */
+export const OWN_LINE_CLASS = 'own-offline-line';
+
+/** A line above a screen, with "Jetzt versuchen"; `own`: the screen's own, which the shell's leaves in place. */
+export function offlineLine(text: string, own = false): HTMLElement {
+  return el(
+    'div',
+    { class: own ? `offline-line ${OWN_LINE_CLASS}` : 'offline-line', role: 'status' },
+    el('p', {}, text),
+    tryNowButton(),
+  );
+}
+
+/** The line above a screen built from kept answers, unless the screen shows a line of its own. */
 export function showOfflineLine(keptAt: number): void {
   const main = mainSection();
   if (!main) return;
-  main.querySelector(':scope > .offline-line')?.remove();
-  main.prepend(
-    el(
-      'div',
-      { class: 'offline-line', role: 'status' },
-      el('p', {}, offlineLineText(keptAt)),
-      tryNowButton(),
-    ),
-  );
+  const shown = main.querySelector(':scope > .offline-line');
+  if (shown?.classList.contains(OWN_LINE_CLASS)) return;
+  shown?.remove();
+  main.prepend(offlineLine(offlineLineText(keptAt)));
 }
