@@ -5,35 +5,55 @@ import { toNumber, toText } from '../../toolkit/coerce';
 
 /** An element of "Bkat" (action 90). */
 export interface CategoryRecord {
+  /** The category id. */
   katid: unknown;
+  /** The category's name (the button title). */
   bezeichnung: unknown;
+  /** The image id of the category's picture; empty for none. */
   katgrfid: unknown;
+  /** Nested-set bound: `rgt` - `lft` = 1 for a category without subcategories. */
   lft: unknown;
+  /** Nested-set bound (see `lft`). */
   rgt: unknown;
 }
 
 /** An element of "Sections" (action 94). */
 export interface SectionRecord {
+  /** The section id, matched by the entries' `contId`. */
   id: unknown;
   title: unknown;
+  /** true: the section starts collapsed. */
   closed: unknown;
 }
 
 /** An element of "Bregs" (action 94). */
 export interface EntryRecord {
+  /** The entry id. */
   breid: unknown;
+  /** The id of the section that holds the entry. */
   contId: unknown;
+  /** "J": a basic entry; any other value: an extended entry. */
   grundeintrag: unknown;
+  /** The business name (the button title). */
   firmierung: unknown;
+  /** Addition to the name (the subtitle); may be empty. */
   firmierungz: unknown;
+  /** Street. */
   strasse: unknown;
+  /** Postal code. */
   plz: unknown;
+  /** Town. */
   ort: unknown;
   email: unknown;
+  /** Web address. */
   www: unknown;
+  /** Telephone number as shown. */
   telefon: unknown;
+  /** "gross": the extended button also shows address and contacts. */
   zeilegrossklein: unknown;
+  /** Distance in kilometres from the position sent, computed by the server. */
   entfernung: unknown;
+  /** "1": the entry has a logo. */
   logo: unknown;
 }
 

@@ -20,34 +20,51 @@ export function sortActionOf(order: unknown): ComunalSortAction {
 
 /** One entry of the list "BWW". */
 export interface GuideItem {
+  /** The office id, the route attribute `entry`. */
   eintragid: unknown;
+  /** Name (the button title). */
   bezeichnung: unknown;
+  /** Addition (the button subtitle); may be absent. */
   zusatz: unknown;
+  /** The image id of the button picture; empty for none. */
   grfid: unknown;
 }
 
 export interface OfficeContact {
+  /** The kind of contact (telephone, fax, e-mail, web, ...). */
   btart: unknown;
+  /** The number or address. */
   btinhalt: unknown;
+  /** The contact's description. */
   btbeschreibung: unknown;
 }
 
 export interface OfficeTheme {
+  /** The theme's name. */
   bezeichnung: unknown;
 }
 
 /** One office, the first record of the list "Abteilung". */
 export interface OfficeRecord {
+  /** The office's name. */
   bezeichnung: unknown;
+  /** Addition to the name. */
   bzusatz: unknown;
+  /** Street. */
   strasse: unknown;
+  /** Postal code. */
   plz: unknown;
+  /** Town. */
   ort: unknown;
   lat: unknown;
   lon: unknown;
+  /** The contacts (`btart`, `btinhalt`, `btbeschreibung`). */
   Kontakt: unknown;
+  /** Opening times, several lines; may be absent. */
   ozeiten: unknown;
+  /** The themes, each with `bezeichnung`; may be absent. */
   Thema: unknown;
+  /** Further information, several lines; may be absent. */
   infotext: unknown;
 }
 

@@ -2,8 +2,9 @@
 import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
-/** An element of "App": the app's own imprint, rich text with links; may be empty. */
+/** An element of "App" (action 1). */
 export interface InformationAppRecord {
+  /** The app's own imprint, rich text with links; may be empty. */
   impressumtext: unknown;
 }
 

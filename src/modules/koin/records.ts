@@ -3,9 +3,13 @@ import { recordsAt } from '../../shell/requests/answers';
 
 /** One information page; the list answer carries only id, title and image id. */
 export interface KoinRecord {
+  /** The page id, the route attribute `koinid`. */
   kommuneninfoid: unknown;
+  /** The page's title. */
   kointitel: unknown;
+  /** The image id of the button picture; empty for none. */
   koingrfid: unknown;
+  /** The page's content, rich text with links (the page answer only). */
   kointext: unknown;
 }
 

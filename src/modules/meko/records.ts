@@ -4,7 +4,9 @@ import { recordsAt } from '../../shell/requests/answers';
 import { toText } from '../../toolkit/coerce';
 
 export interface CategoryRecord {
+  /** The category id, the route attribute `cathegory`. */
   meldungid: unknown;
+  /** The category's title (the button title; the form's "{Meldungsart}"). */
   bezeichnung: unknown;
   /** The receiving office, shown on the form. */
   empfang: unknown;

@@ -2,9 +2,11 @@
 import { recordsAt } from '../../shell/requests/answers';
 
 export interface EmergencyRecord {
+  /** The name of the service. */
   bezeichnung: unknown;
   /** Shown and dialled exactly as received. */
   telefon: unknown;
+  /** The image id of the button picture; empty for none. */
   notrgrfid: unknown;
 }
 

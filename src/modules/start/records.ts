@@ -6,16 +6,23 @@ import { hasProperty } from '../../toolkit/own-property';
 
 /** An element of "Mod" (action 10). Every field may be missing or of another type. */
 export interface ModuleRecord {
+  /** The module's title: the tile's caption and the route attribute `title`. */
   modtitel: unknown;
+  /** The module's id, the route attribute `modid`. */
   modid: unknown;
+  /** 1 (number or text) when the module has guide pages. */
   hasInfo: unknown;
+  /** The module's type; lower-cased the tile's route keyword and icon name. */
   modtype: unknown;
+  /** "SITE" marks a module that is an outside web page. */
   modadapter: unknown;
+  /** The address of that web page (only for "SITE" modules). */
   modfromsite: unknown;
 }
 
 /** An element of "App" (action 1). */
 export interface AppRecord {
+  /** The app's title, the start screen's header. */
   apptitel: unknown;
 }
 

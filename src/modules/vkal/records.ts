@@ -10,90 +10,143 @@ import { Action } from '../../shell/requests/actions';
 
 /** An element of "Events" of the list answer. Every field may be missing or of another type. */
 export interface EventListRecord {
+  /** The day key: events with the same key form one day group. */
   listDate: unknown;
+  /** The day group's heading, taken from its first event. */
   vanheute: unknown;
+  /** The event id, the route attribute `event`. */
   vanid: unknown;
+  /** The event's title. */
   vantitel: unknown;
+  /** The short description. */
   vantxtkurz: unknown;
+  /** The image id of the button picture; empty for none. */
   vangrfid: unknown;
+  /** The start time; blank for none. */
   vanstartdttZ: unknown;
+  /** The end time; blank or "-" for none. */
   vanbisdttZ: unknown;
 }
 
 /** An element of "Events" inside a category, location or provider record. */
 export interface ShortEventRecord {
+  /** The event id, the route attribute `event`. */
   vanid: unknown;
+  /** The event's title. */
   vantitel: unknown;
+  /** The start date and time. */
   vanstartdtt: unknown;
+  /** The end date and time. */
   vanbisdtt: unknown;
 }
 
 export interface CathegoryRecord {
+  /** The category's name. */
   vkattitel: unknown;
+  /** The category's description, rich text. */
   vkattxt: unknown;
   Events: unknown;
 }
 
 export interface LocationRecord {
+  /** The location's name. */
   loctitel: unknown;
+  /** Street. */
   locstrasse: unknown;
+  /** Street addition. */
   locstrassezus: unknown;
+  /** Postal code. */
   locplz: unknown;
+  /** Town. */
   locort: unknown;
+  /** Latitude as decimal text; may be empty. */
   loclat: unknown;
+  /** Longitude as decimal text; may be empty. */
   loclon: unknown;
+  /** Further information on the location; may be empty. */
   loctxt: unknown;
   Events: unknown;
 }
 
 export interface ProviderRecord {
+  /** The provider's name. */
   anbtitel: unknown;
+  /** Street. */
   anbstrasse: unknown;
+  /** Postal code. */
   anbplz: unknown;
+  /** Town. */
   anbort: unknown;
+  /** Latitude as decimal text; may be empty. */
   anblat: unknown;
+  /** Longitude as decimal text; may be empty. */
   anblon: unknown;
+  /** Telephone number, shown as text. */
   anbtelefon: unknown;
+  /** Fax number, shown, not tappable. */
   anbfax: unknown;
+  /** E-mail address. */
   anbemail: unknown;
+  /** Web address. */
   anburl: unknown;
   Events: unknown;
 }
 
 /** The first element of "Event" of the detail answer. */
 export interface EventDetailRecord {
+  /** The event id, the route attribute `event`. */
   vanid: unknown;
+  /** The event's title. */
   vantitel: unknown;
+  /** The start date and time. */
   vanstartdtt: unknown;
+  /** The end date and time. */
   vanbisdtt: unknown;
+  /** The short description. */
   vantxtkurz: unknown;
+  /** The long description, text or rich text; may be empty. */
   vantxtlang: unknown;
+  /** The categories: `vkatid`, `vkattitel`. */
   Kategorien: unknown;
+  /** The locations: `locid`, `loctitel`, `strasse`, `locort`. */
   Locations: unknown;
+  /** The providers: `anbid`, `anbtitel`, `anbtelefon`. */
   Anbieter: unknown;
+  /** The web links: `cleanText`, `cleanUrl`. */
   Weblinks: unknown;
 }
 
 export interface EventCathegory {
+  /** The category id. */
   vkatid: unknown;
+  /** The category's name. */
   vkattitel: unknown;
 }
 
 export interface EventLocation {
+  /** The location id. */
   locid: unknown;
+  /** The location's name. */
   loctitel: unknown;
+  /** Street. */
   strasse: unknown;
+  /** Town. */
   locort: unknown;
 }
 
 export interface EventProvider {
+  /** The provider id. */
   anbid: unknown;
+  /** The provider's name. */
   anbtitel: unknown;
+  /** Telephone number, shown as text. */
   anbtelefon: unknown;
 }
 
 export interface EventWeblink {
+  /** The link button's text. */
   cleanText: unknown;
+  /** The link's address. */
   cleanUrl: unknown;
 }
 
