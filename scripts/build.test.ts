@@ -75,8 +75,10 @@ describe('a town build', () => {
   it('names the town servers only: in its scripts, its configuration and its policy', () => {
     const texts = builtTexts(out());
     expect(texts).not.toContain(DEMO_CONTENT_ORIGIN);
-    expect(readFileSync(join(out(), 'boot.js'), 'utf8')).toContain(`${TOWN}/test/api_2/online.php`);
-    expect(readFileSync(join(out(), 'app.js'), 'utf8')).toContain(`${TOWN}/verlag/`);
+    // the build's settings are in the boot script, which the shell takes them from
+    const boot = readFileSync(join(out(), 'boot.js'), 'utf8');
+    expect(boot).toContain(`${TOWN}/test/api_2/online.php`);
+    expect(boot).toContain(`${TOWN}/verlag/`);
     expect(readFileSync(join(out(), 'index.html'), 'utf8')).toMatch(
       new RegExp(`connect-src 'self' ${TOWN.replace(/\./g, '\\.')} https://maps\\.googleapis\\.com;`),
     );

@@ -39,6 +39,9 @@ const COMMON = {
 const SHELL_GLOBAL = 'qimShell';
 // how a module or library script takes a name from the shell (the build finds the names it took by it)
 const PICK = 'fromShell';
+// the same for the shell taking a name from the boot script
+const BOOT_GLOBAL = 'qimBootShared';
+const BOOT_PICK = 'fromBoot';
 // the body of a module or library script runs only when the shell calls it
 const QUEUED = {
   banner: { js: `${COMPILE_HINT}\n(self.qimModuleBodies=self.qimModuleBodies||[]).push(function(){` },
@@ -207,18 +210,22 @@ function writeSlotTable(root, slots) {
   writeFileSync(join(root, '.build', 'shell-slots.json'), `${JSON.stringify(table, null, 1)}\n`);
 }
 
-/** The shell's namespace: the array of the slots' values. */
-function namespaceSource(slots) {
+/** A namespace: the array of the slots' values on `window[global]`. */
+function namespaceSource(slots, global) {
   const imports = slots.map(
     ({ file, name }, i) => `import { ${name} as s${i} } from ${JSON.stringify(file)};`,
   );
-  return `${imports.join('\n')}\nwindow.${SHELL_GLOBAL} = [${slots.map((_, i) => `s${i}`).join(', ')}];\n`;
+  return `${imports.join('\n')}\nwindow.${global} = [${slots.map((_, i) => `s${i}`).join(', ')}];\n`;
 }
 
-/** app.js: the shell, with what the other scripts take from it on `window.qimShell`; returns the files it holds. */
-async function buildShell(root, www, table, slots, settings) {
+/**
+ * The build of app.js: the shell, with what the other scripts take from it on `window.qimShell`.
+ * What the boot script holds (`boot.files`: the configuration read, the probe, the script loader
+ * and its table, storage) the shell takes from it, which has run before (`window.qimBootShared`).
+ */
+function shellBuild(root, www, table, slots, settings, boot) {
   const main = join(root, 'src/main.ts');
-  const result = await build({
+  return {
     ...COMMON,
     absWorkingDir: root,
     stdin: {
@@ -228,20 +235,71 @@ async function buildShell(root, www, table, slots, settings) {
       sourcefile: 'app-entry.ts',
       loader: 'ts',
     },
-    plugins: [virtualFile('./shell-namespace', namespaceSource(slots)), settings],
+    plugins: [
+      virtualFile('./shell-namespace', namespaceSource(slots, SHELL_GLOBAL)),
+      fromGlobal(root, { global: BOOT_GLOBAL, pick: BOOT_PICK, ...boot }),
+      settings,
+    ],
     define: { MODULE_BUNDLES: JSON.stringify(table) },
     metafile: true,
     outfile: join(www, 'app.js'),
-  });
+  };
+}
+
+/** app.js; returns the files it holds. */
+async function buildShell(root, www, table, slots, settings, boot) {
+  const main = join(root, 'src/main.ts');
+  const result = await build(shellBuild(root, www, table, slots, settings, boot));
   return sourcesOf(root, result.metafile).filter((f) => f !== main);
 }
 
-/** boot.js: reads the route keyword and asks for its scripts. */
-async function buildBoot(root, www, table, settings) {
+/**
+ * What the boot script holds of its files (those src/boot.ts reaches), by file: the names its own
+ * code uses, which the shell may take from it without making it larger.
+ */
+async function bootNames(root, settings) {
+  const entry = join(root, 'src/boot.ts');
+  const files = (await reached(root, [entry])).filter((f) => f !== entry);
+  const exported = await exportsOf(root, files);
+  const held = new Map();
+  for (const file of files) {
+    const alone = {
+      ...COMMON,
+      entryPoints: [entry],
+      absWorkingDir: root,
+      define: { MODULE_BUNDLES: '{}' },
+      plugins: [
+        fromGlobal(root, { global: BOOT_GLOBAL, pick: BOOT_PICK, files: new Set([file]), exported }),
+        settings,
+      ],
+    };
+    const names = (await takenNames(root, [alone], BOOT_PICK)).get(file);
+    if (names) held.set(file, names);
+  }
+  return { files: new Set(files), exported, held };
+}
+
+/** The names the shell takes from the boot script: of those it uses, the ones the boot script holds. */
+function bootSlots(root, taken, held) {
+  const shared = new Map();
+  for (const [file, names] of taken) {
+    const both = [...names].filter((n) => held.get(file)?.has(n));
+    if (both.length > 0) shared.set(file, new Set(both));
+  }
+  return namespaceSlots(root, shared);
+}
+
+/** boot.js: reads the route keyword and asks for its scripts; offers the shell what it takes of its files. */
+async function buildBoot(root, www, table, settings, slots) {
   await build({
     ...COMMON,
-    plugins: [settings],
-    entryPoints: [join(root, 'src/boot.ts')],
+    stdin: {
+      contents: `import './boot-namespace';\nimport ${JSON.stringify(join(root, 'src/boot.ts'))};\n`,
+      resolveDir: root,
+      sourcefile: 'boot-entry.ts',
+      loader: 'ts',
+    },
+    plugins: [virtualFile('./boot-namespace', namespaceSource(slots, BOOT_GLOBAL)), settings],
     define: { MODULE_BUNDLES: JSON.stringify(table) },
     outfile: join(www, 'boot.js'),
   });
@@ -255,7 +313,7 @@ function scriptBuilds(root, www, shellFiles, exported, settings, slots = null) {
   const routesFile = join(root, 'src/shell/navigation/routes.ts');
   const plugins = [
     libraryImports(root, null),
-    fromShellGlobal(root, shellFiles, exported, slots),
+    fromGlobal(root, { global: SHELL_GLOBAL, pick: PICK, files: shellFiles, exported, slots }),
     settings,
     purifierFromSource(),
   ];
@@ -285,22 +343,8 @@ function scriptBuilds(root, www, shellFiles, exported, settings, slots = null) {
 }
 
 /** Which names of which shell files the module and library scripts take, once tree-shaken. */
-async function usedNames(root, shellFiles, exported, settings) {
-  const taken = new RegExp(`${PICK}\\("([^"]+)", "([^"]+)"\\)`, 'g');
-  const used = new Map();
-  const results = await Promise.all(
-    scriptBuilds(root, root, shellFiles, exported, settings).map((options) =>
-      build({ ...options, minify: false, write: false }),
-    ),
-  );
-  for (const output of results.flatMap((result) => result.outputFiles)) {
-    for (const [, key, name] of output.text.matchAll(taken)) {
-      const file = join(root, 'src', `${key}.ts`);
-      if (!used.has(file)) used.set(file, new Set());
-      used.get(file).add(name);
-    }
-  }
-  return used;
+function usedNames(root, shellFiles, exported, settings) {
+  return takenNames(root, scriptBuilds(root, root, shellFiles, exported, settings), PICK);
 }
 
 function scriptTable(root, libraries) {
@@ -316,15 +360,22 @@ export async function buildScripts(root, www, settingsFile) {
   const settings = buildSettingsFile(settingsFile);
   const { shellFiles, libraries } = await planScripts(root);
   const table = scriptTable(root, libraries);
-  await buildBoot(root, www, table, settings);
+  const { held: bootHeld, ...boot } = await bootNames(root, settings);
   let files = new Set(shellFiles);
   // what the shell's files reach is the shell's too, or a module would bundle a second copy of it
   for (;;) {
     const exported = await exportsOf(root, files);
     const slots = namespaceSlots(root, await usedNames(root, files, exported, settings));
-    const held = await buildShell(root, www, table, slots, settings);
+    const taken = await takenNames(
+      root,
+      [shellBuild(root, www, table, slots, settings, { ...boot, slots: null })],
+      BOOT_PICK,
+    );
+    const shared = bootSlots(root, taken, bootHeld);
+    const held = await buildShell(root, www, table, slots, settings, { ...boot, slots: shared, own: true });
     if (held.every((f) => files.has(f))) {
       writeSlotTable(root, slots);
+      await buildBoot(root, www, table, settings, shared);
       await Promise.all(
         scriptBuilds(root, www, files, exported, settings, slots).map((options) => build(options)),
       );
@@ -354,45 +405,70 @@ async function exportsOf(root, shellFiles) {
 }
 
 /**
- * Imports of files the shell bundle holds take the names from the shell's namespace: each name
- * once, when the script's body runs (the shell is there by then), through a pure call, so that the
- * names a script does not use are left out and the build can tell which it uses. With `slots`, a
- * name is read by its slot's number, and a file offers only the names that have a slot (a script
- * that took another would not build).
+ * Imports of files another script holds take the names from that script's namespace (`global`):
+ * each name once, when the importing script runs (the other one has run by then), through a pure
+ * call, so that the names a script does not use are left out and the build can tell which it
+ * uses. With `slots`, a name is read by its slot's number, and a file offers only the names that
+ * have a slot (a script that took another would not build), or with `own` the others from the
+ * script's own copy of the file.
  */
-function fromShellGlobal(root, shellFiles, exported, slots) {
+function fromGlobal(root, { global, pick, files, exported, slots, own = false }) {
   const slotOf = new Map((slots ?? []).map(({ file, name }, i) => [`${file}#${name}`, i]));
+  const helper = `${global}-pick`;
   return {
-    name: 'from-shell-global',
+    name: `from-${global}`,
     setup(b) {
       b.onResolve({ filter: /^[./]/ }, (args) => {
         const base = resolve(args.resolveDir, args.path);
-        const file = [base, `${base}.ts`, join(base, 'index.ts')].find((f) => shellFiles.has(f));
-        return file ? { path: file, namespace: SHELL_GLOBAL } : undefined;
+        const file = [base, `${base}.ts`, join(base, 'index.ts')].find((f) => files.has(f));
+        return file ? { path: file, namespace: global } : undefined;
       });
-      b.onLoad({ filter: /.*/, namespace: SHELL_GLOBAL }, (args) => {
+      b.onLoad({ filter: /.*/, namespace: global }, (args) => {
         const key = JSON.stringify(keyOf(root, args.path));
         const names = exported.get(args.path) ?? [];
-        const pick = (n) =>
+        const slot = (n) =>
           slots ? String(slotOf.get(`${args.path}#${n}`)) : `${key}, ${JSON.stringify(n)}`;
         const offered = slots ? names.filter((n) => slotOf.has(`${args.path}#${n}`)) : names;
+        const rest = own ? names.filter((n) => !offered.includes(n)) : [];
         return {
           contents:
-            `import { ${PICK} } from 'shell-pick';\n` +
-            offered.map((n) => `export const ${n} = /* @__PURE__ */ ${PICK}(${pick(n)});`).join('\n'),
+            `import { ${pick} } from '${helper}';\n` +
+            offered.map((n) => `export const ${n} = /* @__PURE__ */ ${pick}(${slot(n)});\n`).join('') +
+            (rest.length > 0
+              ? `export { ${rest.join(', ')} } from ${JSON.stringify(`${args.path}?own`)};\n`
+              : ''),
           resolveDir: root,
           loader: 'js',
         };
       });
-      b.onResolve({ filter: /^shell-pick$/ }, () => ({ path: 'shell-pick', namespace: 'shell-pick' }));
-      b.onLoad({ filter: /.*/, namespace: 'shell-pick' }, () => ({
+      // the script's own copy of a file it takes some names of from the other script
+      b.onResolve({ filter: /\?own$/ }, (args) => ({ path: args.path.slice(0, -'?own'.length) }));
+      b.onResolve({ filter: new RegExp(`^${helper}$`) }, () => ({ path: helper, namespace: helper }));
+      b.onLoad({ filter: /.*/, namespace: helper }, () => ({
         contents: slots
-          ? `export function ${PICK}(slot) { return window.${SHELL_GLOBAL}[slot]; }`
-          : `export function ${PICK}(key, name) { return window.${SHELL_GLOBAL}[key][name]; }`,
+          ? `export function ${pick}(slot) { return window.${global}[slot]; }`
+          : `export function ${pick}(key, name) { return window.${global}[key][name]; }`,
         loader: 'js',
       }));
     },
   };
+}
+
+/** The names of which files the builds take through `pick`, once tree-shaken (by file, as a Map of Sets). */
+async function takenNames(root, builds, pick) {
+  const taken = new RegExp(`${pick}\\("([^"]+)", "([^"]+)"\\)`, 'g');
+  const used = new Map();
+  const results = await Promise.all(
+    builds.map((options) => build({ ...options, minify: false, write: false })),
+  );
+  for (const output of results.flatMap((result) => result.outputFiles)) {
+    for (const [, key, name] of output.text.matchAll(taken)) {
+      const file = join(root, 'src', `${key}.ts`);
+      if (!used.has(file)) used.set(file, new Set());
+      used.get(file).add(name);
+    }
+  }
+  return used;
 }
 
 function virtualFile(name, contents) {
