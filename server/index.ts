@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { ContentStore } from './content.js';
 import { answerStalled, CORS_HEADERS, HttpError, sendError, STALLED } from './http.js';
 import { handleContentRequest, type ContentState } from './routes.js';
+import { RequestLog } from './request-log.js';
 import { SendOnce } from './send-once.js';
 import { handleStaticRequest } from './static.js';
 import { UploadSlots } from './upload-slots.js';
@@ -147,6 +148,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     },
     sent: new SendOnce(),
     probeOffUntil: 0,
+    requests: new RequestLog(),
   };
   const stallMs = opts.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
   const delayMs = Math.max(0, opts.contentDelayMs ?? 0);

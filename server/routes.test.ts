@@ -114,6 +114,29 @@ describe('online probe and its control', () => {
   });
 });
 
+describe('the request log', () => {
+  it("keeps each API request with its browser, its time and its answer's size, per browser", async () => {
+    const asked = await raw(server.contentUrl, '/test/api_2/apijson.php?action=20&modid=102', {
+      headers: { 'user-agent': 'Phone log-1' },
+    });
+    await raw(server.contentUrl, '/test/api_2/apijson.php?action=datenschutz', {
+      headers: { 'user-agent': 'Phone log-2' },
+    });
+    const { text } = await raw(server.contentUrl, '/__control/requests?agent=log-1');
+    const { requests } = JSON.parse(text) as { requests: Record<string, unknown>[] };
+    expect(requests).toEqual([
+      expect.objectContaining({
+        query: 'action=20&modid=102',
+        agent: 'Phone log-1',
+        bytes: asked.body.length,
+      }),
+    ]);
+    const [one] = requests;
+    expect(Number(one?.finished)).toBeGreaterThanOrEqual(Number(one?.started));
+    expect((await raw(server.contentUrl, '/__control/requests')).status).toBe(400);
+  });
+});
+
 describe('images', () => {
   it.each([
     ['/prod/adapter/showimg.php?grsize=k&grfid=1001', 'Marktplatz', false],

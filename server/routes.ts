@@ -12,6 +12,7 @@ import { sendIdOf, type KeptAnswer, type SendOnce } from './send-once.js';
 import { PaceWatch, type UploadPace } from './upload-pace.js';
 import { clientAddress, type UploadSlots } from './upload-slots.js';
 import { galleryPage, type DataStore } from './uploads.js';
+import type { RequestLog } from './request-log.js';
 
 export interface ContentState {
   content: ContentStore;
@@ -28,6 +29,8 @@ export interface ContentState {
   sent: SendOnce;
   /** Until this moment (ms since epoch) the online probe does not answer. */
   probeOffUntil: number;
+  /** The API requests, for tests (`__control/requests`). */
+  requests: RequestLog;
 }
 
 type Deployment = 'dev' | 'test' | 'prod';
@@ -53,7 +56,8 @@ export async function handleContentRequest(
 
   if (first === 'dev') {
     const sub = rest.join('/');
-    if (sub === '' || sub === 'index.php') return api(p, res, st, origin, p.query.get('testmode') === 'true');
+    if (sub === '' || sub === 'index.php')
+      return api(req, p, res, st, origin, p.query.get('testmode') === 'true');
     if (sub === 'meko/mekoRequest.php') return mailStub(p, res);
     if (sub === 'breg/bregRequest.php') return bregRequest(p, res, st, 'dev');
   }
@@ -61,7 +65,7 @@ export async function handleContentRequest(
     const test = first === 'test';
     switch (rest.join('/')) {
       case 'api_2/apijson.php':
-        return api(p, res, st, origin, test);
+        return api(req, p, res, st, origin, test);
       case 'api_2/online.php':
         return probe(p, req, res, st);
       case 'api_2/meko/mekoBilder.php':
@@ -78,14 +82,23 @@ export async function handleContentRequest(
     }
   }
   if (path === '__control/probe') return control(p, res, st);
+  if (path === '__control/requests') return requestLog(p, res, st);
   if (first === 'verlag' && rest.length <= 1) return verlagPage(p, res, st, origin, rest[0] ?? 'index.html');
   if (first === 'bilder' && rest.length >= 1 && rest.length <= 2) return gallery(p, res, st, rest);
   if (path === '') return verlagPage(p, res, st, origin, 'server.html');
   throw new HttpError(404, `Unbekannte Adresse /${path.slice(0, 200)}`);
 }
 
-function api(p: ParsedRequest, res: ServerResponse, st: ContentState, origin: string, test: boolean): void {
+function api(
+  req: IncomingMessage,
+  p: ParsedRequest,
+  res: ServerResponse,
+  st: ContentState,
+  origin: string,
+  test: boolean,
+): void {
   allow(p, 'GET');
+  st.requests.note(req, res, p.query.toString());
   const answer = runAction({ q: p.query, content: st.content.get(), test, origin });
   const body = JSON.stringify(answer).replace(SERVER_PLACEHOLDER, origin);
   send(res, 200, 'application/json; charset=utf-8', body);
@@ -113,6 +126,12 @@ function control(p: ParsedRequest, res: ServerResponse, st: ContentState): void 
   const ms = Number(off);
   st.probeOffUntil = ms > 0 ? Date.now() + ms : 0;
   sendJson(res, 200, { probe: ms > 0 ? 'off' : 'on', offMs: ms });
+}
+
+/** The API requests of the browsers whose user agent holds `agent`. */
+function requestLog(p: ParsedRequest, res: ServerResponse, st: ContentState): void {
+  allow(p, 'GET');
+  sendJson(res, 200, { requests: st.requests.of(need(p.query, 'agent')) });
 }
 
 async function upload(

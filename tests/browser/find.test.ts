@@ -1,7 +1,7 @@
 // The whole-town search in a real browser: from the start screen's field and the menu, results by
 // module from what the device holds, a result opening its item and the step back to the results,
 // and the same search without a connection.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 import { expect, ON_A_PHONE, test } from './test';
 import { collectPageErrors, leadsInto, openTileFromStart, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
@@ -135,58 +135,47 @@ test('without a connection it searches what the device keeps and says so', async
   await expect(page.locator('#mainSection .offline-line')).toHaveCount(1);
 });
 
-interface Asked {
+/** A request as the content server logged it (`__control/requests`). */
+interface Logged {
   query: string;
   started: number;
   finished: number | null;
   bytes: number;
 }
 
-/** The request's parameters without those every request carries. */
-function actionOf(url: string): string {
-  return new URL(url).search
-    .slice(1)
+/** The parameters without those every request carries. */
+const actionOf = (query: string): string =>
+  query
     .split('&')
     .filter((pair) => !/^(testmode|apppack)=/.test(pair))
     .join('&');
+
+/** What the content server was asked by the browsers of this user agent, since `since`. */
+async function serverLog(request: APIRequestContext, agent: string, since: number): Promise<Logged[]> {
+  const answer = await request.get(`${CONTENT_URL}/__control/requests?agent=${encodeURIComponent(agent)}`);
+  const { requests } = (await answer.json()) as { requests: Logged[] };
+  return requests
+    .filter((one) => one.started >= since)
+    .map((one) => ({ ...one, query: actionOf(one.query) }));
 }
 
-/** The content server's requests from now on, with when each started and ended and its answer's size. */
-function watchRequests(page: Page): Asked[] {
-  const asked: Asked[] = [];
-  const open = new Map<object, Asked>();
-  page.on('request', (request) => {
-    if (!request.url().startsWith(CONTENT_URL)) return;
-    const entry = {
-      query: actionOf(request.url()),
-      started: Date.now(),
-      finished: null,
-      bytes: 0,
-    };
-    asked.push(entry);
-    open.set(request, entry);
-  });
-  const end = (request: object, bytes: number): void => {
-    const entry = open.get(request);
-    if (entry) Object.assign(entry, { finished: Date.now(), bytes });
-  };
-  page.on('requestfinished', (request) => {
-    void request.sizes().then(
-      (sizes) => end(request, sizes.responseBodySize),
-      () => end(request, 0),
-    );
-  });
-  page.on('requestfailed', (request) => end(request, 0));
-  return asked;
-}
-
-/** The most requests that were on their way at one time. */
-function mostAtOnce(asked: readonly Asked[]): number {
+/** The most requests the server answered at one time. */
+function mostAtOnce(asked: readonly Logged[]): number {
   return Math.max(
     ...asked.map(
       (one) =>
         asked.filter((other) => other.started <= one.started && (other.finished ?? Infinity) > one.started)
           .length,
+    ),
+  );
+}
+
+/** The most requests that began within any `ms` milliseconds. */
+function mostBegunWithin(asked: readonly Logged[], ms: number): number {
+  return Math.max(
+    ...asked.map(
+      (one) =>
+        asked.filter((other) => other.started >= one.started && other.started < one.started + ms).length,
     ),
   );
 }
@@ -201,50 +190,80 @@ const HARVESTED = [
   'action=82&modid=106',
   'action=100&modid=108',
   'action=102&tourid=8001',
+  'action=108&tsid=7001',
   'action=mod_info&modid=108',
 ];
 
-test('once a day, after the start screen, the lists are read two at a time, and found offline', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/');
-  await screenBuilt(page);
-  const built = Date.now();
-  const asked = watchRequests(page);
-  // the harvest's last request: the tours' pages come after the tour list
-  await expect
-    .poll(() => asked.filter((one) => one.query.startsWith('action=102&')).length, { timeout: 20_000 })
-    .toBe(3);
-  await expect.poll(() => asked.every((one) => one.finished !== null)).toBe(true);
-  const harvest = asked.filter((one) => one.started > built + 1000);
-  expect(harvest.map((one) => one.query)).toEqual(expect.arrayContaining(HARVESTED));
-  expect(harvest.length).toBeLessThanOrEqual(40);
-  expect(mostAtOnce(harvest)).toBeLessThanOrEqual(2);
-  expect(harvest.reduce((sum, one) => sum + one.bytes, 0)).toBeLessThan(3 * 1024 * 1024);
-  // the register is left to its own search
-  expect(harvest.filter((one) => /action=(90|94)&/.test(one.query))).toEqual([]);
+const HARVEST_AGENT = 'harvest-watch';
 
-  // a day has not passed: the next start reads nothing more
-  await expect
-    .poll(() =>
-      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('findHarvest|'))),
-    )
-    .toEqual(['findHarvest|lindenfeld|default']);
-  await page.reload();
-  await screenBuilt(page);
-  const again = watchRequests(page);
-  await page.waitForTimeout(4000);
-  expect(again.map((one) => one.query).filter((query) => query.startsWith('action=50&'))).toEqual([]);
+test.describe('the daily harvest, as the content server saw it', () => {
+  test.use({ userAgent: `${ON_A_PHONE.userAgent} ${HARVEST_AGENT}` });
 
-  // a page never opened is found without a connection
-  await serverDown(context);
-  await page.goto('/#find/title|Alles%20durchsuchen/q|Hundesteuer/');
-  await screenBuilt(page);
-  await expect(results(page).locator('.find-group-title')).toHaveText([
-    'Bürger Infos (1)',
-    'Rathaus Wegweiser (1)',
-  ]);
+  test('once a day, after the start screen: two at a time with pauses, within 40 requests and 3 MB, holding while a screen loads', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const begun = Date.now();
+    await page.goto('/');
+    await screenBuilt(page);
+    const built = Date.now();
+    // the harvest has begun: a screen opened now loads with none of its requests beside it
+    await expect
+      .poll(async () => (await serverLog(request, HARVEST_AGENT, built + 1000)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const held: Route[] = [];
+    await page.route(/action=2[12]&/, (route) => void held.push(route));
+    const opened = Date.now();
+    await page.evaluate(
+      () => (window.location.hash = '#nws/mod|detail/modid|102/title|Aktuelles/newsid|2103/'),
+    );
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    const released = Date.now();
+    await page.unroute(/action=2[12]&/);
+    for (const route of held) await route.continue();
+    await screenBuilt(page);
+
+    await expect
+      .poll(
+        () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('findHarvest|'))),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toEqual(['findHarvest|lindenfeld|default']);
+    const log = await serverLog(request, HARVEST_AGENT, begun);
+    const harvest = log.filter((one) => one.started > built + 1000 && !/^action=2[12]&/.test(one.query));
+    expect(harvest.map((one) => one.query)).toEqual(expect.arrayContaining(HARVESTED));
+    expect(harvest.length).toBeLessThanOrEqual(40);
+    expect(harvest.reduce((sum, one) => sum + one.bytes, 0)).toBeLessThanOrEqual(3 * 1024 * 1024);
+    expect(Math.max(...harvest.map((one) => one.bytes))).toBeLessThanOrEqual(512 * 1024);
+    expect(mostAtOnce(harvest)).toBeLessThanOrEqual(2);
+    // a pause after each answer: each of the two at a time begins at most once in a while
+    expect(mostBegunWithin(harvest, 300)).toBeLessThanOrEqual(2);
+    expect(harvest.filter((one) => one.started > opened + 300 && one.started < released)).toEqual([]);
+    // the register is left to its own search
+    expect(harvest.filter((one) => /action=(90|94)&/.test(one.query))).toEqual([]);
+
+    // a day has not passed: the next start reads nothing more
+    await page.reload();
+    await screenBuilt(page);
+    const again = Date.now();
+    await page.waitForTimeout(4000);
+    expect(
+      (await serverLog(request, HARVEST_AGENT, again)).filter((one) => one.query.startsWith('action=50&')),
+    ).toEqual([]);
+
+    // a page never opened is found without a connection
+    await serverDown(context);
+    await page.goto('/#find/title|Alles%20durchsuchen/q|Hundesteuer/');
+    await screenBuilt(page);
+    await expect(results(page).locator('.find-group-title')).toHaveText([
+      'Bürger Infos (1)',
+      'Rathaus Wegweiser (1)',
+    ]);
+  });
 });
 
 /** Puts information pages into the search's own store, as a harvest would have read them. */

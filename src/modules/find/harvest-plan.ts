@@ -47,7 +47,7 @@ const ids = (answer: unknown, key: string, field: string): string[] =>
     .map((record) => toText(record[field]).trim())
     .filter((id) => id !== '');
 
-/** The pages a list answer leads to (information pages, tours with their stations). */
+/** The pages a list answer leads to (information pages, tours, their stations). */
 export function followingRequests(asked: RequestParams, answer: unknown): RequestParams[] {
   if (asked.action === Action.InfoList)
     return ids(answer, 'Koin', 'kommuneninfoid').map((koinid) => ({
@@ -57,5 +57,10 @@ export function followingRequests(asked: RequestParams, answer: unknown): Reques
     }));
   if (asked.action === Action.Tours)
     return ids(answer, 'Tour', 'tourid').map((tourid) => ({ action: Action.Tour, tourid }));
+  // a station's own page holds its long text
+  if (asked.action === Action.Tour)
+    return recordsAt(answer, 'Tour')
+      .flatMap((tour) => ids(tour, 'stationreih', 'tsid'))
+      .map((tsid) => ({ action: Action.Station, tsid }));
   return [];
 }

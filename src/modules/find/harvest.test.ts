@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { harvest, HARVEST_LIMITS, type HarvestedAnswer, type HarvestPorts } from './harvest';
+import { followingRequests } from './harvest-plan';
 
 const town = (count: number, type = 'nws'): unknown => ({
   Mod: Array.from({ length: count }, (_, i) => ({ modid: 200 + i, modtitel: `Modul ${i}`, modtype: type })),
@@ -80,6 +81,27 @@ describe('the daily harvest', () => {
     expect(run.maxInFlight).toBe(2);
     expect(run.events.filter((event) => event === 'pause')).toHaveLength(run.asked.length);
     expect(report).toMatchObject({ requests: 5, complete: true });
+  });
+
+  it.each([
+    [
+      'the tour list: each tour',
+      { action: 100, modid: '108' },
+      { Tour: [{ tourid: '8001', station: [{ tsid: '7001' }] }, { tourid: ' ' }] },
+      [{ action: 102, tourid: '8001' }],
+    ],
+    [
+      "a tour: each station's own page, as its screen asks for it",
+      { action: 102, tourid: '8001' },
+      { Tour: [{ tourid: '8001', stationreih: [{ tsid: '7001' }, { tsid: 7002 }, { titel: 'ohne' }] }] },
+      [
+        { action: 108, tsid: '7001' },
+        { action: 108, tsid: '7002' },
+      ],
+    ],
+    ['a tour of another shape: none', { action: 102, tourid: '8001' }, { Tour: 'viel' }, []],
+  ])('follows %s', (_name, asked, answer, expected) => {
+    expect(followingRequests(asked, answer)).toEqual(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemsOf, mergeItems, requestParams, townModules, type TownModule } from './records';
+import { itemsOf, mergeItems, referencesOf, requestParams, townModules, type TownModule } from './records';
 
 const MODULES: TownModule[] = [
   { id: '101', type: 'koin', title: 'Bürger Infos' },
@@ -133,6 +133,23 @@ describe('what the search reads of each answer', () => {
       ),
     );
     expect(items.map((item) => item.text)).toEqual(['Thema 1 · Thema 2']);
+  });
+
+  it.each([
+    [
+      'the tour list names its tour',
+      { Tour: [{ tourid: '8001', station: [{ tsid: '7002' }] }] },
+      { tourid: '8001' },
+    ],
+    ['no tour list names its tour', { Tour: [] }, {}],
+  ])("a station's own page leads to the station's screen: %s", (_name, tours, tour) => {
+    const references = new Map(referencesOf({ action: '100', modid: '108' }, tours));
+    const page = { Tourstation: [{ tsid: '7002', titel: 'Altes Rathaus', textlang: 'Erbaut 1512.' }] };
+    const [item] = itemsOf({ action: '108', tsid: '7002' }, page, MODULES, references);
+    // the tour's screens write the attributes in this order
+    expect(Object.entries(item?.attributes ?? {})).toEqual(
+      Object.entries({ title: 'Stadtrundgang%EF%BF%BD', modid: '108', ...tour, station: '7002' }),
+    );
   });
 
   it('reads the parameters of a kept address, blanks and encodings included', () => {

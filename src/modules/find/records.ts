@@ -84,17 +84,29 @@ function namesIn(record: object, list: string, field: string): string[] {
 export interface AnswerContext {
   params: Record<string, string>;
   module: TownModule;
-  /** The register's category names, by `branchKey` (read from the category lists). */
-  branches: ReadonlyMap<string, string>;
+  /** What other answers tell of this one's records, by key (`referencesOf`). */
+  references: ReadonlyMap<string, string>;
 }
 
 /** The key of a register category's name: its module and category id. */
 const branchKey = (modid: string, katid: string): string => `${modid}:${katid}`;
+/** The key of a station's tour. */
+const tourKey = (tsid: string): string => `station:${tsid}`;
 
-/** The category names a category list holds, as [key, name]; other answers hold none. */
-export function branchesOf(params: Record<string, string>, answer: unknown): [string, string][] {
-  if (params.action !== String(Action.RegisterCategories) || params.modid === undefined) return [];
+/**
+ * What one answer tells the reading of others, as [key, value]: a category list the names of the
+ * register's categories (an entry names none), the tour list each station's tour (a station's own
+ * page names none, and its screen needs it). Other answers tell nothing.
+ */
+export function referencesOf(params: Record<string, string>, answer: unknown): [string, string][] {
   const modid = params.modid;
+  if (params.action === String(Action.Tours))
+    return recordsAt<Record<string, unknown>>(answer, 'Tour').flatMap((tour) =>
+      recordsAt<Record<string, unknown>>(tour, 'station').map(
+        (station) => [tourKey(toText(station.tsid).trim()), toText(tour.tourid).trim()] as [string, string],
+      ),
+    );
+  if (params.action !== String(Action.RegisterCategories) || modid === undefined) return [];
   return recordsAt<Record<string, unknown>>(answer, 'Bkat').flatMap((category) => {
     const name = plain(category.bezeichnung);
     const katid = toText(category.katid).trim();
@@ -251,7 +263,7 @@ const registerEntries: Reader = {
     if (breid === '') return [];
     const katid = context.params.katid ?? '';
     // the entries of a category are of its branch, which the entry's text then names
-    const branch = context.branches.get(branchKey(context.module.id, katid)) ?? '';
+    const branch = context.references.get(branchKey(context.module.id, katid)) ?? '';
     return [
       {
         id: `breg:${breid}`,
@@ -296,13 +308,17 @@ const tours: Reader = {
   },
 };
 
-/** A station's own page: its long text, under the id of the station its tour lists. */
+/**
+ * A station's own page: its long text, under the id of the station its tour lists. It leads to the
+ * station's screen, which needs the tour: from the tour list, or the tour's page read with it.
+ */
 const station: Reader = {
   list: 'Tourstation',
   one: true,
   read: (record, context) => {
     const tsid = toText(record.tsid).trim() || (context.params.tsid ?? '');
     if (tsid === '') return [];
+    const tourid = context.references.get(tourKey(tsid)) ?? '';
     return [
       {
         id: `tour-station:${tsid}`,
@@ -310,7 +326,12 @@ const station: Reader = {
         text: joined(record.textkurz, record.textlang),
         date: '',
         keyword: 'tour',
-        attributes: { title: routeTitle(context.module.title), modid: context.module.id, station: tsid },
+        attributes: {
+          title: routeTitle(context.module.title),
+          modid: context.module.id,
+          ...(tourid === '' ? {} : { tourid }),
+          station: tsid,
+        },
       },
     ];
   },
@@ -379,7 +400,7 @@ export function answerReading(
   params: Record<string, string>,
   answer: unknown,
   modules: readonly TownModule[],
-  branches: ReadonlyMap<string, string> = new Map(),
+  references: ReadonlyMap<string, string> = new Map(),
 ): AnswerReading | null {
   const action = params.action ?? '';
   const reader = hasProperty(READERS, action) ? READERS[action] : undefined;
@@ -390,7 +411,7 @@ export function answerReading(
     modid !== undefined ? candidate.id === modid : candidate.type === type,
   );
   if (!module) return null;
-  const context = { params, module, branches };
+  const context = { params, module, references };
   const whole = answer !== null && typeof answer === 'object' && !Array.isArray(answer);
   const records =
     reader.list === ''
@@ -413,9 +434,9 @@ export function itemsOf(
   params: Record<string, string>,
   answer: unknown,
   modules: readonly TownModule[],
-  branches?: ReadonlyMap<string, string>,
+  references?: ReadonlyMap<string, string>,
 ): FindItem[] {
-  const reading = answerReading(params, answer, modules, branches);
+  const reading = answerReading(params, answer, modules, references);
   return reading ? reading.records.flatMap((record, place) => reading.read(record, place)) : [];
 }
 

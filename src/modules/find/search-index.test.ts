@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { branchesOf, itemsOf, type TownModule } from './records';
+import { referencesOf, itemsOf, type TownModule } from './records';
 import { FindIndex } from './search-index';
 
 const MODULES: TownModule[] = [
@@ -71,8 +71,8 @@ const found = (query: string): string[] => index.search(query).map((hit) => hit.
 
 beforeAll(async () => {
   index = new FindIndex();
-  const branches = new Map(ANSWERS.flatMap(([params, answer]) => branchesOf(params, answer)));
-  await index.add(ANSWERS.flatMap(([params, answer]) => itemsOf(params, answer, MODULES, branches)));
+  const references = new Map(ANSWERS.flatMap(([params, answer]) => referencesOf(params, answer)));
+  await index.add(ANSWERS.flatMap(([params, answer]) => itemsOf(params, answer, MODULES, references)));
 });
 
 describe('the search over the town', () => {

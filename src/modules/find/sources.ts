@@ -3,7 +3,7 @@
 import { harvestedAnswers, INDEX_KEY, keptAnswers } from './find-store';
 import {
   answerReading,
-  branchesOf,
+  referencesOf,
   mergeItems,
   requestParams,
   type FindItem,
@@ -29,10 +29,10 @@ interface ReadAnswer {
 function* recordsOf(
   answers: readonly ReadAnswer[],
   modules: readonly TownModule[],
-  branches: ReadonlyMap<string, string>,
+  references: ReadonlyMap<string, string>,
 ) {
   for (const { params, answer, keptAt } of answers) {
-    const reading = answerReading(params, answer, modules, branches);
+    const reading = answerReading(params, answer, modules, references);
     if (!reading) continue;
     for (let place = 0; place < reading.records.length; place++)
       yield { reading, keptAt, record: reading.records[place] ?? {}, place };
@@ -44,15 +44,15 @@ export async function townItems(scope: string, modules: readonly TownModule[]): 
   const stored = [...harvested.filter((entry) => entry.url !== INDEX_KEY), ...kept];
   // everything in short tasks: thousands of answers, a list of a thousand news, never hold the page for long
   const answers: ReadAnswer[] = [];
-  const branches = new Map<string, string>();
+  const references = new Map<string, string>();
   await inShortTasks(stored, ({ url, answer, keptAt }) => {
     const params = requestParams(url);
-    for (const [key, name] of branchesOf(params, answer)) branches.set(key, name);
+    for (const [key, value] of referencesOf(params, answer)) references.set(key, value);
     answers.push({ params, answer, keptAt });
   });
   const items: FindItem[] = [];
   let newest: number | null = null;
-  await inShortTasks(recordsOf(answers, modules, branches), ({ reading, keptAt, record, place }) => {
+  await inShortTasks(recordsOf(answers, modules, references), ({ reading, keptAt, record, place }) => {
     const read = reading.read(record, place);
     if (read.length === 0) return;
     items.push(...read);
