@@ -47,6 +47,8 @@ const COVERED_BY_MENU = ['aside', 'mainSection'];
 
 /** The entries screens have shown since the last screen's end. */
 const screenEntries = new Set<HTMLElement>();
+/** The search entry's route attributes as the page's markup has them, kept at its first change. */
+let searchEntryMarkup: string | null | undefined;
 
 /**
  * Shows the menu's search entry for the screen on show: its label, as markup (the header shows
@@ -55,6 +57,7 @@ const screenEntries = new Set<HTMLElement>();
 export function showSearchEntry(label: string, keyword: string, attributes: object): void {
   const entry = byId('btnSearchModule');
   if (!entry) return;
+  if (searchEntryMarkup === undefined) searchEntryMarkup = entry.getAttribute('data-attributes');
   const line = entry.querySelector('.btn-title-element');
   // the label names the screen by its route's title: text and harmless formatting only
   if (line) setRouteMarkup(line, label);
@@ -69,10 +72,12 @@ export function showMenuEntry(entry: HTMLElement | null, onPress?: (event: Event
   if (onPress) entry.onclick = onPress;
 }
 
-/** The next screen starts with none of them. */
+/** The next screen starts with none of them, and with the search entry's route as the markup has it. */
 export function hideScreenMenuEntries(): void {
   for (const entry of screenEntries) entry.classList.add('hidden');
   screenEntries.clear();
+  if (typeof searchEntryMarkup === 'string')
+    byId('btnSearchModule')?.setAttribute('data-attributes', searchEntryMarkup);
 }
 
 const toggle = (): HTMLElement | null => document.querySelector<HTMLElement>('.navButtonContainer');

@@ -10,7 +10,6 @@ const byId = (id: string): HTMLElement | null => document.getElementById(id);
 export class PageRegions {
   /** The carousel as the page's markup has it: a fresh copy carries none of a screen's listeners. */
   private readonly carousel = byId('carouselFrame')?.cloneNode(true) ?? null;
-  private readonly searchEntryAttributes = byId('btnSearchModule')?.getAttribute('data-attributes') ?? null;
 
   clear(): void {
     const main = byId('mainSection');
@@ -31,8 +30,6 @@ export class PageRegions {
     closeOverlay();
 
     hideScreenMenuEntries();
-    if (this.searchEntryAttributes !== null)
-      byId('btnSearchModule')?.setAttribute('data-attributes', this.searchEntryAttributes);
     // hidden while nothing was stored; each screen asks again when the menu opens
     byId('btnBregRegister')?.classList.remove('hidden');
   }
