@@ -45,7 +45,7 @@ export class ModuleInfoView extends View {
     const title = guideTitle(this.routeTitle()).trim();
     const back = title !== '' && window.history.length > 1 && !isFirstPage();
     const label = back ? `Zurück zu „${title}“` : 'Zur Startseite';
-    const button = ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(label), back ? null : 'start');
+    const button = ElementDesigner.BasicButton(ElementDesigner.getButtonTitleNode(label), back ? null : 'mod-start');
     if (back) button.addEventListener('click', () => window.history.back());
     else leadTo(button, 'start', {});
     return el('div', { class: 'button-container' }, button);

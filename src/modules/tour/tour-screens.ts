@@ -24,7 +24,7 @@ const lines = (title: unknown, subtitle: unknown): HTMLElement[] => [
 
 /** Leads to the start screen; the watch stops first. */
 export function startButton(view: TourScreenView): HTMLElement {
-  const button = setRoute(titledButton('Zurück zur Startseite', 'start'), 'start', {});
+  const button = setRoute(titledButton('Zurück zur Startseite', 'mod-start'), 'start', {});
   button.addEventListener('click', (event) => view.navigateButtonListener(event));
   return button;
 }

@@ -106,7 +106,7 @@ describe('VkalModuleController', () => {
     start({ cathegory: '9' });
     await settle();
     expect(document.getElementById('vkal-module-container-special')?.textContent).toBe(
-      'Zu dieser Auswahl konnten leider keine Daten gefunden werden.',
+      'Dieser Eintrag ist leider nicht mehr verfügbar.',
     );
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Veranstaltungen');
     expect(loaderShown()).toBe(false);

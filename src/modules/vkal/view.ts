@@ -22,7 +22,7 @@ import {
 } from './records';
 import { buttonGraphic } from '../../shell/screen/button-pictures';
 
-const NO_ENTRY = 'Zu dieser Auswahl konnten leider keine Daten gefunden werden.';
+const NO_ENTRY = 'Dieser Eintrag ist leider nicht mehr verfügbar.';
 const NO_EVENTS = 'Zurzeit sind hier keine Veranstaltungen eingetragen.';
 const NO_FILTERED_EVENTS = 'Zu diesen Suchkriterien gibt es keine Veranstaltungen.';
 
