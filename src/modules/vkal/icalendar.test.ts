@@ -61,15 +61,19 @@ describe('escapeText', () => {
 describe('foldLine', () => {
   it('keeps every line at 75 octets or less and never splits a character', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', maxLength: 400 }), (text) => {
-        const line = `DESCRIPTION:${text}`;
-        const lines = foldLine(line).split('\r\n');
-        expect(lines.every((part) => octets(part) <= 75)).toBe(true);
-        expect(lines.slice(1).every((part) => part.startsWith(' ') && part.length > 1)).toBe(true);
-        // unfolding (drop each CRLF and the blank after it) gives the line back
-        expect(lines.map((part, i) => (i === 0 ? part : part.slice(1))).join('')).toBe(line);
-        expect(lines.join('')).not.toContain('\uFFFD');
-      }),
+      // a text holding U+FFFD itself could not tell a split character from its own
+      fc.property(
+        fc.string({ unit: 'grapheme', maxLength: 400 }).filter((text) => !text.includes('\uFFFD')),
+        (text) => {
+          const line = `DESCRIPTION:${text}`;
+          const lines = foldLine(line).split('\r\n');
+          expect(lines.every((part) => octets(part) <= 75)).toBe(true);
+          expect(lines.slice(1).every((part) => part.startsWith(' ') && part.length > 1)).toBe(true);
+          // unfolding (drop each CRLF and the blank after it) gives the line back
+          expect(lines.map((part, i) => (i === 0 ? part : part.slice(1))).join('')).toBe(line);
+          expect(lines.join('')).not.toContain('\uFFFD');
+        },
+      ),
     );
   });
 
