@@ -10,12 +10,13 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        // the purifier is a script of its own in the app (src/lib/purify.ts); unit tests have it always
+        // the purifier and the maps are scripts of their own in the app (src/lib/purify.ts,
+        // src/lib/maps.ts); unit tests have them always
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'jsdom',
-          setupFiles: ['src/toolkit/purifier.ts'],
+          setupFiles: ['src/toolkit/purifier.ts', 'src/lib/maps.ts'],
         },
         // the purifier as the build makes it
         resolve: { alias: { dompurify: DOMPURIFY_SOURCE } },

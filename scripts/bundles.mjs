@@ -149,13 +149,13 @@ function sourcesOf(root, metafile) {
 const KEEPS_STATE = /^(?:export\s+)?(?:(?:let|var)\s|const\s+\w+(?:\s*:[^=\n]+)?\s*=\s*new\s)/m;
 
 /**
- * Whether app.js holds a file that module folders use: when every module folder uses it (the
- * controller base), or when it keeps state. Any other file goes into the script of each module
- * folder that uses it, so that a screen loads only what its own module runs (the mail hand-over of
- * two forms is not in what the news list loads).
+ * Whether app.js holds a file that module folders use: when most module folders use it (the
+ * controller base, the element designer), or when it keeps state. Any other file goes into the
+ * script of each module folder that uses it, so that a screen loads only what its own module runs
+ * (the mail hand-over of two forms is not in what the news list loads).
  */
 function sharedByShell(file, count, folders) {
-  return count === folders || (count >= 2 && KEEPS_STATE.test(readFileSync(file, 'utf8')));
+  return count * 2 > folders || (count >= 2 && KEEPS_STATE.test(readFileSync(file, 'utf8')));
 }
 
 /**

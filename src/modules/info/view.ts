@@ -9,7 +9,7 @@ import { settings } from '../../shell/core/settings';
 import { sessionStore } from '../../shell/device/storage';
 import { parseTemplate } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
-import { placeCheckedMap } from '../../shell/screen/view-maps';
+import { placeCheckedMap } from '../../shell/screen/maps-kit';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { leadTo } from '../../shell/page/page-events';

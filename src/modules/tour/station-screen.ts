@@ -1,6 +1,6 @@
 // The page of one station: its texts, contacts, address, a map and the distance button.
 import { nl2br } from '../../toolkit/line-breaks';
-import { placeCheckedMap } from '../../shell/screen/view-maps';
+import { placeCheckedMap } from '../../shell/screen/maps-kit';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';

@@ -5,26 +5,19 @@
 import { makeActivatable, makePresentational } from '../../toolkit/activatable';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { appendMarkup } from '../../toolkit/sanitize';
 import { MapOptions } from '../../toolkit/maps/map-options';
 import { Mapper } from '../../toolkit/maps/mapper';
 import { stopEvent } from '../../toolkit/stop-event';
 import { currentScreen } from '../page/current-screen';
 import { openInternal, ownLink } from '../links/opener';
 import type { ScreenLife } from '../page/screen-life';
+import { markupBlock } from './markup-block';
 
 // positions come from answers as they stand; the map builder reads them as texts
 type Coordinate = unknown;
 
 /** A map service that has not answered by then counts as failed. */
 export const MAP_CHECK_TIMEOUT_MS = 8000;
-
-/** Titles come from the content server, whose texts are markup. */
-function markupBlock(className: string, markup: string): HTMLElement {
-  const block = el('div', { class: className });
-  appendMarkup(block, markup);
-  return block;
-}
 
 function mapImage(lat: Coordinate, lng: Coordinate, options: MapOptions, alt: string): HTMLImageElement {
   return el('img', {
@@ -121,15 +114,14 @@ export function placeCheckedMap(
   });
 }
 
-/** A title line (when there is a title) and a map area that opens the map app when pressed. */
-export function createMapNode(
-  title: string,
+/** The content of a map block (the view's createMapNode): a map area that opens the map app when pressed. */
+export function placeMapArea(
+  content: Element,
   lat: Coordinate,
   lng: Coordinate,
-  options = new MapOptions(),
-): HTMLElement {
-  const content = el('div', { class: 'content' });
-  void placeCheckedMap(content, lat, lng, options, (image) => {
+  options: MapOptions,
+): Promise<void> {
+  return placeCheckedMap(content, lat, lng, options, (image) => {
     const area = el(
       'div',
       { class: 'map-node', 'data-route': Mapper.getMapLink(lat, lng), role: 'button', tabindex: '0' },
@@ -138,7 +130,6 @@ export function createMapNode(
     area.addEventListener('click', (event) => Mapper.RouteCallback(event));
     return area;
   });
-  return el('div', {}, title ? markupBlock('title', title) : null, content);
 }
 
 /** A map whose image is checked first; a failing image gives a button that opens the map link. */
@@ -147,7 +138,7 @@ export function addSingleMapToFixedNode(
   title: string,
   lat: Coordinate,
   lng: Coordinate,
-  options = new MapOptions(),
+  options: MapOptions,
 ): Promise<void> {
   const link = Mapper.getMapLink(lat, lng) ?? '';
   return mapServiceDelivers(lat, lng, options).then((delivers) => {

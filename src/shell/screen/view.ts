@@ -18,7 +18,8 @@ import { stopEvent } from '../page/page-events';
 import { closeOverlay } from '../furniture/overlay';
 import { showSearchEntry } from '../furniture/menu';
 import { SearchType } from './search-type';
-import { createMapNode, addSingleMapToFixedNode } from './view-maps';
+import { addSingleMapToFixedNode, placeMapArea } from './maps-kit';
+import { markupBlock } from './markup-block';
 import { pageTitle } from './page-title';
 import { toText } from '../../toolkit/coerce';
 import { decodeOrKeep, distanceString, listedTextMarkup } from './view-text';
@@ -164,8 +165,11 @@ export class View<C extends object = object> {
     closeOverlay();
   }
 
+  /** A title line (when there is a title) and a map area that opens the map app when pressed. */
   createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
-    return createMapNode(title, lat, lng, options);
+    const content = el('div', { class: 'content' });
+    void placeMapArea(content, lat, lng, options);
+    return el('div', {}, title ? markupBlock('title', title) : null, content);
   }
 
   addMapsToNode(
