@@ -1,11 +1,13 @@
 // The whole-town search in a real browser: from the start screen's field and the menu, results by
 // module from what the device holds, a result opening its item and the step back to the results,
 // and the same search without a connection.
-import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, ON_A_PHONE, test } from './test';
 import { collectPageErrors, leadsInto, openTileFromStart, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
+import { keptEntries } from './kept-answers';
+import { serverDown } from './offline-walk';
 
 test.use(ON_A_PHONE);
 
@@ -29,29 +31,8 @@ async function readTiles(page: Page, captions: readonly string[]): Promise<void>
 }
 
 /** The addresses of the answers kept for reading offline. */
-function keptUrls(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('qim-offline', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('answers', { keyPath: 'key' });
-          open.result.createObjectStore('sizes', { keyPath: 'key' });
-        };
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const all = open.result.transaction('answers').objectStore('answers').getAll();
-          all.onsuccess = () => {
-            open.result.close();
-            resolve((all.result as { url: string }[]).map((entry) => entry.url));
-          };
-        };
-      }),
-  );
-}
-
-async function serverDown(context: BrowserContext): Promise<void> {
-  await context.route(`${CONTENT_URL}/**`, (route) => route.abort('connectionrefused'));
+async function keptUrls(page: Page): Promise<string[]> {
+  return (await keptEntries(page)).map((entry) => entry.url);
 }
 
 test('from the start screen field to results by module, into an item and back to the results', async ({

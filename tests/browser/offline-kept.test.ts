@@ -1,12 +1,12 @@
 // The content server out of reach for one page (its requests refused): screens seen before come
 // from the answers kept on the device with a line that says so, a screen never kept says it needs
 // a connection, the emergency numbers dial, and everything refreshes once the server is back.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, ON_A_PHONE, test } from './test';
 import { bridgeLog, collectPageErrors, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
-import { CONTENT_URL } from './ports';
 import { kept, keptEntries } from './kept-answers';
+import { keepNews, offlineLine, serverBack, serverDown, tile, waitingNotice } from './offline-walk';
 
 const OFFLINE_LINE = /^Offline: gespeicherter Stand vom \d\d\.\d\d\.\d{4}, \d\d:\d\d\u00a0Uhr\.$/;
 
@@ -15,14 +15,6 @@ test.use(ON_A_PHONE);
 test.beforeEach(async ({ page }) => {
   await page.route('https://maps.googleapis.com/**', (route) => route.abort());
 });
-
-async function serverDown(context: BrowserContext): Promise<void> {
-  await context.route(`${CONTENT_URL}/**`, (route) => route.abort('connectionrefused'));
-}
-
-function serverBack(context: BrowserContext): Promise<void> {
-  return context.unroute(`${CONTENT_URL}/**`);
-}
 
 /** Overwrites fields of the kept entry whose address holds the part. */
 function damage(page: Page, part: string, change: Record<string, unknown>): Promise<void> {
@@ -49,11 +41,6 @@ function damage(page: Page, part: string, change: Record<string, unknown>): Prom
   );
 }
 
-const tile = (page: Page, caption: string) =>
-  page.locator('#start-module-container .qim-button', { hasText: caption });
-const offlineLine = (page: Page) => page.locator('#mainSection > .offline-line');
-const waitingNotice = (page: Page) => page.locator('#full-loader .offline-notice');
-
 /** A tap that leads to a screen that cannot be built: the loader says why and offers to try now. */
 async function tapIntoWaiting(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const before = page.url();
@@ -79,13 +66,7 @@ test('server stopped mid-run: a kept screen with its line, an unknown one told, 
 }) => {
   test.setTimeout(40_000);
   const errors = collectPageErrors(page);
-  await page.goto('/');
-  await screenBuilt(page);
-  await tapAndLoad(page, tile(page, 'Aktuelles'));
-  await kept(page, 'action=20');
-  // the start screen keeps the emergency numbers before they are ever opened
-  await kept(page, 'action=60');
-  await stepBack(page, 'header');
+  await keepNews(page);
 
   await serverDown(context);
   await tapAndLoad(page, tile(page, 'Aktuelles'));

@@ -9,6 +9,7 @@ import { collectPageErrors, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 import { kept } from './kept-answers';
+import { keepNews, offlineLine, tile, waitingNotice } from './offline-walk';
 
 /** From the press until the screen says where it stands: 4 s, the probe's 2 s, and the building. */
 const TOLD_WITHIN_MS = 7_000;
@@ -33,11 +34,6 @@ async function silentNetwork(context: BrowserContext): Promise<{ release: () => 
   };
 }
 
-const tile = (page: Page, caption: string) =>
-  page.locator('#start-module-container .qim-button', { hasText: caption });
-const offlineLine = (page: Page) => page.locator('#mainSection > .offline-line');
-const waitingNotice = (page: Page) => page.locator('#full-loader .offline-notice');
-
 /** Requests of the content server that failed in the page (a request ended early shows here). */
 function failedRequests(page: Page, part: string): string[] {
   const failed: string[] = [];
@@ -53,12 +49,7 @@ test('never-answered requests: a screen seen before, one never seen and the emer
 }) => {
   test.setTimeout(60_000);
   const errors = collectPageErrors(page);
-  await page.goto('/');
-  await screenBuilt(page);
-  await tapAndLoad(page, tile(page, 'Aktuelles'));
-  await kept(page, 'action=20');
-  await kept(page, 'action=60');
-  await stepBack(page, 'header');
+  await keepNews(page);
 
   await silentNetwork(context);
   const ended = failedRequests(page, 'action=20');
@@ -105,11 +96,7 @@ test('answers that come after the screen was built from the device: the screen s
   context,
 }) => {
   test.setTimeout(40_000);
-  await page.goto('/');
-  await screenBuilt(page);
-  await tapAndLoad(page, tile(page, 'Aktuelles'));
-  await kept(page, 'action=20');
-  await stepBack(page, 'header');
+  await keepNews(page, { numbers: false });
 
   const network = await silentNetwork(context);
   await tile(page, 'Aktuelles').click();

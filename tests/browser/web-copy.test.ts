@@ -11,6 +11,7 @@ import { demoFilesFor } from '../../scripts/demo-settings.mjs';
 import { startDemoServer, type DemoServer } from '../../server/index';
 import { screenBuilt } from './fixtures';
 import { servePlain, type PlainServer } from './plain-static';
+import { keptEntries } from './kept-answers';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial' });
@@ -66,27 +67,9 @@ async function workerReady(page: Page): Promise<void> {
   await expect.poll(async () => Object.keys(await keptFiles(page))).toEqual([`qim-app-${build}`]);
 }
 
-/** Whether the device has kept any answer of the content server (the app's own database). */
-function keptAnswers(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('qim-offline', 1);
-        // opened as the app opens it, so either may come first
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('answers', { keyPath: 'key' });
-          open.result.createObjectStore('sizes', { keyPath: 'key' });
-        };
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(0);
-          const count = db.transaction('answers').objectStore('answers').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(0);
-        };
-      }),
-  );
+/** How many answers of the content server the device has kept (the app's own database). */
+async function keptAnswers(page: Page): Promise<number> {
+  return (await keptEntries(page)).length;
 }
 
 test('started offline, the web copy shows the app from its kept files and the start screen from the kept answers; no content answer is in its files', async ({
