@@ -1,5 +1,6 @@
 // Test helpers: a server on ephemeral ports with a fresh data folder, and plain requests against it.
 import { request, type IncomingMessage } from 'node:http';
+import { afterEach } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,22 @@ export async function startTestServer(opts: DemoServerOptions = {}): Promise<Tes
     },
   };
 }
+
+/**
+ * A fresh test server for each test that calls the returned start, stopped (its data folder gone)
+ * after the test.
+ */
+export function serverPerTest(): (opts?: DemoServerOptions) => Promise<TestServer> {
+  let server: TestServer | null = null;
+  afterEach(async () => {
+    await server?.stop();
+    server = null;
+  });
+  return async (opts) => (server = await startTestServer(opts));
+}
+
+/** Where the issue report's pictures are uploaded. */
+export const UPLOAD_PATH = '/test/api_2/meko/mekoBilder.php';
 
 export interface Answer {
   status: number;
@@ -83,3 +100,29 @@ export const TINY_PNG =
 export const TINY_JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
 ]).toString('base64');
+
+/** A report's upload of one picture as the app sends it, from `localAddress` when given. */
+export function realUpload(s: TestServer, localAddress?: string): Promise<Answer> {
+  const url = new URL(s.contentUrl);
+  const body = formBody([
+    ['Images[]', TINY_PNG],
+    ['Cathegory[title]', 'Straßenschäden'],
+    ['Cathegory[id]', '1'],
+    ['acceptedTerms', 'true'],
+  ]);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        localAddress,
+        method: 'POST',
+        path: UPLOAD_PATH,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => resolve(answerOf(res)),
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}

@@ -2,16 +2,18 @@
 import { request, type ClientRequest } from 'node:http';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { answerOf, formBody, startTestServer, TINY_PNG, type Answer, type TestServer } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import {
+  answerOf,
+  realUpload,
+  serverPerTest,
+  TINY_PNG,
+  UPLOAD_PATH,
+  type Answer,
+  type TestServer,
+} from './testing.js';
 
-const UPLOAD = '/test/api_2/meko/mekoBilder.php';
-
-let server: TestServer | null = null;
-afterEach(async () => {
-  await server?.stop();
-  server = null;
-});
+const startServer = serverPerTest();
 
 /** An upload that sends its body a few bytes at a time, every `everyMs`, until it is answered. */
 function drip(
@@ -29,7 +31,7 @@ function drip(
         port: url.port,
         localAddress,
         method: 'POST',
-        path: UPLOAD,
+        path: UPLOAD_PATH,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       },
       (res) => {
@@ -52,33 +54,9 @@ function drip(
   return { finish, answer };
 }
 
-function realUpload(s: TestServer): Promise<Answer> {
-  const url = new URL(s.contentUrl);
-  const body = formBody([
-    ['Images[]', TINY_PNG],
-    ['Cathegory[title]', 'Straßenschäden'],
-    ['Cathegory[id]', '1'],
-    ['acceptedTerms', 'true'],
-  ]);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        method: 'POST',
-        path: UPLOAD,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => resolve(answerOf(res)),
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 describe('the pace of an upload', () => {
   it('three byte-drip uploads lose their slots with 408, and a real upload is accepted', async () => {
-    server = await startTestServer({
+    const server = await startServer({
       maxConcurrentUploads: 3,
       uploadMinBytesPerSecond: 1024,
       uploadGraceMs: 600,
@@ -108,7 +86,7 @@ describe('the pace of an upload', () => {
   });
 
   it('an upload at a good rate is still ended at the overall deadline', async () => {
-    server = await startTestServer({
+    const server = await startServer({
       uploadMinBytesPerSecond: 1024,
       uploadGraceMs: 200,
       uploadDeadlineMs: 800,
@@ -120,7 +98,7 @@ describe('the pace of an upload', () => {
   });
 
   it('an upload that keeps the pace is stored', async () => {
-    server = await startTestServer({
+    const server = await startServer({
       uploadMinBytesPerSecond: 1024,
       uploadGraceMs: 200,
       uploadDeadlineMs: 60_000,

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { answerOf, formBody, startTestServer, TINY_PNG, type Answer, type TestServer } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { realUpload, serverPerTest, TINY_PNG, UPLOAD_PATH, type Answer, type TestServer } from './testing.js';
 
-const UPLOAD = '/test/api_2/meko/mekoBilder.php';
-
-let server: TestServer | null = null;
-afterEach(async () => {
-  await server?.stop();
-  server = null;
-});
+const startServer = serverPerTest();
 
 /**
  * A client that sends an upload's head and then one character every `everyMs`, from `address`,
@@ -39,7 +32,7 @@ function byteDrip(
       setTimeout(open, 20);
     });
     sock.write(
-      `POST ${UPLOAD} HTTP/1.1\r\nHost: ${url.host}\r\n` +
+      `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: ${url.host}\r\n` +
         'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000000\r\n\r\n' +
         `Images%5B%5D=${TINY_PNG.slice(0, 12)}`,
     );
@@ -56,34 +49,9 @@ function byteDrip(
   };
 }
 
-function realUpload(s: TestServer, address: string): Promise<Answer> {
-  const url = new URL(s.contentUrl);
-  const body = formBody([
-    ['Images[]', TINY_PNG],
-    ['Cathegory[title]', 'Straßenschäden'],
-    ['Cathegory[id]', '1'],
-    ['acceptedTerms', 'true'],
-  ]);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        localAddress: address,
-        method: 'POST',
-        path: UPLOAD,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => resolve(answerOf(res)),
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 describe('the upload slots', () => {
   it('three byte-drip clients that reconnect forever leave 20 real uploads going through', async () => {
-    server = await startTestServer({ maxConcurrentUploads: 3, uploadGraceMs: 600 });
+    const server = await startServer({ maxConcurrentUploads: 3, uploadGraceMs: 600 });
     const s = server;
     // one attacking machine with three connections; each citizen's phone has an address of its own
     const drips = [1, 2, 3].map(() => byteDrip(s, '127.0.0.2', 100));
@@ -109,7 +77,7 @@ describe('the upload slots', () => {
   });
 
   it('a second upload from an address that holds a slot waits its turn; other addresses do not', async () => {
-    server = await startTestServer({ maxConcurrentUploads: 3, uploadGraceMs: 60_000 });
+    const server = await startServer({ maxConcurrentUploads: 3, uploadGraceMs: 60_000 });
     const drip = byteDrip(server, '127.0.0.3', 100);
     try {
       const s = server;

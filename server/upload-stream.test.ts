@@ -16,11 +16,11 @@ import {
   raw,
   startTestServer,
   TINY_PNG,
+  UPLOAD_PATH,
   type Answer,
   type TestServer,
 } from './testing.js';
 
-const UPLOAD = '/test/api_2/meko/mekoBilder.php';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 let server: TestServer;
@@ -48,7 +48,7 @@ function openUpload(
   let req!: ClientRequest;
   const answer = new Promise<Answer>((resolve, reject) => {
     req = request(
-      { host: url.hostname, port: url.port, localAddress, method: 'POST', path: UPLOAD, headers: FORM },
+      { host: url.hostname, port: url.port, localAddress, method: 'POST', path: UPLOAD_PATH, headers: FORM },
       (res) => resolve(answerOf(res)),
     );
     req.on('error', reject);
@@ -100,7 +100,7 @@ describe('streamed photo upload', () => {
     first.req.write(body.slice(0, 10));
     second.req.write(body.slice(0, 10));
     await vi.waitFor(async () => expect((await readdir(join(server.dataDir, 'tmp'))).length).toBe(2));
-    const third = await raw(server.contentUrl, UPLOAD, { method: 'POST', headers: FORM, body });
+    const third = await raw(server.contentUrl, UPLOAD_PATH, { method: 'POST', headers: FORM, body });
     expect(third.status).toBe(503);
     expect(third.headers['retry-after']).toBe('5');
     expect((JSON.parse(third.text) as { error: string }).error).toContain('erneut');
@@ -108,7 +108,9 @@ describe('streamed photo upload', () => {
     second.req.end(body.slice(10));
     expect((await first.answer).status).toBe(200);
     expect((await second.answer).status).toBe(200);
-    expect((await raw(server.contentUrl, UPLOAD, { method: 'POST', headers: FORM, body })).status).toBe(200);
+    expect((await raw(server.contentUrl, UPLOAD_PATH, { method: 'POST', headers: FORM, body })).status).toBe(
+      200,
+    );
   });
 
   it('answers a body that stops arriving with 408 and keeps nothing of it', async () => {
@@ -173,7 +175,7 @@ describe('durable writing', () => {
       ['Images[]', TINY_PNG],
       ['acceptedTerms', 'true'],
     ]);
-    const answer = await raw(server.contentUrl, UPLOAD, { method: 'POST', headers: FORM, body });
+    const answer = await raw(server.contentUrl, UPLOAD_PATH, { method: 'POST', headers: FORM, body });
     sync.mockRestore();
     expect(answer.status).toBe(200);
     // two pictures, the record and the folder while the upload is not in place; its new home after

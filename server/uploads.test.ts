@@ -4,7 +4,15 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REQUEST_FIELD_LIMITS } from './routes.js';
-import { formBody, raw, startTestServer, TINY_JPEG, TINY_PNG, type TestServer } from './testing.js';
+import {
+  formBody,
+  raw,
+  startTestServer,
+  TINY_JPEG,
+  TINY_PNG,
+  UPLOAD_PATH,
+  type TestServer,
+} from './testing.js';
 
 let server: TestServer;
 let small: TestServer;
@@ -18,10 +26,9 @@ afterAll(async () => {
 });
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
-const UPLOAD = '/test/api_2/meko/mekoBilder.php';
 
 function post(s: TestServer, fields: Array<[string, string]>, headers: Record<string, string> = FORM) {
-  return raw(s.contentUrl, UPLOAD, { method: 'POST', headers, body: formBody(fields) });
+  return raw(s.contentUrl, UPLOAD_PATH, { method: 'POST', headers, body: formBody(fields) });
 }
 
 const stored = async (s: TestServer): Promise<string[]> => [
@@ -132,14 +139,14 @@ describe('photo upload', () => {
     const url = new URL(server.contentUrl);
     const line = await statusOfHead(
       server,
-      `POST ${UPLOAD} HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+      `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
         `Content-Length: ${25 * 1024 * 1024 + 1}\r\n\r\n`,
     );
     expect(line).toBe('HTTP/1.1 413 Payload Too Large');
   });
 
   it('cuts off a streamed body once it passes the limit, storing nothing', async () => {
-    const a = await raw(small.contentUrl, UPLOAD, {
+    const a = await raw(small.contentUrl, UPLOAD_PATH, {
       method: 'POST',
       headers: { ...FORM, 'Transfer-Encoding': 'chunked' },
       body: formBody([
