@@ -9,7 +9,7 @@ import { settings } from '../../shell/core/settings';
 import { sessionStore } from '../../shell/device/storage';
 import { parseTemplate } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
-import { placeCheckedMap } from '../../shell/screen/maps-kit';
+import { withMaps } from '../../shell/screen/maps-kit';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { leadTo } from '../../shell/page/page-events';
@@ -73,13 +73,15 @@ export class InformationModuleView extends View {
     const content = el('div', { class: 'content' });
     // no zoom of its own: the map builder's default
     const options = new MapOptions().setZoom(0);
-    void placeCheckedMap(
-      content,
-      lat,
-      lng,
-      options,
-      linked,
-      `Karte mit dem Standort von ${settings.publisher.name}`,
+    void withMaps((maps) =>
+      maps.placeCheckedMap(
+        content,
+        lat,
+        lng,
+        options,
+        linked,
+        `Karte mit dem Standort von ${settings.publisher.name}`,
+      ),
     );
     const section = el(
       'section',

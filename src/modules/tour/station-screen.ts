@@ -1,6 +1,6 @@
 // The page of one station: its texts, contacts, address, a map and the distance button.
 import { nl2br } from '../../toolkit/line-breaks';
-import { placeCheckedMap } from '../../shell/screen/maps-kit';
+import { withMaps } from '../../shell/screen/maps-kit';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
@@ -94,7 +94,9 @@ export function stationCreateMapContainer(
       area.addEventListener('click', (event) => Mapper.RouteCallback(event));
       return image;
     };
-    void placeCheckedMap(slot, station.lat, station.lon, options, openable, STATION_MAP_ALT);
+    void withMaps((maps) =>
+      maps.placeCheckedMap(slot, station.lat, station.lon, options, openable, STATION_MAP_ALT),
+    );
   }
   return infoBlock(
     'Finden Sie das Ziel',

@@ -54,10 +54,11 @@ function wrap(pick: () => Storage | null | undefined): SafeStorage {
   };
 }
 
+// (pure: a script that takes the stores from another one leaves its own copy out)
 /** Survives restarts of the app. */
-export const persistentStore = wrap(() => window.localStorage);
+export const persistentStore = /* @__PURE__ */ wrap(() => window.localStorage);
 /** Lives until the app is closed; outlives the page reloads of one run. */
-export const sessionStore = wrap(() => window.sessionStorage);
+export const sessionStore = /* @__PURE__ */ wrap(() => window.sessionStorage);
 
 /**
  * The keys of the persistent storage that begin with a prefix, for the few features that keep one

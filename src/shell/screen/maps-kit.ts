@@ -1,10 +1,8 @@
 // The maps of screens (view-maps.ts) are a script of their own (lib/maps.js, from src/lib/maps.ts),
 // asked for when a screen first shows a map, so that the screens without one do not load them. A
 // map is shown only once its service has answered a check, and the script comes beside that wait.
-// Each call here settles only while the screen that made it is shown.
 import { currentScreen } from '../page/current-screen';
 import { loadLibraryScript } from '../scripts/library-script';
-import type { MapOptions } from '../../toolkit/maps/map-options';
 import type * as viewMaps from './view-maps';
 
 export type MapsKit = Pick<typeof viewMaps, 'placeCheckedMap' | 'placeMapArea' | 'addSingleMapToFixedNode'>;
@@ -16,43 +14,13 @@ export function provideMaps(kit: MapsKit): void {
   provided = kit;
 }
 
-/** The maps, once their script has run, for the screen on show; null when it could not be loaded. */
-function maps(): Promise<MapsKit | null> {
+/**
+ * Hands the maps to `use` once their script has run, while the screen on show lives; nothing is
+ * placed when the script could not be loaded.
+ */
+export function withMaps(use: (maps: MapsKit) => Promise<void>): Promise<void> {
   const kit = provided ? Promise.resolve(provided) : loadLibraryScript('maps').then(() => provided);
-  return currentScreen().life.guard(kit);
-}
-
-type Coordinate = unknown;
-
-/** See view-maps.ts `placeCheckedMap`. */
-export function placeCheckedMap(
-  slot: Element,
-  lat: Coordinate,
-  lng: Coordinate,
-  options: MapOptions,
-  show: (image: HTMLImageElement) => Node,
-  alt?: string,
-): Promise<void> {
-  return maps().then((kit) => kit?.placeCheckedMap(slot, lat, lng, options, show, alt));
-}
-
-/** See view-maps.ts `placeMapArea`. */
-export function placeMapArea(
-  content: Element,
-  lat: Coordinate,
-  lng: Coordinate,
-  options: MapOptions,
-): Promise<void> {
-  return maps().then((kit) => kit?.placeMapArea(content, lat, lng, options));
-}
-
-/** See view-maps.ts `addSingleMapToFixedNode`. */
-export function addSingleMapToFixedNode(
-  target: HTMLElement,
-  title: string,
-  lat: Coordinate,
-  lng: Coordinate,
-  options: MapOptions,
-): Promise<void> {
-  return maps().then((kit) => kit?.addSingleMapToFixedNode(target, title, lat, lng, options));
+  return currentScreen()
+    .life.guard(kit)
+    .then((maps) => (maps ? use(maps) : undefined));
 }

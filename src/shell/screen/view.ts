@@ -18,7 +18,7 @@ import { stopEvent } from '../page/page-events';
 import { closeOverlay } from '../furniture/overlay';
 import { showSearchEntry } from '../furniture/menu';
 import { SearchType } from './search-type';
-import { addSingleMapToFixedNode, placeMapArea } from './maps-kit';
+import { withMaps } from './maps-kit';
 import { markupBlock } from './markup-block';
 import { pageTitle } from './page-title';
 import { toText } from '../../toolkit/coerce';
@@ -168,7 +168,7 @@ export class View<C extends object = object> {
   /** A title line (when there is a title) and a map area that opens the map app when pressed. */
   createMapNode(title: string, lat: Coordinate, lng: Coordinate, options = new MapOptions()): HTMLElement {
     const content = el('div', { class: 'content' });
-    void placeMapArea(content, lat, lng, options);
+    void withMaps((maps) => maps.placeMapArea(content, lat, lng, options));
     return el('div', {}, title ? markupBlock('title', title) : null, content);
   }
 
@@ -201,7 +201,7 @@ export class View<C extends object = object> {
     lng: Coordinate,
     options = new MapOptions(),
   ): Promise<void> {
-    return addSingleMapToFixedNode(target, title, lat, lng, options);
+    return withMaps((maps) => maps.addSingleMapToFixedNode(target, title, lat, lng, options));
   }
 
   /** Hands the element's address to the phone (dialler, mail, maps) or shows it in the in-app browser. */
