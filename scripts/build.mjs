@@ -17,6 +17,8 @@ import { parseArgs } from 'node:util';
 import { basename, dirname, join, resolve } from 'node:path';
 import { buildScripts } from './bundles.mjs';
 import { writeWebCopy } from './web-copy.mjs';
+import { compressScripts } from './compress-scripts.mjs';
+import { scriptsIn } from './size-budget.mjs';
 import { contentSecurityPolicy, insertPolicy } from './csp.mjs';
 import { checkBuildSettings, policyAddresses, readJsonObject } from './build-settings.mjs';
 import { tokensWithTownColours } from './palette.mjs';
@@ -89,6 +91,8 @@ async function buildInto(www, appConfig, buildSettings, policy, tokens) {
       target: ['es2019', 'safari15'],
     });
   }
+  // every script once more through a compressor that folds what esbuild leaves as written
+  await compressScripts(scriptsIn(www).map((script) => join(www, script)));
   await build({
     ...common,
     entryPoints: [join(root, 'public/styles/app.css')],

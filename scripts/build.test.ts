@@ -71,6 +71,8 @@ describe('a town build', () => {
     await buildAll({ out: out(), ...files, server: false });
   }, 60_000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  // a test that builds the app twice, as the first build above: on a busy machine that takes a while
+  const TWO_BUILDS_MS = 60_000;
 
   it('names the town servers only: in its scripts, its configuration and its policy', () => {
     const texts = builtTexts(out());
@@ -146,7 +148,7 @@ describe('a town build', () => {
       writeFileSync(files.buildSettings, original);
       await buildAll({ out: out(), ...files, server: false });
     }
-  });
+  }, TWO_BUILDS_MS);
 
   it('builds without the accessibility block, saying once that the app has no statement', async () => {
     const original = readFileSync(files.buildSettings, 'utf8');
@@ -163,7 +165,7 @@ describe('a town build', () => {
       writeFileSync(files.buildSettings, original);
       await buildAll({ out: out(), ...files, server: false });
     }
-  });
+  }, TWO_BUILDS_MS);
 
   it('stops on a missing settings file, naming it', async () => {
     await expect(

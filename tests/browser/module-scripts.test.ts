@@ -93,6 +93,50 @@ test('a screen without the purifier loads it before it renders answers that hold
   await expect(page.locator('.titleContainer')).toHaveText('Lindenfeld');
 });
 
+test('a list or form whose texts are plain comes without the purifier; a tag in one of its answers brings it', async ({
+  page,
+}) => {
+  const sent = requestLog(page);
+  for (const fragment of [
+    '/#vkal/title|Veranstaltungen/modid|104/hasInfo|false/',
+    '/#breg/title|Branchenregister/modid|105/hasInfo|false/',
+    '/#meko/title|M%C3%A4ngelmelder/modid|107/hasInfo|false/',
+    '/#breg-register/title|Eintrag%20erstellen/',
+  ]) {
+    await page.goto('about:blank');
+    await page.goto(fragment);
+    await screenBuilt(page);
+  }
+  expect(sent).not.toContain('lib/purify.js');
+
+  // the register's categories with an editor's emphasis in one of their names
+  await page.route(/[?&]action=90(&|$)/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('"bezeichnung":"', '"bezeichnung":"<b>Neu:</b> ');
+    await route.fulfill({ response, body });
+  });
+  await page.goto('about:blank');
+  await page.goto('/#breg/title|Branchenregister/modid|105/hasInfo|false/');
+  await screenBuilt(page);
+  expect(sent).toContain('lib/purify.js');
+  await expect(page.locator('#mainSection b').first()).toHaveText('Neu:');
+});
+
+test("the register form's heading cites the stored register title with its markup in effect", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await screenBuilt(page);
+  await page.evaluate(() => window.localStorage.setItem('registerModuleTitle', '<b>Gelbe</b> Seiten'));
+  await page.goto('about:blank');
+  const sent = requestLog(page);
+  await page.goto('/#breg-register/title|Eintrag%20erstellen/');
+  await screenBuilt(page);
+  expect(sent).toContain('lib/purify.js');
+  await expect(page.locator('#pageTitle')).toHaveText('Kostenlos einen Eintrag in „Gelbe Seiten“ beantragen.');
+  await expect(page.locator('#pageTitle cite b')).toHaveText('Gelbe');
+});
+
 test('a keyword no module serves asks for no module script and says the screen is unavailable', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 // The business entry request: the form from the app's template with the register's branches, and
 // the request to the publisher's endpoint.
-import { REGISTER_ID_KEY } from '../../shell/device/storage-keys';
+import { REGISTER_ID_KEY, REGISTER_TITLE_KEY } from '../../shell/device/storage-keys';
 import { getJsonAt, requestUrl, type RequestParams } from '../../shell/requests/backend';
 import { SendIds } from '../../shell/requests/send-id';
 import { sendFailureOf, type SendFailure } from '../../shell/requests/send-failure';
@@ -23,9 +23,17 @@ export class BregRegisterModuleController extends Controller<BregRegisterModuleV
     this.view.ctrl = this;
   }
 
+  /** The form's texts are the app's own and the branches' names: the purifier comes when one holds a tag. */
+  protected override purifierNeed(): 'tagged' {
+    return 'tagged';
+  }
+
   override loadData(): void {
     this.loadScreen([this.loadFormTemplate(), this.loadSelectableCathegories()], (template, branches) =>
-      this.successListener(template, branches),
+      // the heading cites the register's title the start screen stored: its markup takes effect too
+      this.whenMarkupReady(persistentStore.get(REGISTER_TITLE_KEY), () =>
+        this.successListener(template, branches),
+      ),
     );
   }
 

@@ -8,9 +8,10 @@ import { cityApp } from '../../shell/core/globals';
 import { stopEvent } from '../../shell/page/page-events';
 import { openOverlay } from '../../shell/furniture/overlay';
 import { persistentStore } from '../../shell/device/storage';
-import { fillSlot } from '../../shell/screen/templates';
 import { View } from '../../shell/screen/view';
+import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
+import { sanitizeToFragment } from '../../toolkit/sanitize';
 import { ElementDesigner } from '../../toolkit/element-designer';
 import { markMissingOnVisit, showAllMissing } from '../../toolkit/missing-marks';
 import { emptyFormObject, presentText, requestParams, requirementsMet, type FormObject } from './records';
@@ -45,11 +46,11 @@ const OPTIONAL: readonly [input: string, set: Setter][] = [
 ];
 
 /** The heading names the register module the start screen stored, as a citation. */
-export function headingMarkup(registerTitle: string | null): string {
-  const cited = ElementDesigner.getCitedTextAsString(registerTitle);
-  return cited === ''
-    ? 'Kostenlos einen Eintrag in das Branchenregister beantragen.'
-    : `Kostenlos einen Eintrag in ${cited} beantragen.`;
+export function headingNodes(registerTitle: string | null): (Node | string)[] {
+  const title = toText(registerTitle).trim();
+  if (title === '') return ['Kostenlos einen Eintrag in das Branchenregister beantragen.'];
+  const cited = el('cite', {}, '\u201E', sanitizeToFragment(title), '\u201C');
+  return ['Kostenlos einen Eintrag in ', cited, ' beantragen.'];
 }
 
 export class BregRegisterModuleView extends View<FormScope> {
@@ -79,7 +80,9 @@ export class BregRegisterModuleView extends View<FormScope> {
     const form = template?.querySelector<HTMLElement>('#breg-register-module-container') ?? null;
     if (!template || !form) throw new TypeError('form template without its container');
     this.form = form;
-    fillSlot(form, '#pageTitle', headingMarkup(persistentStore.get(REGISTER_TITLE_KEY)));
+    form
+      .querySelector('#pageTitle')
+      ?.replaceChildren(...headingNodes(persistentStore.get(REGISTER_TITLE_KEY)));
     mainSection()?.append(template);
 
     form.querySelectorAll<HTMLAnchorElement>('a[data-link="datenschutz"]').forEach((link) => {

@@ -43,6 +43,11 @@ export class RegisterModuleController extends Controller<RegisterModuleView> {
     super(new RegisterModuleView());
   }
 
+  /** The categories and entries: the purifier comes when a text holds a tag. */
+  protected override purifierNeed(): 'tagged' {
+    return 'tagged';
+  }
+
   override loadData(): void {
     if (hasSearch(this.getParam('search')) || isLeafWidth(this.getParam('diff'))) this.startGpsRequest();
     else this.cathegoryLoader();

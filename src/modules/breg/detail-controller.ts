@@ -13,6 +13,11 @@ export class RegisterDetailModuleController extends Controller<RegisterDetailMod
     super(new RegisterDetailModuleView());
   }
 
+  /** An item page: it makes markup of its texts' line breaks, so the purifier comes with its answers. */
+  protected override purifierNeed(): 'always' {
+    return 'always';
+  }
+
   override loadData(): void {
     this.loadScreen(
       [this.loadEntryData(), this.loadEntryGraphics(), this.loadTemplateSimpleContainer()],

@@ -1,6 +1,4 @@
 // The route keywords this module folder serves: the register lists and the entry detail.
-// the screens show editors' rich text: the purifier script loads with them
-import '../../lib/purify';
 import type { RouteEntry } from '../../shell/navigation/route-entry';
 import { RegisterModuleController } from './controller';
 import { RegisterDetailModuleController } from './detail-controller';

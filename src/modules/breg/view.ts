@@ -11,7 +11,7 @@ import { View } from '../../shell/screen/view';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
-import { appendMarkup, setMarkup } from '../../toolkit/sanitize';
+import { appendMarkup } from '../../toolkit/sanitize';
 import { basicButtonContent, basicEntryCard, extendedButtonContent } from './entry-blocks';
 import { offerPositionEntry } from './gps-question';
 import {
@@ -25,10 +25,6 @@ import {
   type Section,
 } from './records';
 import { logoGraphic, qimButtonGraphic } from '../../shell/screen/button-pictures';
-
-function escapeMarkup(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 export class RegisterModuleView extends View {
   readonly containerIdString = 'register-module-container';
@@ -54,11 +50,13 @@ export class RegisterModuleView extends View {
   setSearchFailed(search: string | null): void {
     this.renderBasics();
     // the term is what the user typed: it is shown as written, never taken as markup
-    const term = escapeMarkup(decodeSpecialChars(search) ?? '');
-    const message = el('div', { class: 'error-message' });
-    setMarkup(
-      message,
-      `Zu der Suchanfrage ${ElementDesigner.getCitedTextAsString(term)} konnte kein Ergebnis ermittelt werden.`,
+    const term = (decodeSpecialChars(search) ?? '').trim();
+    const message = el(
+      'div',
+      { class: 'error-message' },
+      'Zu der Suchanfrage ',
+      term === '' ? '' : el('cite', {}, `\u201E${term}\u201C`),
+      ' konnte kein Ergebnis ermittelt werden.',
     );
     const back = { modid: this.getParam('modid'), title: this.getParam('title'), stype: SearchType.Partner };
     this.getContainer().append(

@@ -15,6 +15,11 @@ export class ComunalWaypointController extends Controller<ComunalWaypointView> {
     this.view.ctrl = this;
   }
 
+  /** The list's texts are mostly plain; an office's page makes markup of its line breaks. */
+  protected override purifierNeed(): 'tagged' | 'always' {
+    return this.entryId() === '' ? 'tagged' : 'always';
+  }
+
   override loadData(): void {
     this.sortAction = sortActionOf(this.getParam('order'));
     this.view.sortAction = this.sortAction;

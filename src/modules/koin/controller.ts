@@ -14,6 +14,11 @@ export class KoinModuleController extends Controller<KoinModuleView> {
     super(new KoinModuleView());
   }
 
+  /** The list's texts are mostly plain; a page is an editor's rich text. */
+  protected override purifierNeed(): 'tagged' | 'always' {
+    return this.getParam('mod') === 'detail' ? 'always' : 'tagged';
+  }
+
   override loadData(): void {
     this.params = this.getAttributes();
     // an empty attribute reads as null and keeps the list

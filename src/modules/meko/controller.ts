@@ -42,6 +42,11 @@ export class MekoModuleController extends Controller<MekoModuleView> implements 
     this.screen.life.onEnd(() => this.dispose());
   }
 
+  /** The categories and the form: the purifier comes when a text holds a tag. */
+  protected override purifierNeed(): 'tagged' {
+    return 'tagged';
+  }
+
   override loadData(): void {
     if (this.getParam('cathegory') === null) {
       this.loadScreen([this.loadCathegories(), this.loadModuleGraphics(), this.getTermLink()], (...answers) =>

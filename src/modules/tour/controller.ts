@@ -30,6 +30,11 @@ export class CityTourModuleController extends Controller<CityTourModuleView> imp
     this.view.ctrl = this;
   }
 
+  /** The list's texts are mostly plain; a tour's and a station's page are editors' rich text. */
+  protected override purifierNeed(): 'tagged' | 'always' {
+    return this.getParam('tourid') === null ? 'tagged' : 'always';
+  }
+
   override loadData(): void {
     const tourid = this.getParam('tourid');
     if (tourid === null) {

@@ -20,6 +20,11 @@ export class VkalModuleController extends Controller<VkalModuleView> {
     super(new VkalModuleView());
   }
 
+  /** The event lists and pages: the purifier comes when a text holds a tag. */
+  protected override purifierNeed(): 'tagged' {
+    return 'tagged';
+  }
+
   override loadData(): void {
     switch (chooseScreen((name) => this.getParam(name))) {
       case 'cathegory':

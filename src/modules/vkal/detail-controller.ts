@@ -11,6 +11,11 @@ export class VkalModuleDetailController extends Controller<VkalModuleDetailView>
     super(new VkalModuleDetailView());
   }
 
+  /** An item page: it makes markup of its texts' line breaks, so the purifier comes with its answers. */
+  protected override purifierNeed(): 'always' {
+    return 'always';
+  }
+
   override loadData(): void {
     this.loadScreen([this.loadGraphics(), this.loadDetail()], (graphics, detail) =>
       this.successListener(graphics, detail),

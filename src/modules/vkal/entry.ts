@@ -1,6 +1,4 @@
 // The route keywords this module folder serves: the event list and pages, and one event.
-// the screens show editors' rich text: the purifier script loads with them
-import '../../lib/purify';
 import type { RouteEntry } from '../../shell/navigation/route-entry';
 import { VkalModuleController } from './controller';
 import { VkalModuleDetailController } from './detail-controller';

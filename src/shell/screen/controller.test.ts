@@ -223,3 +223,76 @@ describe('Router', () => {
     },
   );
 });
+
+describe('a screen whose script comes without the purifier', () => {
+  // each case a fresh page load: the purifier script is asked for once per page
+  async function freshScreen(need: 'tagged' | 'always' = 'tagged') {
+    vi.resetModules();
+    const { Controller: FreshController } = await import('./controller');
+    const { View: FreshView } = await import('./view');
+    const testPage = await import('../../../tests/unit/test-page');
+    const sanitize = await import('../../toolkit/sanitize');
+    testPage.loadPage();
+    testPage.installTestApp();
+    sanitize.setPurifier(null);
+    class ListController extends FreshController {
+      constructor() {
+        super(new FreshView());
+      }
+      protected override purifierNeed(): 'tagged' | 'always' {
+        return need;
+      }
+    }
+    return new ListController();
+  }
+  const purifierScript = (): HTMLScriptElement | null =>
+    document.head.querySelector('script[src="lib/purify.js"]');
+
+  beforeEach(() => document.head.replaceChildren());
+
+  it.each([
+    [
+      'a list, plain texts and entities',
+      'tagged',
+      'Veranstaltungen',
+      { Events: [{ Titel: 'M&auml;rkte' }] },
+      false,
+    ],
+    [
+      'a list, a tag in an answer',
+      'tagged',
+      'Veranstaltungen',
+      { Events: [{ Titel: '<b>Markt</b>' }] },
+      true,
+    ],
+    ['a list, a tag in the route', 'tagged', '%3Cb%3EMarkt%3C%2Fb%3E', { Events: [] }, true],
+    ['an item page, plain texts', 'always', 'Veranstaltungen', { Event: [{ Text: 'Markt\nMusik' }] }, true],
+  ] as const)(
+    '%s: the screen is built once its markup can take effect',
+    async (_name, need, title, answer, waits) => {
+      answerRequests({ '30': answer });
+      const controller = await freshScreen(need);
+      controller.setAttributes({ title });
+      const success = vi.fn();
+      controller.loadScreen([controller.sendRequest({ action: 30 })], success);
+      await settle();
+      expect(purifierScript() !== null).toBe(waits);
+      expect(success).toHaveBeenCalledTimes(waits ? 0 : 1);
+      purifierScript()?.dispatchEvent(new Event('load'));
+      await settle();
+      expect(success).toHaveBeenCalledExactlyOnceWith(answer);
+    },
+  );
+
+  it('an answer asked after the screen was built waits as well; a failed purifier script still lets it through', async () => {
+    answerRequests({ '31': { Station: [{ Text: '<i>Brunnen</i>' }] } });
+    const controller = await freshScreen();
+    const arrived = vi.fn();
+    void controller.sendRequest({ action: 31 }).then(arrived);
+    await settle();
+    expect(arrived).not.toHaveBeenCalled();
+    purifierScript()?.dispatchEvent(new Event('error'));
+    await settle();
+    expect(arrived).toHaveBeenCalledExactlyOnceWith({ Station: [{ Text: '<i>Brunnen</i>' }] });
+  });
+});

@@ -2,13 +2,14 @@
 // one-shot position request.
 import {
   afterLargeAnswers,
+  answerText,
   getJsonAt,
   RequestFailure,
   requestUrl,
   type RequestParams,
 } from '../requests/backend';
 import { currentScreen, type Screen } from '../page/current-screen';
-import { markupReady } from '../scripts/markup-ready';
+import { markupReady, purifierReady } from '../scripts/markup-ready';
 import { noteRequest } from '../requests/first-answers';
 import { reportError } from '../page/errors';
 import * as bridge from '../device/bridge';
@@ -36,6 +37,17 @@ export abstract class Controller<V extends View = View> {
 
   loadData(): void {
     this.view.showLoader();
+  }
+
+  /**
+   * How the screen comes by the purifier when its module's script does not bring it: `tagged`, a
+   * list or form whose texts are mostly plain, asks for it only for an answer or a route that holds
+   * a tag, and is handed that answer once it has arrived; `always`, an item page that makes markup
+   * of its texts' line breaks, asks for it beside its first answers. Null: the module's script
+   * brings it, or the screen waits for it by hand (`whenMarkupReady`).
+   */
+  protected purifierNeed(): 'tagged' | 'always' | null {
+    return null;
   }
 
   /** Kept for the named interface; nothing calls it. */
@@ -77,7 +89,10 @@ export abstract class Controller<V extends View = View> {
     if (!life.built) noteRequest(url);
     const request = { url, scope: this.offlineScope(), life };
     const ask = (): Promise<unknown> => answerOrKept(request, () => getJsonAt(url, life.signal));
-    return life.guard(answers ? answers.answer(url, ask) : ask());
+    const answer = life.guard(answers ? answers.answer(url, ask) : ask());
+    if (this.purifierNeed() !== 'tagged') return answer;
+    // its text as it came: a megabyte list is searched, not written anew
+    return answer.then((found) => markupReady(answerText(found))?.then(() => found) ?? found);
   }
 
   /** Asks now for the answers of requests a screen not yet opened will send, and keeps them on the device. */
@@ -105,10 +120,14 @@ export abstract class Controller<V extends View = View> {
     success: (...answers: unknown[]) => void,
     failure: (error: RequestFailure) => void = (error) => this.errorListener(error),
   ): void {
-    this.screen.life.guard(Promise.all(requests).then(afterLargeAnswers)).then(
-      (answers) => success(...answers),
-      (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
-    );
+    const need = this.purifierNeed();
+    const purifier = need === 'always' ? purifierReady() : need && markupReady(this.attributes);
+    this.screen.life
+      .guard(Promise.all([purifier, ...requests]).then(([, ...answers]) => afterLargeAnswers(answers)))
+      .then(
+        (answers) => success(...answers),
+        (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
+      );
   }
 
   /**

@@ -1,7 +1,8 @@
-// The screens that show no editors' rich text (the start screen, the emergency numbers) run without
-// the purifier script. Their titles and captions are still markup: when an answer or a route
-// attribute holds a tag, the purifier is loaded before the screen renders them, so that tags and
-// links take effect as everywhere else.
+// Some screens run without the purifier script: those that show no editors' rich text (the start
+// screen, the emergency numbers) and those whose texts are mostly plain (lists, forms; see
+// `purifierNeed` of the controller). Their texts are still markup: when an answer or a route
+// attribute holds a tag, the purifier is loaded before the screen renders it, so that tags and
+// links take effect as everywhere else. A text with entities only needs no purifier.
 import { hasPurifier } from '../../toolkit/sanitize';
 import { loadLibraryScript } from './library-script';
 
@@ -10,10 +11,14 @@ function loadPurifier(): Promise<void> {
   return loadLibraryScript('purify').then(() => undefined);
 }
 
-/** A "<", also percent-encoded, as route attributes carry their texts. */
+// a "<", also percent-encoded (as route attributes carry their texts) or escaped in an answer's JSON
+const TAG_SIGNS = ['<', '%3c', '%3C', '\\u003c', '\\u003C'];
+
+/** A text as it is (an answer's JSON as it came: a megabyte list is not written anew), or any value as JSON. */
 function holdsTag(values: unknown): boolean {
   try {
-    return /<|%3c/i.test(JSON.stringify(values) ?? '');
+    const text = typeof values === 'string' ? values : (JSON.stringify(values) ?? '');
+    return TAG_SIGNS.some((sign) => text.includes(sign));
   } catch {
     return false;
   }
@@ -23,4 +28,9 @@ function holdsTag(values: unknown): boolean {
 export function markupReady(values: unknown): Promise<void> | null {
   if (hasPurifier() || !holdsTag(values)) return null;
   return loadPurifier();
+}
+
+/** Null when the purifier is there; otherwise a promise that settles once it is (or could not be loaded). */
+export function purifierReady(): Promise<void> | null {
+  return hasPurifier() ? null : loadPurifier();
 }

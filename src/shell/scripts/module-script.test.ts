@@ -25,10 +25,13 @@ describe('the module script table', () => {
         .map((file) => readFileSync(join(dir, file), 'utf8'))
         .join('\n');
       // without the purifier, markup shows as its text: a screen must load it with its scripts
-      // (entry.ts imports lib/purify) or before it renders a text that holds a tag
-      expect(entry.includes("import '../../lib/purify';") || sources.includes('this.whenMarkupReady(')).toBe(
-        true,
-      );
+      // (entry.ts imports lib/purify) or before it renders a text that holds a tag (by hand, or
+      // beside its answers or for those that hold a tag: purifierNeed)
+      expect(
+        entry.includes("import '../../lib/purify';") ||
+          sources.includes('this.whenMarkupReady(') ||
+          sources.includes('override purifierNeed()'),
+      ).toBe(true);
     },
   );
 
