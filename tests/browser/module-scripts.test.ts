@@ -34,10 +34,14 @@ for (const [fragment, bundle, libraries] of [
     const sent = requestLog(page);
     await page.goto(fragment);
     await screenBuilt(page);
-    const scripts = sent.filter((path) => path.endsWith('.js') && !path.startsWith('lazy/'));
-    expect(scripts.sort()).toEqual(['app.js', 'boot.js', bundle, ...libraries].sort());
     const probe = sent.findIndex((url) => url.includes('online.php'));
     const firstAnswer = sent.findIndex((url) => url.startsWith(CONTENT_URL) && url.includes('action='));
+    // what the screen starts with; a library the shown screen asks for later (its pictures' carousel,
+    // a map) comes after its answers
+    const scripts = sent
+      .slice(0, firstAnswer)
+      .filter((path) => path.endsWith('.js') && !path.startsWith('lazy/'));
+    expect(scripts.sort()).toEqual(['app.js', 'boot.js', bundle, ...libraries].sort());
     // the boot script asks for the scripts and the probe together, before the shell has run
     for (const script of [bundle, ...libraries]) expect(sent.indexOf(script)).toBeLessThan(firstAnswer);
     // the boot script's configuration read and probe are the only ones
@@ -133,7 +137,9 @@ test("the register form's heading cites the stored register title with its marku
   await page.goto('/#breg-register/title|Eintrag%20erstellen/');
   await screenBuilt(page);
   expect(sent).toContain('lib/purify.js');
-  await expect(page.locator('#pageTitle')).toHaveText('Kostenlos einen Eintrag in „Gelbe Seiten“ beantragen.');
+  await expect(page.locator('#pageTitle')).toHaveText(
+    'Kostenlos einen Eintrag in „Gelbe Seiten“ beantragen.',
+  );
   await expect(page.locator('#pageTitle cite b')).toHaveText('Gelbe');
 });
 
