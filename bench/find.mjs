@@ -3,9 +3,10 @@
 // takes to its mark with the index built from them, the longest task meanwhile (the index is built
 // in short tasks), and what a keystroke costs from the search to its results built (the typing
 // pause left out), as the median over many queries.
-/* global window, document, indexedDB, performance, localStorage, setTimeout, PerformanceObserver, Event */
+/* global window, document, performance, localStorage, setTimeout, PerformanceObserver, Event */
 import { openPage } from './harness.mjs';
 import { median, ms } from './figures.mjs';
+import { putFindAnswers } from './find-store.mjs';
 
 // the harvest keeps each answer within 512 KB: the lists stay below that, each page is an answer of its own
 export const FIND_ITEMS = { news: 1500, events: 1500, pages: 2000 };
@@ -27,8 +28,8 @@ const QUERIES = [
 ];
 const ROUNDS = 3;
 
-/** Runs in the page: puts the synthetic town into the search's store, as the harvest would have. */
-function fillStore({ counts }) {
+/** The synthetic town's answers, as [request parameters, answer] pairs. */
+function townAnswers(counts) {
   // a town's vocabulary: a few thousand words, the common ones far more often than the rare ones
   // (Zipf: the k-th about 1/k as often as the first); one word in ten is one of the town's
   // everyday words, so that each of those is found in several hundred items
@@ -53,12 +54,9 @@ function fillStore({ counts }) {
     ];
   const pick = () => (random() < 0.1 ? everyday[Math.floor(random() * everyday.length)] : zipf());
   const text = (n) => Array.from({ length: n }, pick).join(' ');
-  const domain = window.cityApp.getRequestDomain();
-  const scope = 'lindenfeld|default';
-  const url = (query) => `${domain}${domain.includes('?') ? '&' : '?'}${query}`;
   const answers = [
     [
-      url('action=20&modid=102'),
+      'action=20&modid=102',
       {
         News: Array.from({ length: counts.news }, (_, i) => ({
           nwsid: `b${i}`,
@@ -69,7 +67,7 @@ function fillStore({ counts }) {
       },
     ],
     [
-      url('action=30&modid=104'),
+      'action=30&modid=104',
       {
         Events: Array.from({ length: counts.events }, (_, i) => ({
           vanid: `b${i}`,
@@ -80,40 +78,17 @@ function fillStore({ counts }) {
       },
     ],
     ...Array.from({ length: counts.pages }, (_, i) => [
-      url(`action=52&modid=101&koinid=b${i}`),
+      `action=52&modid=101&koinid=b${i}`,
       { Koin: [{ kommuneninfoid: `b${i}`, kointitel: `${text(3)} ${i}`, kointext: `<p>${text(80)}</p>` }] },
     ]),
   ];
-  localStorage.setItem(`findHarvest|${scope}`, String(Date.now()));
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('qim-find', 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('answers', { keyPath: 'key' });
-      open.result.createObjectStore('sizes', { keyPath: 'key' });
-    };
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const t = open.result.transaction(['answers', 'sizes'], 'readwrite');
-      for (const [address, answer] of answers) {
-        const body = JSON.stringify(answer);
-        const key = `${scope}\n${address}`;
-        t.objectStore('answers').put({
-          key,
-          scope,
-          url: address,
-          shape: 'answers-1',
-          keptAt: Date.now(),
-          text: body,
-        });
-        t.objectStore('sizes').put({ key, keptAt: Date.now(), size: body.length * 2 });
-      }
-      t.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      t.onerror = () => reject(t.error);
-    };
-  });
+  return answers;
+}
+
+/** Puts the synthetic town into the search's store, as the harvest would have (so that none runs meanwhile). */
+async function fillStore(page, counts) {
+  await page.evaluate(() => localStorage.setItem('findHarvest|lindenfeld|default', String(Date.now())));
+  await page.evaluate(putFindAnswers, { answers: townAnswers(counts) });
 }
 
 /** Runs in the page: types each query as a whole (one input event), returns the results' costs. */
@@ -139,7 +114,7 @@ export async function runFindBench(server, context) {
   try {
     await page.goto(new URL('/#start/', server.appUrl).href);
     await page.waitForFunction(() => performance.getEntriesByName('screen-built').length > 0);
-    await page.evaluate(fillStore, { counts: FIND_ITEMS });
+    await fillStore(page, FIND_ITEMS);
     await page.evaluate(() => {
       window.__findTasks = [];
       new PerformanceObserver((list) => {

@@ -8,6 +8,7 @@ import { stepBack } from './ways-back';
 import { CONTENT_URL } from './ports';
 import { keptEntries } from './kept-answers';
 import { serverDown } from './offline-walk';
+import { putFindAnswers } from '../../bench/find-store.mjs';
 
 test.use(ON_A_PHONE);
 
@@ -247,54 +248,18 @@ test.describe('the daily harvest, as the content server saw it', () => {
   });
 });
 
-/** Puts information pages into the search's own store, as a harvest would have read them. */
-function harvestPages(page: Page, count: number, text: string): Promise<void> {
-  return page.evaluate(
-    ({ count, text }) =>
-      new Promise<void>((resolve, reject) => {
-        const scope = 'lindenfeld|default';
-        const domain = (
-          window as unknown as { cityApp: { getRequestDomain(): string } }
-        ).cityApp.getRequestDomain();
-        const open = indexedDB.open('qim-find', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('answers', { keyPath: 'key' });
-          open.result.createObjectStore('sizes', { keyPath: 'key' });
-        };
-        open.onerror = () => reject(new Error('no database'));
-        open.onsuccess = () => {
-          const t = open.result.transaction(['answers', 'sizes'], 'readwrite');
-          for (let i = 0; i < count; i++) {
-            const url = `${domain}${domain.includes('?') ? '&' : '?'}action=52&modid=101&koinid=${9000 + i}`;
-            const body = JSON.stringify({
-              Koin: [{ kommuneninfoid: String(9000 + i), kointitel: `Seite ${i}`, kointext: text }],
-            });
-            const key = `${scope}\n${url}`;
-            t.objectStore('answers').put({
-              key,
-              scope,
-              url,
-              shape: 'answers-1',
-              keptAt: Date.now(),
-              text: body,
-            });
-            t.objectStore('sizes').put({ key, keptAt: Date.now(), size: body.length * 2 });
-          }
-          t.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          t.onerror = () => reject(new Error('not written'));
-        };
-      }),
-    { count, text },
-  );
-}
-
 test('hundreds of harvested answers are all read, page after page of the store', async ({ page }) => {
   await page.goto('/');
   await screenBuilt(page);
-  await harvestPages(page, 450, '<p>Das Wort Zaunkönigweg steht auf jeder Seite.</p>');
+  const pages = Array.from({ length: 450 }, (_, i): [string, unknown] => [
+    `action=52&modid=101&koinid=${9000 + i}`,
+    {
+      Koin: [
+        { kommuneninfoid: String(9000 + i), kointitel: `Seite ${i}`, kointext: '<p>Am Zaunkönigweg.</p>' },
+      ],
+    },
+  ]);
+  await page.evaluate(putFindAnswers, { answers: pages });
   await page.goto('/#find/title|Alles%20durchsuchen/q|Zaunkönigweg/');
   await screenBuilt(page);
   await expect(results(page).locator('.find-group-title')).toHaveText(['Bürger Infos (450)']);
