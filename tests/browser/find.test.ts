@@ -237,6 +237,13 @@ test.describe('the daily harvest, as the content server saw it', () => {
       (await serverLog(request, HARVEST_AGENT, again)).filter((one) => one.query.startsWith('action=50&')),
     ).toEqual([]);
 
+    // a station found by its own page's long text opens that station, on its tour
+    await page.goto('/#find/title|Alles%20durchsuchen/q|Heimatmuseum/');
+    await screenBuilt(page);
+    await leadsInto(page, '#tour/title|Stadtrundgang/modid|108/tourid|8001/station|7002/', () =>
+      results(page).locator('.find-result', { hasText: 'Altes Rathaus' }).click(),
+    );
+
     // a page never opened is found without a connection
     await serverDown(context);
     await page.goto('/#find/title|Alles%20durchsuchen/q|Hundesteuer/');
