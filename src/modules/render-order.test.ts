@@ -12,6 +12,7 @@ import type { View } from '../shell/screen/view';
 import type { Controller } from '../shell/screen/controller';
 import { currentScope } from '../shell/core/globals';
 import { answerAsDemoTown } from '../../tests/unit/demo-town';
+import { loaderShown } from '../../tests/unit/controller-start';
 import { installTestApp, loadPage, settle } from '../../tests/unit/test-page';
 import { routes as accessibility } from './barrierefreiheit/entry';
 import { routes as breg } from './breg/entry';
@@ -275,8 +276,6 @@ function told(alert: { mock: { calls: unknown[][] } }): string {
 }
 
 const builtMarks = (): number => performance.getEntriesByName('screen-built').length;
-const loaderHidden = (): boolean | undefined =>
-  document.getElementById('full-loader')?.classList.contains('hidden');
 
 describe('finishing every screen', () => {
   beforeEach(() => {
@@ -302,7 +301,7 @@ describe('finishing every screen', () => {
       await settle();
       expect(order).toEqual(['content', 'carousel', 'loader']);
       expect(builtMarks()).toBe(1);
-      expect(loaderHidden()).toBe(true);
+      expect(loaderShown()).toBe(false);
     },
   );
 
@@ -320,7 +319,7 @@ describe('finishing every screen', () => {
       expect(document.querySelector(shows)).toBeNull();
       // the standard notice stands in a screen without its title
       if (text === NOTICE) expect(document.querySelector('.titleContainer')?.textContent).toBe('');
-      if (alert.mock.calls.length === 0) expect(loaderHidden()).toBe(true);
+      if (alert.mock.calls.length === 0) expect(loaderShown()).toBe(false);
     },
   );
 
@@ -330,6 +329,6 @@ describe('finishing every screen', () => {
     await settle();
     expect(seen.filter((url) => url.searchParams.has('action')).map(asked)).toEqual(requests);
     expect(currentScope()).toBe(controller);
-    expect(loaderHidden()).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 });

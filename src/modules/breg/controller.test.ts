@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageControl } from '../../shell/page/page-events';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { RegisterModuleController } from './controller';
-import { startController, actionQuery } from '../../../tests/unit/controller-start';
+import { startController, actionQuery, loaderShown } from '../../../tests/unit/controller-start';
 
 const ENTRIES = {
   Sections: [{ id: '1', title: 'Unsere Partner', closed: false }],
@@ -41,7 +41,6 @@ function start(attributes: Record<string, string | null>): RegisterModuleControl
   return controller;
 }
 
-const built = (): boolean => document.getElementById('full-loader')?.classList.contains('hidden') === true;
 const overlayShown = (): boolean =>
   document.getElementById('overlay')?.classList.contains('hidden') === false;
 const button = (text: string): HTMLElement | undefined =>
@@ -116,7 +115,7 @@ describe('RegisterModuleController', () => {
     await settle();
     expect(seen.map(actionQuery)).toEqual(['action=94&modid=105&katid=0&suchtext=Linde']);
     expect(document.querySelector('.distance-line')).toBeNull();
-    expect(built()).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
   it.each([
@@ -176,7 +175,7 @@ describe('RegisterModuleController', () => {
     service.refuse({ code: 3, message: 'timeout' });
     await settle();
     expect(overlayShown()).toBe(true);
-    expect(built()).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
   it.each([

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answerRequests, installTestApp, loadPage, settle } from '../../../tests/unit/test-page';
 import { ModuleInfoController } from './controller';
+import { loaderShown, startController } from '../../../tests/unit/controller-start';
 
 const ERROR = 'Für dieses Modul konnte keine Beschreibung gefunden werden.';
 const page = (): HTMLElement | null => document.getElementById('module-info-pages');
-const loaderHidden = (): boolean =>
-  document.getElementById('full-loader')?.classList.contains('hidden') ?? false;
 
 async function open(answer: unknown, attributes: Record<string, string | null> = {}): Promise<string[]> {
   const seen = answerRequests({ mod_info: answer });
-  const controller = new ModuleInfoController();
-  controller.setAttributes({ modid: '108', title: 'Stadtrundgang', ...attributes });
-  controller.load();
+  startController(new ModuleInfoController(), { modid: '108', title: 'Stadtrundgang', ...attributes });
   await settle();
   return seen;
 }
@@ -34,7 +31,7 @@ describe('ModuleInfoController', () => {
     expect(children[0]?.textContent).toBe('Anleitung zu Stadtrundgang');
     expect(children[1]?.querySelector('strong')?.textContent).toBe('Station');
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Stadtrundgang');
-    expect(loaderHidden()).toBe(true);
+    expect(loaderShown()).toBe(false);
     expect(document.querySelectorAll('#carouselFrame .carousel-slide')).toHaveLength(0);
   });
 
@@ -52,7 +49,7 @@ describe('ModuleInfoController', () => {
     // the app's first page: the way on is the start screen
     expect(page()?.querySelector('[data-route="start"]')?.textContent).toBe('Zur Startseite');
     expect(page()?.querySelector('.title')).toBeNull();
-    expect(loaderHidden()).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
   it.each([
@@ -67,7 +64,7 @@ describe('ModuleInfoController', () => {
     await settle();
     expect(page()?.querySelector('.module-info-error')?.textContent).toBe(ERROR);
     expect(document.querySelector('.titleContainer')?.textContent).toBe('Stadtrundgang');
-    expect(loaderHidden()).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
   it.each([
