@@ -2,7 +2,10 @@
 // worker that keeps the app's files (sw.js, written by the build) and links the web manifest, so
 // that a browser starts it without a connection and offers to install it. Browsers allow a
 // service worker only in a secure context (https, or the machine's own address); a preview over
-// plain http elsewhere goes on without one, and the installed copy (file://) never has one.
+// plain http elsewhere goes on without one, and the installed copy (file://) never has one. The
+// registration is a script of its own (lib/web-copy.js, from src/lib/web-copy.ts), loaded only
+// where it registers.
+import { loadLibraryScript } from '../scripts/library-script';
 
 /** Whether a page of this scheme may keep its files in a service worker: only the web copy, only when secure. */
 export function webCopyCanKeepFiles(protocol: string, secure: boolean): boolean {
@@ -10,14 +13,6 @@ export function webCopyCanKeepFiles(protocol: string, secure: boolean): boolean 
 }
 
 export function keepWebCopy(): void {
-  if (!webCopyCanKeepFiles(window.location.protocol, window.isSecureContext)) return;
-  if (!('serviceWorker' in navigator)) return;
-  const manifest = document.createElement('link');
-  manifest.rel = 'manifest';
-  manifest.href = 'manifest.webmanifest';
-  document.head.append(manifest);
-  // a browser may refuse (storage off, a private window): the app loads from the network as before
-  navigator.serviceWorker
-    .register('sw.js')
-    .catch((error: unknown) => console.warn('the service worker could not be registered', error));
+  if (webCopyCanKeepFiles(window.location.protocol, window.isSecureContext) && 'serviceWorker' in navigator)
+    void loadLibraryScript('web-copy');
 }
