@@ -1,24 +1,34 @@
 // Long lists of the register and the guide, built in slices: every row comes, once and in the
 // answer's order, the filter and the sections work on the whole list, and a step back from a row
 // far down returns to it. The demo server's answers are grown to hundreds of rows, far more than
-// a list builds before its first paint.
+// a list builds before its first paint, the register's entries to an answer read in slices.
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
 import { collectPageErrors, openTileFromStart, screenBuilt, tapAndLoad } from './fixtures';
 import { stepBack } from './ways-back';
 
 const COUNT = 400;
-const numbered = (name: string): string[] => Array.from({ length: COUNT }, (_, i) => `${name} ${i + 1}`);
+const numbered = (name: string, count = COUNT): string[] =>
+  Array.from({ length: count }, (_, i) => `${name} ${i + 1}`);
+/** Enough of the register's entries for an answer the app reads in slices (200,000 characters). */
+const ENTRIES = 1000;
 type Answer = Record<string, unknown>;
 
-/** The answers of one action, grown: `grow` turns the demo server's answer into the long one. */
-async function growAnswers(page: Page, action: number, grow: (answer: Answer) => Answer): Promise<void> {
+/**
+ * The answers of one action, grown: `grow` turns the demo server's answer into the long one. The
+ * lengths of the answers given, in characters.
+ */
+async function growAnswers(page: Page, action: number, grow: (answer: Answer) => Answer): Promise<number[]> {
+  const lengths: number[] = [];
   await page.route(new RegExp(`action=${action}&`), async (route) => {
     const response = await route.fetch();
     const answer = (await response.json().catch(() => null)) as Answer | null;
     if (answer === null || Array.isArray(answer)) return route.fulfill({ response });
-    await route.fulfill({ response, json: grow(answer) });
+    const body = JSON.stringify(grow(answer));
+    lengths.push(body.length);
+    await route.fulfill({ response, body, contentType: 'application/json' });
   });
+  return lengths;
 }
 
 /** The register's entries: a third in the open section, the rest in the collapsed one. */
@@ -26,7 +36,7 @@ function manyEntries(answer: Answer): Answer {
   const base = (answer.Bregs as Answer[] | undefined)?.[0] ?? {};
   return {
     ...answer,
-    Bregs: numbered('Betrieb').map((firmierung, i) => ({
+    Bregs: numbered('Betrieb', ENTRIES).map((firmierung, i) => ({
       ...base,
       breid: String(90_000 + i),
       contId: i % 3 === 0 ? '1' : '2',
@@ -82,14 +92,18 @@ for (const [name, route] of [
     page,
   }) => {
     const errors = collectPageErrors(page);
-    await growAnswers(page, 94, manyEntries);
+    const lengths = await growAnswers(page, 94, manyEntries);
+    const reader = page.waitForResponse((response) => response.url().endsWith('/lib/json-slices.js'));
     await page.goto(route);
     await screenBuilt(page);
     const titles = (section: number) =>
       page.locator(
         `.register-column[data-column-id="${section}"] .entry-container > .qim-button .btn-title-element`,
       );
-    const names = numbered('Betrieb');
+    // an answer this long is read in slices, by the script that does so
+    expect(Math.min(...lengths)).toBeGreaterThan(200_000);
+    expect((await reader).ok()).toBe(true);
+    const names = numbered('Betrieb', ENTRIES);
     await expect(titles(1)).toHaveText(names.filter((_, i) => i % 3 === 0));
     await expect(titles(2)).toHaveText(names.filter((_, i) => i % 3 !== 0));
     await expect(titles(2).first()).toBeHidden();

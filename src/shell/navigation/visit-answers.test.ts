@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VISIT_FRESH_MS, Visits } from './visit-answers';
+import { LARGE_ANSWER_CHARS, slicedReader } from '../requests/sliced-json';
 
 function server() {
   const asked: string[] = [];
@@ -46,6 +47,21 @@ describe('the kept answers of the visits', () => {
       list: number[];
     };
     expect(third.list).toEqual([1, 2, 3]);
+  });
+
+  it('a step back to a long answer reads it through the reader of long answers', async () => {
+    const read = vi.fn((text: string) => Promise.resolve(JSON.parse(text) as unknown));
+    slicedReader.read = read;
+    const long = { Bregs: Array.from({ length: 8000 }, (_, i) => ({ firmierung: `Betrieb ${i}` })) };
+    expect(JSON.stringify(long).length).toBeGreaterThan(LARGE_ANSWER_CHARS);
+    const visits = new Visits();
+    const visit = visits.create();
+    await visit.source(false).answer('long', () => Promise.resolve(long));
+    await visit.source(false).answer('short', server().ask('short'));
+    const back = visits.revisit(visit.id)?.source(true);
+    expect(await back?.answer('long', server().ask('long'))).toEqual(long);
+    expect(await back?.answer('short', server().ask('short'))).toEqual({ url: 'short', list: [1, 2, 3] });
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('keeps nothing of a failed request', async () => {

@@ -3,6 +3,7 @@
 // history; a visit's answers are only good for a while, and only the last few visits hold theirs
 // ("kept" is said of what stays on the device).
 import { answerText } from '../requests/backend';
+import { readJson } from '../requests/sliced-json';
 import { isFromDevice } from '../offline/offline-requests';
 import type { AnswerSource } from '../page/current-screen';
 
@@ -33,7 +34,8 @@ export class VisitAnswers {
       answer: (url, ask) => {
         if (replay && !taken.has(url) && this.answers.has(url)) {
           taken.add(url);
-          return Promise.resolve(JSON.parse(this.answers.get(url) ?? 'null') as unknown);
+          // a long one in slices, as when it came from the server
+          return readJson(this.answers.get(url) ?? 'null');
         }
         taken.add(url);
         return this.ask(url, ask);

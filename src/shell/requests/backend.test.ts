@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  afterLargeAnswers,
   answerText,
   appendQuery,
   buildQuery,
   getJson,
-  LARGE_ANSWER_CHARS,
   postForm,
   RequestFailure,
   REQUEST_TIMEOUT_MS,
   requestUrl,
 } from './backend';
 import { unansweredFetch } from '../../../tests/unit/unanswered-fetch';
+import { parseJsonInSlices } from '../../toolkit/json-slices';
+import { LARGE_ANSWER_CHARS, slicedReader } from './sliced-json';
 
 describe('request envelope', () => {
   it('encodes names and values as URI components with blanks as "+", in record order', () => {
@@ -140,10 +140,12 @@ describe('postForm', () => {
 
 describe('a large answer', () => {
   afterEach(() => vi.restoreAllMocks());
+  // what lib/json-slices.js does when it runs
+  slicedReader.read = (text) => parseJsonInSlices(text);
 
-  it('is parsed in a task of its own, and the screen built from it a task later; a small one at once', async () => {
+  it('is read in slices, with the page given its turn between them; a small one at once', async () => {
     const events = Array.from({ length: 6000 }, (_, i) => ({ vanid: i, title: `Veranstaltung ${i}` }));
-    const large = JSON.stringify({ Events: events });
+    const large = JSON.stringify({ Events: events, more: 1 });
     expect(large.length).toBeGreaterThan(LARGE_ANSWER_CHARS);
     const parse = vi.spyOn(JSON, 'parse');
     let timers = 0;
@@ -153,14 +155,22 @@ describe('a large answer', () => {
       return realTimeout(callback, ms);
     }) as typeof setTimeout);
     globalThis.fetch = vi.fn(() => Promise.resolve(new Response(large, { status: 200 })));
-    const answer = await getJson('http://h/dev/', { action: 41 });
-    expect(parse).toHaveBeenCalledWith(large);
-    expect(timers).toBe(1);
-    const later = afterLargeAnswers([answer, { small: true }] as const);
-    expect(later).toBeInstanceOf(Promise);
-    expect(await later).toEqual([answer, { small: true }]);
-    expect(timers).toBe(2);
-    const small = [{ small: true }] as const;
-    expect(afterLargeAnswers(small)).toBe(small);
+    expect(await getJson('http://h/dev/', { action: 41 })).toEqual({ Events: events, more: 1 });
+    expect(parse).not.toHaveBeenCalledWith(large);
+    expect(timers).toBeGreaterThan(0);
+
+    timers = 0;
+    globalThis.fetch = vi.fn(() => Promise.resolve(new Response('{"small":true}', { status: 200 })));
+    expect(await getJson('http://h/dev/', { action: 41 })).toEqual({ small: true });
+    expect(timers).toBe(0);
+  });
+
+  it.each([
+    ['an error status', 500, JSON.stringify({ Events: Array(60_000).fill('x') })],
+    ['a text that is no JSON', 200, `{"Events": [${'"x",'.repeat(60_000)}]`],
+  ])('with %s fails as a small one does', async (_name, status, body) => {
+    expect(body.length).toBeGreaterThan(LARGE_ANSWER_CHARS);
+    globalThis.fetch = vi.fn(() => Promise.resolve(new Response(body, { status })));
+    await expect(getJson('http://h/dev/', { action: 41 })).rejects.toMatchObject({ status, body });
   });
 });

@@ -1,5 +1,6 @@
 // The envelope of every request to the content server's JSON interface.
 import { takeFirstAnswer } from './first-answers';
+import { readJson } from './sliced-json';
 
 export type RequestParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -156,29 +157,6 @@ export function parseJsonAnswer(status: number, ok: boolean, body: string): unkn
   }
 }
 
-/**
- * An answer this long (a calendar of thousands of events is megabytes) is parsed in a task of its
- * own, and the screen built from it in another (`afterLargeAnswers`): reading it never joins the
- * build into one long task that keeps the page from taps.
- */
-export const LARGE_ANSWER_CHARS = 200_000;
-
-/** Settles in a later task, after the page has had its turn. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The answers, a task later when one of them was large. */
-export function afterLargeAnswers<T extends readonly unknown[]>(answers: T): Promise<T> | T {
-  const large = answers.some(
-    (answer) =>
-      answer !== null &&
-      typeof answer === 'object' &&
-      (bodies.get(answer)?.length ?? 0) >= LARGE_ANSWER_CHARS,
-  );
-  return large ? nextTask().then(() => answers) : answers;
-}
-
 /** The promise, or a rejection once the signal aborts (the boot script's request has no signal of its own). */
 function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
   if (!signal) return promise;
@@ -204,8 +182,10 @@ async function readJsonAnswer(url: string, init: RequestInit): Promise<unknown> 
   } catch {
     throw new RequestFailure(response.status, '');
   }
-  if (body.length >= LARGE_ANSWER_CHARS) await nextTask();
-  const answer = parseJsonAnswer(response.status, response.ok, body);
+  if (!response.ok) throw new RequestFailure(response.status, body);
+  const answer = await readJson(body).catch(() => {
+    throw new RequestFailure(response.status, body);
+  });
   if (answer !== null && typeof answer === 'object') bodies.set(answer, body);
   return answer;
 }

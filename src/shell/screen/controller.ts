@@ -1,13 +1,6 @@
 // Base of every module controller: route attributes, the backend request, button images and the
 // one-shot position request.
-import {
-  afterLargeAnswers,
-  answerText,
-  getJsonAt,
-  RequestFailure,
-  requestUrl,
-  type RequestParams,
-} from '../requests/backend';
+import { answerText, getJsonAt, RequestFailure, requestUrl, type RequestParams } from '../requests/backend';
 import { currentScreen, type Screen } from '../page/current-screen';
 import { markupReady, purifierReady } from '../scripts/markup-ready';
 import { noteRequest } from '../requests/first-answers';
@@ -122,12 +115,10 @@ export abstract class Controller<V extends View = View> {
   ): void {
     const need = this.purifierNeed();
     const purifier = need === 'always' ? purifierReady() : need && markupReady(this.attributes);
-    this.screen.life
-      .guard(Promise.all([purifier, ...requests]).then(([, ...answers]) => afterLargeAnswers(answers)))
-      .then(
-        (answers) => success(...answers),
-        (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
-      );
+    this.screen.life.guard(Promise.all([purifier, ...requests]).then(([, ...answers]) => answers)).then(
+      (answers) => success(...answers),
+      (error: unknown) => failure(error instanceof RequestFailure ? error : new RequestFailure(0, '')),
+    );
   }
 
   /**
