@@ -101,6 +101,8 @@ test('started offline, the web copy shows the app from its kept files and the st
 test('a new build is what the next start shows, and its files replace the old ones whole', async ({
   page,
 }) => {
+  // it builds the app twice, which on a busy machine takes a good part of a test's time
+  test.slow();
   await page.goto(plain?.url ?? '');
   await screenBuilt(page);
   await workerReady(page);
