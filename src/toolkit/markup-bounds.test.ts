@@ -119,6 +119,8 @@ describe('markupDepth', () => {
     ['<br><img src=x><hr>', 1],
     ['<!-- <div><div> -->x', 0],
     ['<div title="</div></div>"><span>', 2],
+    // after a value an "=" starts a name, quote and all: the tag ends at the first ">"
+    [`<div title='x'="<div>`, 1],
     ['<textarea><div><div></textarea>', 1],
     ['<table><tr><td>x', 4],
   ])('%j nests %i deep', (markup, depth) => {

@@ -70,13 +70,18 @@ function commentEnd(markup: string, from: number): number {
   return markup.length;
 }
 
-/** The "&gt;" that ends a tag whose name ends at `from`, skipping quoted attribute values; -1 if none. */
+/**
+ * The "&gt;" that ends a tag whose name ends at `from`, skipping attribute values; -1 if none. An
+ * "=" starts a value only after an attribute's name (blanks between them allowed): anywhere else it
+ * is part of a name, as is a quote there, as the parser reads them.
+ */
 function tagEnd(markup: string, from: number): number {
+  let named = false;
   let at = from;
   while (at < markup.length) {
     const code = markup.charCodeAt(at);
     if (code === 62) return at; // >
-    if (code === 61) {
+    if (code === 61 && named) {
       // =
       at += 1;
       while (at < markup.length && isSpace(markup.charCodeAt(at))) at += 1;
@@ -86,8 +91,12 @@ function tagEnd(markup: string, from: number): number {
         if (close < 0) return -1;
         at = close + 1;
       }
+      named = false;
       continue;
     }
+    // "/" ends a name; a blank after one still lets its "=" follow
+    if (code === 47) named = false;
+    else if (!isSpace(code)) named = true;
     at += 1;
   }
   return -1;
