@@ -1,6 +1,7 @@
 // The script of the running route's module folder (`modules/<bundle>.js`). The boot script asks
-// for it as soon as the page knows its route, long before the shell has read its configuration;
-// the application starts the route once the probe has succeeded and this script has arrived.
+// for it as soon as the page knows its route, beside the configuration read and the probe; the
+// application starts the route once this script has arrived (the first screen of a run without
+// waiting for the probe, a later one once a probe has answered where no connection is known yet).
 //
 // A module script only queues its body (see scripts/bundles.mjs): it may arrive before the shell
 // has run, and its code builds on the shell's classes, so the shell runs the body once both are
