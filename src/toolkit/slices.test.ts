@@ -77,6 +77,17 @@ describe('runInSlices', () => {
       expect(seen).toEqual(items(200));
     });
 
+    it('the first rows taking longer than the while (a slow phone) still leave it to the rows beyond them', () => {
+      const seen: number[] = [];
+      const slowFirst = (item: number) => {
+        seen.push(item);
+        clock += item < FIRST_SLICE ? 3 : 0;
+      };
+      runInSlices(items(200), slowFirst, { atOnce: () => seen.length < 45 });
+      expect(FIRST_SLICE * 3).toBeGreaterThan(AT_ONCE_MS);
+      expect(seen.length).toBeGreaterThanOrEqual(45);
+    });
+
     it('stops building at once after a short while, however far the place is', () => {
       const seen: number[] = [];
       runInSlices(items(2000), slowStep(seen), { atOnce: () => true });

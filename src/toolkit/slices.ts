@@ -39,11 +39,12 @@ export function runInSlices<T>(
   let next = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelled = false;
-  const first = options.first ?? FIRST_SLICE;
+  const first = Math.min(options.first ?? FIRST_SLICE, items.length);
+  for (; next < first; next++) step(items[next] as T, next);
+  // the while starts after the first rows: on a slow phone they alone may take longer than it
   const until = performance.now() + AT_ONCE_MS;
   for (; next < items.length; next++) {
-    const more = next >= first && (next - first) % AT_ONCE_STEP === 0;
-    if (more && !(performance.now() < until && options.atOnce?.())) break;
+    if ((next - first) % AT_ONCE_STEP === 0 && !(performance.now() < until && options.atOnce?.())) break;
     step(items[next] as T, next);
   }
   const slice = (): void => {

@@ -77,6 +77,8 @@ test('back returns where the citizen was, from the kept answers; a press opens a
   header,
 }) => {
   await page.setViewportSize({ width: 360, height: 400 });
+  // the town's lists were read for the search today: no harvest asks in the background meanwhile
+  await page.addInitScript(() => localStorage.setItem('findHarvest|lindenfeld|default', String(Date.now())));
   const requests = contentRequests(page);
   const errors = collectPageErrors(page);
   await openTileFromStart(page, 'Veranstaltungen');
@@ -88,6 +90,9 @@ test('back returns where the citizen was, from the kept answers; a press opens a
   // the pressed control is gone with its screen: focus goes on from the new heading
   await expect(header.title).toBeFocused();
 
+  // the start screen keeps the emergency numbers a while after it is shown, once: those two
+  // requests are its own, and under load they may go out only now
+  await expect.poll(() => requests.filter((url) => url.includes('modid=103')).length).toBe(2);
   const before = requests.length;
   await leadsInto(page, EVENTS, () => page.goBack().then(() => undefined));
   expect(await scrollY(page)).toBe(left);
@@ -265,11 +270,11 @@ test('back to the middle of a long list opens there: the rows down to it are bui
     };
   });
   await openTileFromStart(page, 'Veranstaltungen');
-  // a row shortly below the first rows built at once: a few more are built with the screen, well
-  // within their time budget, however loaded the machine is
+  // a row shortly below the first rows built at once: the one step of rows beyond them that the
+  // screen always builds (its while starts after the first rows) reaches it, however slow the CPU
   const rows = page.locator('#vkal-module-container .qim-button-special');
   await expect(rows).toHaveCount(400);
-  const middle = rows.nth(40);
+  const middle = rows.nth(33);
   await middle.scrollIntoViewIfNeeded();
   const left = await scrollY(page);
   expect(left).toBeGreaterThan(5000);
