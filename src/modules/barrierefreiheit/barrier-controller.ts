@@ -1,5 +1,4 @@
 // "Barriere melden": a form of the app's own, built without a request to the content server.
-import { setCurrentScope } from '../../shell/core/globals';
 import { Controller } from '../../shell/screen/controller';
 import { BarrierView } from './barrier-view';
 import { buildStatement } from './statement';
@@ -10,7 +9,6 @@ export class BarrierController extends Controller<BarrierView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([], () => this.successListener());
   }
 

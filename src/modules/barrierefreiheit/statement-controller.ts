@@ -1,6 +1,5 @@
 // The accessibility statement: the build's statement and the model statement's template of the
 // app's own files; no request to the content server, so it shows offline as well.
-import { setCurrentScope } from '../../shell/core/globals';
 import { readLocalText } from '../../shell/requests/local-file';
 import { Controller } from '../../shell/screen/controller';
 import { toText } from '../../toolkit/coerce';
@@ -15,7 +14,6 @@ export class StatementController extends Controller<StatementView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([readLocalText(STATEMENT_TEMPLATE)], (template) => this.successListener(template));
   }
 

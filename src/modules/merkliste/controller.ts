@@ -1,6 +1,6 @@
 // The Merkliste: the items kept on this device for this town, read from the device, no request.
 import { Controller } from '../../shell/screen/controller';
-import { setCurrentScope, cityApp } from '../../shell/core/globals';
+import { cityApp } from '../../shell/core/globals';
 import { offlineScope } from '../../shell/offline/offline-scope';
 import { keptItems, removeItem } from './kept-list';
 import type { KeptItem } from './records';
@@ -16,7 +16,6 @@ export class KeptListController extends Controller<KeptListView> {
   }
 
   override loadData(): void {
-    setCurrentScope(this);
     this.loadScreen([keptItems(this.scope())], (items) => this.successListener(items as KeptItem[]));
   }
 
