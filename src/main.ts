@@ -2,7 +2,8 @@
 import { Application } from './shell/start/application';
 import * as bridge from './shell/device/bridge';
 import { installErrorSink, reportError, setTestModeProbe } from './shell/page/errors';
-import { cityApp, hasCityApp, setCityApp } from './shell/core/globals';
+import { testModeStored } from './shell/device/test-mode';
+import { setCityApp } from './shell/core/globals';
 import { configurationText } from './shell/start/early-start';
 import { firstScreenBuilt, noteFirstScreen } from './shell/requests/first-answers';
 import { connectMapSettings } from './shell/start/connect-map-settings';
@@ -49,7 +50,8 @@ function configurationUnreadable(error: unknown): void {
 
 setCityApp(null);
 installErrorSink();
-setTestModeProbe(() => hasCityApp() && cityApp().isTestmodeEnabled());
+// the stored mode, not the application's: an error before the configuration is read shows too
+setTestModeProbe(testModeStored);
 registerPageEvents();
 installOpener();
 connectMapSettings();

@@ -46,31 +46,38 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://maps.googleapis.com/**', (route) => route.abort());
 });
 
-test('an unhandled rejection and a thrown error reach the console and, in test mode, the overlay; the screen still builds', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    window.sessionStorage.setItem('appMode', JSON.stringify({ test: true }));
-    // the app's script has run (and its error sink is installed) before the document is parsed
-    document.addEventListener('DOMContentLoaded', () => {
-      void Promise.reject(new Error('niemand fängt mich'));
-      setTimeout(() => {
-        throw new Error('geworfen');
-      }, 0);
+// the errors come before the application exists when the configuration is read late
+for (const configLateMs of [0, 800]) {
+  test(`an unhandled rejection and a thrown error reach the console and, in test mode, the overlay; the screen still builds (configuration ${configLateMs} ms late)`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.sessionStorage.setItem('appMode', JSON.stringify({ test: true }));
+      // the app's script has run (and its error sink is installed) before the document is parsed
+      document.addEventListener('DOMContentLoaded', () => {
+        void Promise.reject(new Error('niemand fängt mich'));
+        setTimeout(() => {
+          throw new Error('geworfen');
+        }, 0);
+      });
     });
+    const errors = consoleErrors(page);
+    await page.route('**/appconfig.json', async (route) => {
+      await new Promise((ok) => setTimeout(ok, configLateMs));
+      await route.continue();
+    });
+    await page.goto('/');
+    await screenBuilt(page);
+    await expect(page.locator('#start-module-container .qim-button').first()).toBeVisible();
+    // in either order: the rejection is reported when the browser finds it unhandled
+    await expect
+      .poll(async () => (await page.locator('#overlay .error-report').allInnerTexts()).sort())
+      .toEqual(['unhandled promise: Error: niemand fängt mich', 'window: Error: geworfen']);
+    await expect(page.locator('#overlay')).toBeVisible();
+    expect(errors.find((text) => text.startsWith('[unhandled promise]'))).toContain('niemand fängt mich');
+    expect(errors.find((text) => text.startsWith('[window]'))).toContain('geworfen');
   });
-  const errors = consoleErrors(page);
-  await page.goto('/');
-  await screenBuilt(page);
-  await expect(page.locator('#start-module-container .qim-button').first()).toBeVisible();
-  // in either order: the rejection is reported when the browser finds it unhandled
-  await expect
-    .poll(async () => (await page.locator('#overlay .error-report').allInnerTexts()).sort())
-    .toEqual(['unhandled promise: Error: niemand fängt mich', 'window: Error: geworfen']);
-  await expect(page.locator('#overlay')).toBeVisible();
-  expect(errors.find((text) => text.startsWith('[unhandled promise]'))).toContain('niemand fängt mich');
-  expect(errors.find((text) => text.startsWith('[window]'))).toContain('geworfen');
-});
+}
 
 for (const [what, factory, where] of [
   [

@@ -8,7 +8,6 @@ import { DeviceInformation, type DeviceLike } from '../device/device-information
 import { chooseEndpoint, chooseImageEndpoint, type EndpointChoice } from './endpoints';
 import { setCityApp, setGeoWatcherId } from '../core/globals';
 import { parseRoute, type HashInfo, type RouteAttributes } from '../page/hash-route';
-import { hasProperty } from '../../toolkit/own-property';
 import { Menu } from '../furniture/menu';
 import { earlyProbe } from './early-start';
 import { moduleBundles } from '../scripts/module-bundles';
@@ -24,8 +23,7 @@ import { settings } from '../core/settings';
 import { hideOfflineNotice, offlineKit } from '../offline/offline-kit';
 import { pageControl, stopEvent } from '../page/page-events';
 import type { ScreenLife } from '../page/screen-life';
-import { sessionStore } from '../device/storage';
-import { APP_MODE_KEY } from '../device/storage-keys';
+import { testModeStored } from '../device/test-mode';
 import { View } from '../screen/view';
 
 export class Application {
@@ -270,8 +268,7 @@ export class Application {
   }
 
   isTestmodeEnabled(): boolean {
-    const mode = sessionStore.getJson(APP_MODE_KEY);
-    return hasProperty(mode, 'test') && (mode as { test: unknown }).test === true;
+    return testModeStored();
   }
 
   /** The installed copy runs from file:// and uses the `global` variants. */
