@@ -31,11 +31,28 @@ async function drag(page: Page, by: number, lift = true): Promise<void> {
   );
 }
 
-/** Counts the requests to the content server from now on. */
-function countRequests(page: Page): () => number {
+/** The count once no request has come for half a second (a list's pictures come after it is built). */
+async function quietCount(page: Page, asked: () => number): Promise<number> {
+  let last = -1;
+  while (asked() !== last) {
+    last = asked();
+    await page.waitForTimeout(500);
+  }
+  return last;
+}
+
+/**
+ * Counts the answers asked for from now on for the module of the route (its `modid`; none: the
+ * answers of no module). Pictures are left out, and so is the search's harvest, which reads the
+ * other modules' lists in the background meanwhile.
+ */
+function countRequests(page: Page, route: string): () => number {
+  const module = /modid\|(\d+)/.exec(route)?.[1] ?? null;
   let asked = 0;
   page.on('request', (request) => {
-    if (request.url().startsWith(CONTENT_URL)) asked++;
+    if (!request.url().startsWith(CONTENT_URL)) return;
+    const query = new URL(request.url()).searchParams;
+    if (query.has('action') && query.get('modid') === module) asked++;
   });
   return () => asked;
 }
@@ -89,18 +106,24 @@ const LISTS: { name: string; path: string; list: string; fromServer: boolean }[]
     list: '#meko-cathegory-container',
     fromServer: true,
   },
-  { name: 'kept items', path: '/#merkliste/title|Merkliste/', list: '#merkliste-container', fromServer: false },
+  {
+    name: 'kept items',
+    path: '/#merkliste/title|Merkliste/',
+    list: '#merkliste-container',
+    fromServer: false,
+  },
 ];
 
 for (const screen of LISTS) {
   test(`a pull from the top builds the ${screen.name} anew`, async ({ page }) => {
     const errors = collectPageErrors(page);
-    const asked = countRequests(page);
+    const asked = countRequests(page, screen.path);
     await page.goto(screen.path);
     await screenBuilt(page);
+    // the list's pictures come after it is built: count from when they are all in
+    const before = await quietCount(page, asked);
     const oldList = await page.locator(screen.list).elementHandle();
     expect(oldList).not.toBeNull();
-    const before = asked();
 
     await drag(page, 20);
     await page.waitForTimeout(200);
@@ -120,7 +143,8 @@ test('a pull from the top loads the news list anew; one started further down doe
   page,
 }) => {
   const errors = collectPageErrors(page);
-  const asked = countRequests(page);
+  // the demo town's news are module 102
+  const asked = countRequests(page, 'modid|102');
   await openTileFromStart(page, 'Aktuelles');
   const rows = page.locator('#news-module-container > .qim-button-special');
   await expect(rows.first()).toBeVisible();
@@ -134,8 +158,9 @@ test('a pull from the top loads the news list anew; one started further down doe
   expect(await oldList?.evaluate((node) => node.isConnected)).toBe(false);
   await expect(page.locator('.pull-cue')).toHaveCount(0);
 
-  // scrolled down, the same drag only scrolls
-  const settled = asked();
+  // scrolled down, the same drag only scrolls (counted once the new list's pictures are in)
+  await screenBuilt(page);
+  const settled = await quietCount(page, asked);
   await page.evaluate(() => {
     document.body.style.minHeight = '300vh';
     window.scrollTo(0, 400);
