@@ -1,5 +1,5 @@
 // Test helpers: a server on ephemeral ports with a fresh data folder, and plain requests against it.
-import { request, type IncomingMessage } from 'node:http';
+import { request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { afterEach } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -101,9 +101,28 @@ export const TINY_JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
 ]).toString('base64');
 
+/** An upload request to the server, from `localAddress` when given; `answered` gets its answer as it is read. */
+export function uploadRequest(
+  s: TestServer,
+  localAddress: string | undefined,
+  answered: (answer: Promise<Answer>) => void,
+): ClientRequest {
+  const url = new URL(s.contentUrl);
+  return request(
+    {
+      host: url.hostname,
+      port: url.port,
+      localAddress,
+      method: 'POST',
+      path: UPLOAD_PATH,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+    (res) => answered(answerOf(res)),
+  );
+}
+
 /** A report's upload of one picture as the app sends it, from `localAddress` when given. */
 export function realUpload(s: TestServer, localAddress?: string): Promise<Answer> {
-  const url = new URL(s.contentUrl);
   const body = formBody([
     ['Images[]', TINY_PNG],
     ['Cathegory[title]', 'Straßenschäden'],
@@ -111,17 +130,7 @@ export function realUpload(s: TestServer, localAddress?: string): Promise<Answer
     ['acceptedTerms', 'true'],
   ]);
   return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        localAddress,
-        method: 'POST',
-        path: UPLOAD_PATH,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => resolve(answerOf(res)),
-    );
+    const req = uploadRequest(s, localAddress, resolve);
     req.on('error', reject);
     req.end(body);
   });

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { request, type ClientRequest } from 'node:http';
+import type { ClientRequest } from 'node:http';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  answerOf,
   realUpload,
   serverPerTest,
   TINY_PNG,
-  UPLOAD_PATH,
+  uploadRequest,
   type Answer,
   type TestServer,
 } from './testing.js';
@@ -22,23 +21,12 @@ function drip(
   everyMs: number,
   localAddress = '127.0.0.1',
 ): { finish: (tail: string) => void; answer: Promise<Answer> } {
-  const url = new URL(s.contentUrl);
   let req!: ClientRequest;
   const answer = new Promise<Answer>((resolve, reject) => {
-    req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        localAddress,
-        method: 'POST',
-        path: UPLOAD_PATH,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => {
-        clearInterval(timer);
-        resolve(answerOf(res));
-      },
-    );
+    req = uploadRequest(s, localAddress, (answered) => {
+      clearInterval(timer);
+      resolve(answered);
+    });
     req.on('error', (error) => {
       clearInterval(timer);
       reject(error);
