@@ -8,7 +8,7 @@ const MODULES: TownModule[] = [
   { id: '104', type: 'vkal', title: 'Veranstaltungen' },
   { id: '105', type: 'breg', title: 'Branchenregister' },
   { id: '106', type: 'bww', title: 'Rathaus Wegweiser' },
-  { id: '108', type: 'tour', title: 'Stadtrundgang\uD800' },
+  { id: '108', type: 'tour', title: 'Stadtrundgang \u{1F6B6}\uD800' },
 ];
 
 describe('what the search reads of each answer', () => {
@@ -82,7 +82,7 @@ describe('what the search reads of each answer', () => {
       },
       {
         id: 'tour-station:7002',
-        attributes: { title: 'Stadtrundgang%EF%BF%BD', modid: '108', tourid: '8001', station: '7002' },
+        attributes: { title: 'Stadtrundgang%20%F0%9F%9A%B6%EF%BF%BD', modid: '108', tourid: '8001', station: '7002' },
       },
     ],
   ])('%s', (_name, params, answer, expected) => {
@@ -148,7 +148,7 @@ describe('what the search reads of each answer', () => {
     const [item] = itemsOf({ action: '108', tsid: '7002' }, page, MODULES, references);
     // the tour's screens write the attributes in this order
     expect(Object.entries(item?.attributes ?? {})).toEqual(
-      Object.entries({ title: 'Stadtrundgang%EF%BF%BD', modid: '108', ...tour, station: '7002' }),
+      Object.entries({ title: 'Stadtrundgang%20%F0%9F%9A%B6%EF%BF%BD', modid: '108', ...tour, station: '7002' }),
     );
   });
 

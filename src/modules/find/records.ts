@@ -6,6 +6,7 @@ import { recordsAt } from '../../shell/requests/answers';
 import { Action } from '../../shell/requests/actions';
 import { hasProperty } from '../../toolkit/own-property';
 import { toText } from '../../toolkit/coerce';
+import { encodeComponent } from '../../toolkit/uri-component';
 import { markupToText } from '../../toolkit/sanitize';
 
 /** One thing the search can find, with the route of its own screen. */
@@ -128,18 +129,9 @@ interface Reader {
   read(record: Record<string, unknown>, context: AnswerContext, place: number): Item[];
 }
 
-/** The title as a route carries it; a lone surrogate (which the encoding refuses) becomes U+FFFD. */
-function routeTitle(title: string): string {
-  try {
-    return encodeURIComponent(title);
-  } catch {
-    return encodeURIComponent(title.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
-  }
-}
-
 /** The module's attributes, in the order its own screens write them. */
 function moduleRoute(context: AnswerContext): Record<string, string> {
-  return { modid: context.module.id, title: routeTitle(context.module.title) };
+  return { modid: context.module.id, title: encodeComponent(context.module.title) };
 }
 
 const infoPages: Reader = {
@@ -154,7 +146,7 @@ const infoPages: Reader = {
       attributes: {
         mod: 'detail',
         koinid: toText(page.kommuneninfoid),
-        title: routeTitle(context.module.title),
+        title: encodeComponent(context.module.title),
         modid: context.module.id,
       },
     },
@@ -205,7 +197,7 @@ const numbers: Reader = {
       text: plain(entry.telefon),
       date: '',
       keyword: 'notr',
-      attributes: { title: routeTitle(context.module.title), modid: context.module.id },
+      attributes: { title: encodeComponent(context.module.title), modid: context.module.id },
     },
   ],
 };
@@ -275,7 +267,7 @@ const registerEntries: Reader = {
           modid: context.module.id,
           // a search asks with category 0, which names no category of the entry
           ...(katid === '' || katid === '0' ? {} : { katid }),
-          title: routeTitle(context.module.title),
+          title: encodeComponent(context.module.title),
           entry: breid,
         },
       },
@@ -287,7 +279,7 @@ const tours: Reader = {
   list: 'Tour',
   read: (tour, context) => {
     const tourid = toText(tour.tourid) || (context.params.tourid ?? '');
-    const route = { title: routeTitle(context.module.title), modid: context.module.id, tourid };
+    const route = { title: encodeComponent(context.module.title), modid: context.module.id, tourid };
     const stations = recordsAt<Record<string, unknown>>(tour, 'stationreih').map((station) => ({
       id: `tour-station:${toText(station.tsid)}`,
       title: plain(station.titel),
@@ -327,7 +319,7 @@ const station: Reader = {
         date: '',
         keyword: 'tour',
         attributes: {
-          title: routeTitle(context.module.title),
+          title: encodeComponent(context.module.title),
           modid: context.module.id,
           ...(tourid === '' ? {} : { tourid }),
           station: tsid,
@@ -348,7 +340,7 @@ const guide: Reader = {
             text: plain(answer.description),
             date: '',
             keyword: 'mod-info',
-            attributes: { modid: context.module.id, title: routeTitle(context.module.title) },
+            attributes: { modid: context.module.id, title: encodeComponent(context.module.title) },
           },
         ]
       : [],
