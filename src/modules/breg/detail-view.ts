@@ -18,6 +18,7 @@ import { branchesOf, contactPersonsOf, contactsOf, propertyIsJ, type Detail } fr
 import { addressBlock } from './entry-blocks';
 import { offerPositionEntry } from './gps-question';
 import { logoGraphic } from '../../shell/screen/button-pictures';
+import { oneLineAddress } from '../../toolkit/postal-address';
 
 export interface Templates {
   /** The section template: a title slot (class `title`) and a content slot (class `content`). */
@@ -68,9 +69,7 @@ export class RegisterDetailModuleView extends View {
         id: this.getParam('entry') ?? '',
         title: toText(entry?.firmierung),
         subtitle: toText(entry?.firmierungz),
-        address: [toText(entry?.strasse), [toText(entry?.plz), toText(entry?.ort)].join(' ').trim()]
-          .filter((t) => t !== '')
-          .join(', '),
+        address: oneLineAddress(entry),
       },
       entry ? 'item' : 'gone',
     );

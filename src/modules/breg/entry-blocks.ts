@@ -5,6 +5,7 @@ import { ownLink } from '../../shell/links/opener';
 import { toText } from '../../toolkit/coerce';
 import { el } from '../../toolkit/el';
 import { ElementDesigner } from '../../toolkit/element-designer';
+import { townLine } from '../../toolkit/postal-address';
 import { appendMarkup } from '../../toolkit/sanitize';
 import { cardTelephone, showsLargeLine, type Entry } from './records';
 
@@ -16,11 +17,6 @@ export function linesBlock(className: string, lines: readonly unknown[]): HTMLEl
     if (text !== '') appendMarkup(block.appendChild(el('div')), text);
   }
   return block;
-}
-
-/** "63899 Lindenfeld", without a stray blank when one of the two is missing. */
-export function townLine(plz: unknown, ort: unknown): string {
-  return [toText(plz).trim(), toText(ort).trim()].filter((part) => part !== '').join(' ');
 }
 
 export function addressBlock(record: { strasse?: unknown; plz?: unknown; ort?: unknown }): HTMLElement {

@@ -19,6 +19,7 @@ import {
 import { ComunalSortAction, visibleItems, type GuideItem, type OfficeRecord } from './records';
 import { qimButtonGraphic } from '../../shell/screen/button-pictures';
 import { offerReadAloud } from '../../shell/screen/read-aloud';
+import { oneLineAddress } from '../../toolkit/postal-address';
 
 const MISSING_OFFICE = 'Dieser Eintrag ist leider nicht mehr verfügbar.';
 
@@ -139,9 +140,7 @@ export class ComunalWaypointView extends View<SortScope> {
         id: this.getParam('entry') ?? '',
         title: toText(office?.bezeichnung),
         subtitle: toText(office?.bzusatz),
-        address: [toText(office?.strasse), [toText(office?.plz), toText(office?.ort)].join(' ').trim()]
-          .filter((t) => t !== '')
-          .join(', '),
+        address: oneLineAddress(office),
       },
       office ? 'item' : 'gone',
     );
