@@ -101,8 +101,9 @@ export const itemControls: ItemControls = {
       return;
     }
     // a withdrawn item gets its keep control only when it is kept, to be removed
+    // its pressed state is told only once the device has said whether the item is kept, together
+    // with its press: before that a press would be lost, or undo a keep the control did not show
     const keep = shown === 'item' ? headerButton(item, 'btnKeep', 'Merken', 'keep') : null;
-    keep?.setAttribute('aria-pressed', 'false');
     if (shown === 'item')
       headerButton(item, 'btnShare', 'Teilen', 'share').addEventListener('click', () => shareItem(item));
     void keptEntry(item.scope, itemId(item)).then((kept) => {
